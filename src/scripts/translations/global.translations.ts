@@ -1,0 +1,66 @@
+// The UI text catalogue every screen loads before its own scripts: the older keyed catalogue
+// `json_strings`, one `uiText_` table per interface text, and the lookups by interface language.
+import { jsonStrings, table, type UiTextTable } from '../../i18n/catalogue';
+
+export type { UiTextTable };
+export {
+  getDeviceLang,
+  isRtl,
+  getUiText,
+  getUiTextNew,
+  getUiText2025,
+  t,
+  applyToolbarTranslations,
+} from '../../i18n/lookup';
+
+export const json_strings: Readonly<Record<string, Readonly<Record<string, string>>>> = jsonStrings;
+
+export const uiText_vellorin: UiTextTable = table('vellorin');
+export const uiText_privacyPolicy: UiTextTable = table('privacyPolicy');
+export const uiText_yourFiles: UiTextTable = table('yourFiles');
+export const uiText_save: UiTextTable = table('save');
+export const uiText_edit: UiTextTable = table('edit');
+export const uiText_loadFile: UiTextTable = table('loadFile');
+export const uiText_import: UiTextTable = table('import');
+export const uiText_clear: UiTextTable = table('clear');
+export const uiText_highlight: UiTextTable = table('highlight');
+export const uiText_processing: UiTextTable = table('processing');
+export const uiText_search: UiTextTable = table('search');
+export const uiText_newItem: UiTextTable = table('newItem');
+export const uiText_standardLibrary: UiTextTable = table('standardLibrary');
+export const uiText_deleteFile: UiTextTable = table('deleteFile');
+export const uiText_deleteFileConfirm: UiTextTable = table('deleteFileConfirm');
+export const uiText_cancel: UiTextTable = table('cancel');
+export const uiText_draft: UiTextTable = table('draft');
+export const uiText_export: UiTextTable = table('export');
+export const uiText_noResults: UiTextTable = table('noResults');
+export const uiText_noFileFound: UiTextTable = table('noFileFound');
+export const uiText_loadFileConfirm: UiTextTable = table('loadFileConfirm');
+export const uiText_clearConfirm: UiTextTable = table('clearConfirm');
+export const uiText_account: UiTextTable = table('account');
+export const uiText_editText: UiTextTable = table('editText');
+export const uiText_saveChanges: UiTextTable = table('saveChanges');
+export const uiText_notSavedStorageFull: UiTextTable = table('notSavedStorageFull');
+export const uiText_comingSoon: UiTextTable = table('comingSoon');
+export const uiText_exportCardText: UiTextTable = table('exportCardText');
+export const uiText_exportCardAudio: UiTextTable = table('exportCardAudio');
+export const uiText_exportFeatureText: UiTextTable = table('exportFeatureText');
+export const uiText_exportFeatureAudio: UiTextTable = table('exportFeatureAudio');
+export const uiText_exportDownloadText: UiTextTable = table('exportDownloadText');
+export const uiText_exportDownloadAudio: UiTextTable = table('exportDownloadAudio');
+export const uiText_exportDone: UiTextTable = table('exportDone');
+export const uiText_exportSavedToDownloads: UiTextTable = table('exportSavedToDownloads');
+export const uiText_modeBasic: UiTextTable = table('modeBasic');
+export const uiText_modeStandard: UiTextTable = table('modeStandard');
+export const uiText_savedOnDeviceWorksOffline: UiTextTable = table('savedOnDeviceWorksOffline');
+export const uiText_sentenceOf: UiTextTable = table('sentenceOf');
+
+/** The six tables that marked labels (`data-i18n`) may name. */
+export const uiTexts2025: Readonly<Record<string, UiTextTable>> = {
+  uiText_yourFiles,
+  uiText_save,
+  uiText_loadFile,
+  uiText_clear,
+  uiText_highlight,
+  uiText_processing,
+};

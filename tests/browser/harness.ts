@@ -1,0 +1,105 @@
+// Opens the built pages from disk in Debian's Chromium, with the fake host injected first.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { findChromium } from '../../tools/find-chromium.mjs';
+import { installFakeHost, seedStore, type FakeHostConfig, type RecordedCall } from './fake-host';
+
+export type PageName = 'index' | 'standard-library' | 'standard-library-details';
+
+const DIST = fileURLToPath(new URL('../../dist', import.meta.url));
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('No Chromium found: apt-get update && apt-get install -y chromium, or set CHROMIUM_PATH');
+  }
+  if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('dist/ is missing: run npm run build first');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--allow-file-access-from-files',
+    ],
+  });
+}
+
+export function pageUrl(name: PageName, query = ''): string {
+  return pathToFileURL(resolve(DIST, `${name}.html`)).href + query;
+}
+
+export interface OpenOptions {
+  /** Query string with its leading "?". */
+  query?: string;
+  /** The fake host; `null` opens the page without any host. */
+  host?: FakeHostConfig | null;
+  /** Store contents before the first page starts (also without a host). */
+  storage?: Record<string, string>;
+  colorScheme?: 'light' | 'dark';
+  viewport?: { width: number; height: number };
+  /** Runs in the page before its scripts, after the fake host (for instance to break the store). */
+  init?: string;
+}
+
+export interface Opened {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+export async function openPage(browser: Browser, name: PageName, opts: OpenOptions = {}): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    colorScheme: opts.colorScheme ?? 'light',
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('dialog', (d) => void d.dismiss());
+  await page.addInitScript(seedStore, opts.storage ?? {});
+  const host = opts.host === undefined ? {} : opts.host;
+  if (host) await page.addInitScript(installFakeHost, host);
+  if (opts.init) await page.addInitScript(opts.init);
+  await page.goto(pageUrl(name, opts.query ?? ''));
+  return { context, page, errors };
+}
+
+/** The fake host's recorded calls of one operation. */
+export async function hostCalls(page: Page, name: string): Promise<unknown[][]> {
+  return page.evaluate((n) => (window as unknown as { __host: { callsOf(n: string): unknown[][] } }).__host.callsOf(n), name);
+}
+
+export async function allHostCalls(page: Page): Promise<RecordedCall[]> {
+  return page.evaluate(() => (window as unknown as { __host: { calls: RecordedCall[] } }).__host.calls);
+}
+
+/** Calls a page callback by name, as the host does. */
+export async function fire(page: Page, name: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => (window as unknown as { __host: { fire(n: string, ...x: unknown[]): unknown } }).__host.fire(n as string, ...(a as unknown[])),
+    [name, args] as const,
+  );
+}
+
+export async function setHost(page: Page, patch: Record<string, unknown>): Promise<void> {
+  await page.evaluate((p) => (window as unknown as { __host: { set(p: unknown): void } }).__host.set(p), patch);
+}
+
+export async function storageOf(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k !== null) out[k] = localStorage.getItem(k) ?? '';
+    }
+    return out;
+  });
+}

@@ -1,0 +1,97 @@
+// Builds dist/, the host's asset folder: three pages, their classic scripts, styles, images and fonts.
+// Every script is an IIFE so the pages work opened straight from disk (file://).
+import { build } from 'esbuild';
+import { cpSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const src = join(root, 'src');
+const dist = join(root, 'dist');
+const PAGES = ['index', 'standard-library', 'standard-library-details'];
+const PRIVACY_POLICY_URL = process.env.VELLORIN_PRIVACY_URL || 'https://vellorin.app/privacy-policy';
+
+// Scripts loaded by the pages, in dist/scripts/. The catalogue is its own script and every other
+// bundle reads it from the global it defines, so it is parsed once per page.
+const entries = {
+  'translations/global.translations': 'src/scripts/translations/catalogue-entry.ts',
+  'app-header': 'src/scripts/app-header-entry.ts',
+  'route-early': 'src/pages/index/route-early.ts',
+  'theme-early': 'src/shell/theme-early.ts',
+  'index-theme-early': 'src/pages/index/theme-early.ts',
+  ...Object.fromEntries(PAGES.map((p) => [p, `src/pages/${p}/${p}.ts`])),
+};
+
+const catalogueFromGlobal = {
+  name: 'catalogue-from-global',
+  setup(b) {
+    b.onResolve({ filter: /translations\/global\.translations(\.ts)?$/ }, (args) => {
+      if (args.importer.endsWith('catalogue-entry.ts')) return undefined;
+      return { path: 'catalogue-global', namespace: 'vellorin' };
+    });
+    b.onLoad({ filter: /.*/, namespace: 'vellorin' }, () => ({
+      contents: 'module.exports = globalThis.VellorinCatalogue;',
+      loader: 'js',
+    }));
+  },
+};
+
+export async function buildAll({ quiet = false } = {}) {
+  rmSync(dist, { recursive: true, force: true });
+  mkdirSync(join(dist, 'scripts'), { recursive: true });
+
+  await Promise.all(
+    Object.entries(entries)
+      .filter(([, file]) => existsSync(join(root, file)))
+      .map(([name, file]) =>
+        build({
+          entryPoints: [join(root, file)],
+          outfile: join(dist, 'scripts', `${name}.js`),
+          bundle: true,
+          format: 'iife',
+          target: ['chrome80'],
+          charset: 'utf8',
+          minify: false,
+          sourcemap: false,
+          legalComments: 'none',
+          define: { __PRIVACY_POLICY_URL__: JSON.stringify(PRIVACY_POLICY_URL) },
+          plugins: [catalogueFromGlobal],
+          logLevel: quiet ? 'silent' : 'warning',
+        }),
+      ),
+  );
+
+  for (const page of PAGES) {
+    const html = join(src, 'pages', page, `${page}.html`);
+    if (existsSync(html)) writeFileSync(join(dist, `${page}.html`), readFileSync(html));
+  }
+
+  cpSync(join(src, 'styles'), join(dist, 'styles'), { recursive: true });
+  for (const page of PAGES) {
+    const css = join(src, 'pages', page, `${page}.css`);
+    if (existsSync(css)) cpSync(css, join(dist, 'styles', `${page}.css`));
+  }
+  cpSync(join(src, 'images'), join(dist, 'images'), { recursive: true, filter: (f) => !f.endsWith('.svg') || true });
+  copyFont();
+  if (!quiet) console.log(`built ${dist}`);
+}
+
+// Nunito from its npm package: the weights the styles use, every subset, woff2 with woff fallback.
+function copyFont() {
+  const pkg = join(root, 'node_modules', '@fontsource', 'nunito');
+  const out = join(dist, 'fonts', 'nunito');
+  mkdirSync(join(out, 'files'), { recursive: true });
+  const weights = ['400', '600', '700', '800'];
+  const css = weights.map((w) => readFileSync(join(pkg, `${w}.css`), 'utf8')).join('\n');
+  writeFileSync(join(out, 'nunito.css'), css);
+  for (const f of readdirSync(join(pkg, 'files'))) {
+    if (weights.some((w) => f.includes(`-${w}-normal.`))) cpSync(join(pkg, 'files', f), join(out, 'files', f));
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  buildAll().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}
