@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'src');
-const dist = join(root, 'dist');
+// VELLORIN_DIST lets several builds run side by side (each into its own folder).
+const dist = process.env.VELLORIN_DIST ? resolve(process.env.VELLORIN_DIST) : join(root, 'dist');
 const PAGES = ['index', 'standard-library', 'standard-library-details'];
 const PRIVACY_POLICY_URL = process.env.VELLORIN_PRIVACY_URL || 'https://vellorin.app/privacy-policy';
 

@@ -8,7 +8,7 @@ import { installFakeHost, seedStore, type FakeHostConfig, type RecordedCall } fr
 
 export type PageName = 'index' | 'standard-library' | 'standard-library-details';
 
-const DIST = fileURLToPath(new URL('../../dist', import.meta.url));
+const DIST = process.env.VELLORIN_DIST ? resolve(process.env.VELLORIN_DIST) : fileURLToPath(new URL('../../dist', import.meta.url));
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
