@@ -69,10 +69,10 @@ export async function buildAll({ quiet = false } = {}) {
 
   cpSync(join(src, 'styles'), join(dist, 'styles'), { recursive: true });
   for (const page of PAGES) {
-    const css = join(src, 'pages', page, `${page}.css`);
-    if (existsSync(css)) cpSync(css, join(dist, 'styles', `${page}.css`));
+    const dir = join(src, 'pages', page);
+    for (const f of readdirSync(dir).filter((n) => n.endsWith('.css'))) cpSync(join(dir, f), join(dist, 'styles', f));
   }
-  cpSync(join(src, 'images'), join(dist, 'images'), { recursive: true, filter: (f) => !f.endsWith('.svg') || true });
+  cpSync(join(src, 'images'), join(dist, 'images'), { recursive: true, filter: (f) => !f.endsWith('.keep') });
   copyFont();
   if (!quiet) console.log(`built ${dist}`);
 }
