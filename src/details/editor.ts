@@ -1,0 +1,127 @@
+// The editor that replaces the sentence view, the save with its three cases, clear and delete.
+import { run } from '../host/bridge';
+import { createConfirmDialog, navigateTo } from '../scripts/shared-ui';
+import {
+  t,
+  uiText_cancel,
+  uiText_clear,
+  uiText_clearConfirm,
+  uiText_deleteFile,
+  uiText_deleteFileConfirm,
+  uiText_notSavedStorageFull,
+} from '../scripts/translations/global.translations';
+import { autoTitle, DRAFT_KEY, itemKey } from '../store/keys';
+import { updateItemMeta, updatePrefUser } from '../store/records';
+import { deleteItem, writeText } from '../store/texts';
+import { byId } from './dom';
+import { setTitle, updateActionButtons } from './labels';
+import { hideNotice, showNotice } from './notice';
+import { maybeBuildSpans } from './reader';
+import { applyTextDirection } from './rtl-text';
+import { state } from './state';
+
+const editor = (): HTMLTextAreaElement => byId<HTMLTextAreaElement>('editTextarea');
+let directionListener = false;
+
+/** Blank in the sense of the sentence rules: nothing but whitespace (String.trim covers the same set). */
+function isBlank(text: string): boolean {
+  return text.trim() === '';
+}
+
+export function enterEditMode(): void {
+  state.isEditMode = true;
+  run('stopSpeak');
+  const ta = editor();
+  ta.value = state.currentText;
+  applyTextDirection(ta, ta.value);
+  if (!directionListener) {
+    ta.addEventListener('input', () => applyTextDirection(ta, ta.value));
+    directionListener = true;
+  }
+  ta.hidden = false;
+  byId('textContainer').hidden = true;
+  updateActionButtons();
+}
+
+function closeEditor(): void {
+  state.isEditMode = false;
+  editor().hidden = true;
+  hideNotice();
+}
+
+function notSaved(): void {
+  showNotice(t(uiText_notSavedStorageFull));
+}
+
+/** New mode and the working text: the content becomes a new file (the working text keeps a copy). */
+function saveAsNewItem(content: string): void {
+  if (isBlank(content)) return;
+  const key = itemKey(content);
+  if (!writeText(key, content)) return notSaved();
+  writeText(DRAFT_KEY, content);
+  state.currentStorageKey = key;
+  state.isNewMode = false;
+  updatePrefUser({ lastOpenedKey: key });
+  state.currentText = content;
+  closeEditor();
+  byId('audioPlayer').hidden = false;
+  setTitle(autoTitle(content));
+  updateActionButtons();
+  maybeBuildSpans(content);
+}
+
+function saveOverItem(key: string, content: string): void {
+  if (!writeText(key, content)) return notSaved();
+  writeText(DRAFT_KEY, content);
+  updateItemMeta(key, { lastSentenceIndex: 0 });
+  state.currentText = content;
+  closeEditor();
+  updateActionButtons();
+  maybeBuildSpans(content);
+}
+
+export function saveEdits(): void {
+  const content = editor().value;
+  const key = state.currentStorageKey;
+  if (state.isNewMode || key === null || key === DRAFT_KEY) saveAsNewItem(content);
+  else saveOverItem(key, content);
+}
+
+/** Edit and Save share one handler: opens the editor when closed, saves when open. */
+export function onEditTextClick(): void {
+  if (state.isEditMode) saveEdits();
+  else enterEditMode();
+}
+
+export function onClearClick(): void {
+  if (!state.isEditMode) return;
+  createConfirmDialog({
+    title: t(uiText_clear),
+    message: t(uiText_clearConfirm),
+    confirmLabel: t(uiText_clear) || 'Clear',
+    cancelLabel: t(uiText_cancel) || 'Cancel',
+    confirmStyle: 'danger',
+    onConfirm: () => {
+      const ta = editor();
+      ta.value = '';
+      applyTextDirection(ta, '');
+    },
+  });
+}
+
+export function onDeleteItemClick(): void {
+  const key = state.currentStorageKey;
+  if (key === null) return;
+  createConfirmDialog({
+    title: t(uiText_deleteFile),
+    message: t(uiText_deleteFileConfirm),
+    confirmLabel: t(uiText_deleteFile) || 'Delete file',
+    cancelLabel: t(uiText_cancel) || 'Cancel',
+    confirmStyle: 'danger',
+    onConfirm: () => {
+      run('stopSpeak');
+      deleteItem(key);
+      navigateTo('standard-library.html');
+    },
+  });
+}

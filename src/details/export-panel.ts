@@ -1,0 +1,166 @@
+// The export panel: a Text card that saves the text as a .txt file in the user's downloads, and an
+// Audio card shown disabled. Built once per page, filled afresh at every opening.
+import { attempt } from '../host/bridge';
+import {
+  isRtl,
+  t,
+  uiText_comingSoon,
+  uiText_export,
+  uiText_exportCardAudio,
+  uiText_exportCardText,
+  uiText_exportDone,
+  uiText_exportDownloadAudio,
+  uiText_exportDownloadText,
+  uiText_exportFeatureAudio,
+  uiText_exportFeatureText,
+  uiText_exportSavedToDownloads,
+} from '../scripts/translations/global.translations';
+import { exportFilename } from './export-name';
+import { ICON_CHECK, ICON_CLOSE, ICON_DOCUMENT, ICON_DOWNLOAD, ICON_MUSIC_FILE } from './export-icons';
+
+export interface ExportSource {
+  text: string;
+  key: string | null;
+}
+
+let panel: HTMLElement | null = null;
+let source: ExportSource = { text: '', key: null };
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (className) node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** Our own constant icon markup next to a label inserted as text. */
+function iconLabel(icon: string, label: string): DocumentFragment {
+  const frag = document.createDocumentFragment();
+  const holder = el('span', 'export-icon');
+  holder.innerHTML = icon;
+  holder.setAttribute('aria-hidden', 'true');
+  frag.append(holder, el('span', 'export-label', label));
+  return frag;
+}
+
+export function _injectExportPanel(): HTMLElement {
+  const overlay = el('div', 'export-overlay');
+  overlay.id = 'exportPanel';
+  overlay.hidden = true;
+  const card = el('div', 'export-card');
+  card.setAttribute('role', 'dialog');
+  card.setAttribute('aria-modal', 'true');
+  card.setAttribute('aria-labelledby', 'exportPanelTitle');
+  const close = el('button', 'export-close');
+  close.type = 'button';
+  close.id = 'exportPanelClose';
+  close.setAttribute('aria-label', 'Close');
+  close.innerHTML = ICON_CLOSE;
+  close.addEventListener('click', closeExportPanel);
+  const title = el('h2', 'export-title');
+  title.id = 'exportPanelTitle';
+  const cards = el('div', 'export-cards');
+  cards.id = 'exportCards';
+  card.append(close, title, cards);
+  overlay.append(card);
+  overlay.addEventListener('click', (e) => {
+    if (e.target === overlay) closeExportPanel();
+  });
+  document.body.append(overlay);
+  return overlay;
+}
+
+export function _refreshExportPanel(): void {
+  if (!panel) return;
+  const rtl = isRtl();
+  panel.dir = rtl ? 'rtl' : 'ltr';
+  (panel.querySelector('#exportPanelTitle') as HTMLElement).textContent = t(uiText_export);
+  const cards = panel.querySelector('#exportCards') as HTMLElement;
+  cards.replaceChildren(textCard(), audioCard());
+}
+
+function textCard(): HTMLElement {
+  const card = el('section', 'export-option');
+  card.id = 'exportTextCard';
+  const head = el('div', 'export-option-head');
+  head.append(el('h3', 'export-option-title', t(uiText_exportCardText)));
+  const feature = el('p', 'export-feature');
+  feature.append(iconLabel(ICON_DOCUMENT, t(uiText_exportFeatureText)));
+  const button = el('button', 'export-download');
+  button.type = 'button';
+  button.id = 'exportDownloadTextBtn';
+  button.append(iconLabel(ICON_DOWNLOAD, t(uiText_exportDownloadText)));
+  button.addEventListener('click', _doDownloadText, { once: true });
+  const note = el('p', 'export-note');
+  note.id = 'exportTextNote';
+  note.hidden = true;
+  card.append(head, feature, button, note);
+  return card;
+}
+
+function audioCard(): HTMLElement {
+  const card = el('section', 'export-option export-option-disabled');
+  card.id = 'exportAudioCard';
+  card.setAttribute('aria-disabled', 'true');
+  const head = el('div', 'export-option-head');
+  head.append(el('h3', 'export-option-title', t(uiText_exportCardAudio)), el('span', 'export-badge', t(uiText_comingSoon)));
+  const feature = el('p', 'export-feature');
+  feature.append(iconLabel(ICON_MUSIC_FILE, t(uiText_exportFeatureAudio)));
+  const button = el('button', 'export-download');
+  button.type = 'button';
+  button.id = 'exportDownloadAudioBtn';
+  button.disabled = true;
+  button.append(iconLabel(ICON_DOWNLOAD, t(uiText_exportDownloadAudio)));
+  card.append(head, feature, button);
+  return card;
+}
+
+/** Opens the panel on a text and the key it is stored under (none for a new text). */
+export function openExportPanel(from: ExportSource): void {
+  source = from;
+  panel ??= _injectExportPanel();
+  _refreshExportPanel();
+  panel.hidden = false;
+  document.body.classList.add('export-open');
+}
+
+export function closeExportPanel(): void {
+  if (panel) panel.hidden = true;
+  document.body.classList.remove('export-open');
+}
+
+/** Offers the text as a download from the web view itself. */
+function webViewDownload(text: string, name: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = `${name}.txt`;
+  a.style.display = 'none';
+  document.body.append(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 100);
+}
+
+export function _doDownloadText(): void {
+  const name = exportFilename(source.key, source.text);
+  if (!attempt('downloadTxt', source.text, name).ok) {
+    try {
+      webViewDownload(source.text, name);
+    } catch {
+      // neither path reports back; the done state follows either way
+    }
+  }
+  _showExportDownloadDone();
+}
+
+export function _showExportDownloadDone(): void {
+  const button = panel?.querySelector<HTMLButtonElement>('#exportDownloadTextBtn');
+  const note = panel?.querySelector<HTMLElement>('#exportTextNote');
+  if (!button || !note) return;
+  button.disabled = true;
+  button.classList.add('is-done');
+  button.replaceChildren(iconLabel(ICON_CHECK, t(uiText_exportDone)));
+  note.textContent = t(uiText_exportSavedToDownloads);
+  note.hidden = false;
+}

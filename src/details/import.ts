@@ -1,0 +1,80 @@
+// Import on the item reader: the confirmed chooser, the pending look of its button, and the
+// host's answers, which open the text in the editor (stored only on Save).
+import { hasNativeHost, offers, run } from '../host/bridge';
+import { finalizeProcessingUI, showHostNotice } from '../scripts/global';
+import { createConfirmDialog } from '../scripts/shared-ui';
+import {
+  t,
+  uiText_cancel,
+  uiText_import,
+  uiText_loadFileConfirm,
+  uiText_processing,
+} from '../scripts/translations/global.translations';
+import { byId } from './dom';
+import { enterEditMode } from './editor';
+import { updateActionButtons } from './labels';
+import { state } from './state';
+
+export const LOAD_FILE_SAFETY_MS = 30000;
+
+let loadFileCancelTimer: ReturnType<typeof setTimeout> | null = null;
+
+export function setLoadFileBtnProcessing(processing: boolean): void {
+  const btn = byId<HTMLButtonElement>('loadFileBtn');
+  btn.classList.toggle('processing', processing);
+  btn.disabled = processing;
+  btn.setAttribute('aria-busy', String(processing));
+  byId('loadFileBtnLabel').textContent = processing ? t(uiText_processing) : t(uiText_import);
+  if (loadFileCancelTimer !== null) clearTimeout(loadFileCancelTimer);
+  loadFileCancelTimer = processing ? setTimeout(() => setLoadFileBtnProcessing(false), LOAD_FILE_SAFETY_MS) : null;
+}
+
+function openChooser(): void {
+  setLoadFileBtnProcessing(true);
+  if (offers('openDocumentChooser')) run('openDocumentChooser');
+  else run('openPdfChooser');
+}
+
+export function onDetailsLoadFileClick(): void {
+  if (!hasNativeHost()) return;
+  if (state.currentText === '') return openChooser();
+  createConfirmDialog({
+    title: t(uiText_import),
+    message: t(uiText_loadFileConfirm),
+    confirmLabel: t(uiText_import) || 'Import',
+    cancelLabel: t(uiText_cancel) || 'Cancel',
+    confirmStyle: 'primary',
+    onConfirm: openChooser,
+  });
+}
+
+function takeText(text: unknown): void {
+  setLoadFileBtnProcessing(false);
+  if (typeof text !== 'string' || text === '') return;
+  state.currentText = text;
+  enterEditMode();
+  updateActionButtons();
+  finalizeProcessingUI();
+}
+
+function takeError(message: unknown): void {
+  setLoadFileBtnProcessing(false);
+  finalizeProcessingUI();
+  showHostNotice(String(message ?? ''));
+}
+
+export function receivePdfText(text: string): void {
+  takeText(text);
+}
+
+export function receiveTextImport(text: string, _fileName?: string): void {
+  takeText(text);
+}
+
+export function receivePdfError(message: string): void {
+  takeError(message);
+}
+
+export function receiveTextImportError(message: string): void {
+  takeError(message);
+}

@@ -1,0 +1,74 @@
+// Labels, titles, the action row and the error view of the item reader.
+import {
+  getUiText,
+  isRtl,
+  t,
+  uiText_clear,
+  uiText_edit,
+  uiText_export,
+  uiText_import,
+  uiText_modeBasic,
+  uiText_modeStandard,
+  uiText_noFileFound,
+  uiText_save,
+  uiText_standardLibrary,
+} from '../scripts/translations/global.translations';
+import { DRAFT_KEY } from '../store/keys';
+import { actionVisibility } from './actions';
+import { byId } from './dom';
+import { state } from './state';
+
+const FALLBACK_TITLE = 'Standard Library';
+
+function libraryName(): string {
+  return t(uiText_standardLibrary) || FALLBACK_TITLE;
+}
+
+// The sentence view and the editor take their direction from their own text instead.
+const RTL_IDS = ['modeTabs', 'appHeader', 'detailsPage', 'breadcrumb', 'actionRow', 'controlsRow', 'audioPlayer', 'wordsCharsContainer'];
+
+export function applyUiText(): void {
+  byId('loadFileBtnLabel').textContent = t(uiText_import);
+  byId('editTextBtnLabel').textContent = t(uiText_edit);
+  byId('saveChangesBtnLabel').textContent = t(uiText_save);
+  byId('clearBtnLabel').textContent = t(uiText_clear);
+  byId('exportBtnLabel').textContent = t(uiText_export);
+  byId('stdCharsNumberText').textContent = getUiText('characters');
+  byId('stdWordsNumberText').textContent = getUiText('words');
+  byId('modeTabBasic').textContent = t(uiText_modeBasic) || 'Basic';
+  byId('modeTabStandard').textContent = t(uiText_modeStandard) || 'Standard';
+  byId('breadcrumbLibraryLink').textContent = libraryName();
+  const rtl = isRtl();
+  for (const id of RTL_IDS) {
+    const el = document.getElementById(id);
+    if (el) el.dir = rtl ? 'rtl' : 'ltr';
+  }
+  byId('breadcrumbSep').textContent = rtl ? '‹' : '›';
+}
+
+/** Breadcrumb title and page title; an empty label leaves the page titled after the library. */
+export function setTitle(label: string): void {
+  byId('breadcrumbTitle').textContent = label;
+  document.title = label || libraryName();
+}
+
+export function updateActionButtons(): void {
+  const shown = actionVisibility({
+    isEditMode: state.isEditMode,
+    isNewMode: state.isNewMode,
+    key: state.currentStorageKey,
+    hasText: state.currentText !== '',
+    draftKey: DRAFT_KEY,
+  });
+  for (const [id, visible] of Object.entries(shown)) byId(id).hidden = !visible;
+}
+
+export function showError(): void {
+  const message = t(uiText_noFileFound) || 'No file found';
+  byId('errorMsg').textContent = message;
+  byId('errorBackLink').textContent = `← ${libraryName()}`;
+  byId('breadcrumbLibraryLink').textContent = libraryName();
+  document.title = message;
+  byId('detailsContent').hidden = true;
+  byId('detailsError').hidden = false;
+}

@@ -1,0 +1,93 @@
+// The one picker layer of the item reader: a dimmed layer with a centred sheet of radio rows,
+// made on first use and refilled at every opening.
+export interface PickerRow {
+  value: string;
+  text: string;
+}
+
+export interface PickerContent {
+  kind: string;
+  title: string;
+  rows: readonly PickerRow[];
+  marked: string | null;
+  onPick(value: string): void;
+}
+
+let layer: HTMLElement | null = null;
+let openKind: string | null = null;
+
+function ensureLayer(): HTMLElement {
+  if (layer) return layer;
+  const overlay = document.createElement('div');
+  overlay.id = 'ctrlPicker';
+  overlay.className = 'picker-overlay';
+  overlay.hidden = true;
+  const sheet = document.createElement('div');
+  sheet.className = 'picker-sheet';
+  sheet.setAttribute('role', 'dialog');
+  sheet.setAttribute('aria-modal', 'true');
+  const title = document.createElement('h2');
+  title.className = 'picker-title';
+  title.id = 'ctrlPickerTitle';
+  sheet.setAttribute('aria-labelledby', title.id);
+  const list = document.createElement('div');
+  list.className = 'picker-list';
+  list.id = 'ctrlPickerList';
+  list.setAttribute('role', 'radiogroup');
+  sheet.append(title, list);
+  overlay.append(sheet);
+  overlay.addEventListener('click', (e) => {
+    if (e.target === overlay) closeCtrlPicker();
+  });
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && openKind !== null) closeCtrlPicker();
+  });
+  document.body.append(overlay);
+  layer = overlay;
+  return overlay;
+}
+
+function row(r: PickerRow, marked: boolean, onPick: (v: string) => void): HTMLElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.className = marked ? 'picker-row marked' : 'picker-row';
+  b.setAttribute('role', 'radio');
+  b.setAttribute('aria-checked', String(marked));
+  b.dataset.value = r.value;
+  const mark = document.createElement('span');
+  mark.className = 'picker-radio';
+  mark.setAttribute('aria-hidden', 'true');
+  const text = document.createElement('span');
+  text.className = 'picker-text';
+  text.textContent = r.text;
+  b.append(mark, text);
+  b.addEventListener('click', () => onPick(r.value));
+  return b;
+}
+
+export function openPicker(c: PickerContent, rtl: boolean): void {
+  const overlay = ensureLayer();
+  overlay.dir = rtl ? 'rtl' : 'ltr';
+  const title = overlay.querySelector('#ctrlPickerTitle') as HTMLElement;
+  title.textContent = c.title;
+  title.hidden = c.title === '';
+  const list = overlay.querySelector('#ctrlPickerList') as HTMLElement;
+  list.replaceChildren(...c.rows.map((r) => row(r, r.value === c.marked, c.onPick)));
+  overlay.hidden = false;
+  overlay.dataset.kind = c.kind;
+  openKind = c.kind;
+  requestAnimationFrame(() => overlay.classList.add('visible'));
+  const marked = list.querySelector<HTMLElement>('.picker-row.marked');
+  if (marked) list.scrollTop = marked.offsetTop - (list.clientHeight - marked.offsetHeight) / 2;
+}
+
+export function closeCtrlPicker(): void {
+  if (!layer) return;
+  layer.classList.remove('visible');
+  layer.hidden = true;
+  openKind = null;
+}
+
+export function pickerOpenKind(): string | null {
+  return openKind;
+}

@@ -1,0 +1,197 @@
+// Speed, pitch, speech language and voice: the pickers, the host's lists and what each item remembers.
+import { call, run } from '../host/bridge';
+import { getUiText, isRtl } from '../scripts/translations/global.translations';
+import { loadItemMeta, updateItemMeta } from '../store/records';
+import { byId } from './dom';
+import { currentLabel, fillSelect, labelOf, parseOptionMarkup } from './option-markup';
+import { closeCtrlPicker, openPicker, pickerOpenKind, type PickerRow } from './picker';
+import { PITCH_OPTIONS, SPEED_OPTIONS, state } from './state';
+
+export type PickerKind = 'speed' | 'pitch' | 'lang' | 'voice';
+
+export const VOICE_DELAY_MS = 300;
+
+/** Whether each hidden list has been built from the host's answer yet. */
+const lists = { lang: false, voice: false };
+
+const speakSelect = (): HTMLSelectElement => byId<HTMLSelectElement>('speakSelect');
+const voiceSelect = (): HTMLSelectElement => byId<HTMLSelectElement>('voiceSelect');
+
+const PITCH_NAMES: Readonly<Record<string, string>> = { '0.6': 'low', '0.8': 'normal', '1.0': 'high' };
+
+/** "Low", "Normal" or "High" for the three known pitches, else the value itself. */
+export function pitchLabel(pitch: string): string {
+  const name = PITCH_NAMES[pitch];
+  return name ? getUiText(name) : pitch;
+}
+
+export function initSpeedSelect(): void {
+  const speed = call('getTTSSpeed', '');
+  if (typeof speed !== 'string' || speed === '') return;
+  state._currentSpeed = speed;
+  byId('speedDropLabel').textContent = speed;
+  run('setTTSSpeed', speed);
+}
+
+export function initPitchSelect(): void {
+  const pitch = call('getTTSPitch', '');
+  if (typeof pitch !== 'string' || pitch === '') return;
+  state._currentPitch = pitch;
+  byId('pitchDropLabel').textContent = pitchLabel(pitch);
+  run('setTTSPitch', pitch);
+}
+
+export function changeSpeed(speed: string): void {
+  state._currentSpeed = speed;
+  byId('speedDropLabel').textContent = speed;
+  run('stopSpeak');
+  run('setTTSSpeed', speed);
+}
+
+export function changePitch(pitch: string): void {
+  state._currentPitch = pitch;
+  byId('pitchDropLabel').textContent = pitchLabel(pitch);
+  run('stopSpeak');
+  run('setTTSPitch', pitch);
+}
+
+export function selectCtrlDropSpeed(speed: string): void {
+  closeCtrlPicker();
+  changeSpeed(speed);
+}
+
+export function selectCtrlDropPitch(pitch: string): void {
+  closeCtrlPicker();
+  changePitch(pitch);
+}
+
+export function selectCtrlDropLang(code: string): void {
+  closeCtrlPicker();
+  const select = speakSelect();
+  select.value = code;
+  byId('langDropLabel').textContent = labelOf(select, code) ?? '';
+  onLanguageChange();
+}
+
+export function selectCtrlDropVoice(voice: string): void {
+  closeCtrlPicker();
+  const select = voiceSelect();
+  select.value = voice;
+  byId('voiceDropLabel').textContent = labelOf(select, voice) ?? '';
+  onVoiceChange();
+}
+
+export function onLanguageChange(): void {
+  const code = speakSelect().value;
+  run('changeLanguage', code);
+  voiceSelect().replaceChildren();
+  buildVoiceOptions(code, true);
+  saveCurrentMeta();
+}
+
+export function onVoiceChange(): void {
+  run('changeVoice', voiceSelect().value);
+  saveCurrentMeta();
+}
+
+/** The language list from the host; its button shows the selected language. */
+export function buildSelectOptions(): void {
+  const options = parseOptionMarkup(String(call('getAllLocales', '') ?? ''));
+  fillSelect(speakSelect(), options);
+  lists.lang = true;
+  // An empty list (no host engine) would leave a blank chip, so the button stays hidden then.
+  byId('langDropBtn').hidden = options.length === 0;
+  byId('langDropLabel').textContent = currentLabel(options);
+}
+
+export function buildVoiceOptions(code: string, isLanguageChanged: boolean): void {
+  const options = parseOptionMarkup(String(call('getVoicesForLanguage', '', code, isLanguageChanged) ?? ''));
+  fillSelect(voiceSelect(), options);
+  lists.voice = true;
+  byId('voiceDropBtn').hidden = options.length === 0;
+  byId('voiceDropLabel').textContent = currentLabel(options);
+}
+
+/** Host callback: the engine is ready with its current language. */
+export function textToSpeechReady(code: string): void {
+  buildSelectOptions();
+  buildVoiceOptions(String(code ?? ''), false);
+  loadPerItemMeta();
+}
+
+export function saveCurrentMeta(): void {
+  const key = state.currentStorageKey;
+  if (key === null || state.isNewMode) return;
+  updateItemMeta(key, {
+    lang: lists.lang ? speakSelect().value : null,
+    voice: lists.voice ? voiceSelect().value : null,
+  });
+}
+
+export function loadPerItemMeta(): void {
+  const key = state.currentStorageKey;
+  if (key === null) return;
+  const meta = loadItemMeta(key);
+  if (!meta) return;
+  const { lang, voice } = meta;
+  if (typeof lang === 'string' && lists.lang) {
+    const select = speakSelect();
+    select.value = lang;
+    const label = labelOf(select, lang);
+    if (label !== null) byId('langDropLabel').textContent = label;
+    run('changeLanguage', lang);
+    buildVoiceOptions(lang, false);
+  }
+  if (typeof voice === 'string') {
+    setTimeout(() => {
+      if (!lists.voice) return;
+      const select = voiceSelect();
+      select.value = voice;
+      const label = labelOf(select, voice);
+      if (label !== null) byId('voiceDropLabel').textContent = label;
+      run('changeVoice', voice);
+    }, VOICE_DELAY_MS);
+  }
+}
+
+function uniqueRows(select: HTMLSelectElement, dedupe: boolean): PickerRow[] {
+  const seen = new Set<string>();
+  const rows: PickerRow[] = [];
+  for (const o of Array.from(select.options)) {
+    if (dedupe && seen.has(o.value)) continue;
+    seen.add(o.value);
+    rows.push({ value: o.value, text: o.textContent ?? '' });
+  }
+  return rows;
+}
+
+export function toggleCtrlDrop(kind: PickerKind): void {
+  if (pickerOpenKind() !== null) {
+    const same = pickerOpenKind() === kind;
+    closeCtrlPicker();
+    if (same) return;
+  }
+  const rtl = isRtl();
+  switch (kind) {
+    case 'speed':
+      openPicker(
+        { kind, title: '', rows: SPEED_OPTIONS.map((v) => ({ value: v, text: v })), marked: state._currentSpeed, onPick: selectCtrlDropSpeed },
+        rtl,
+      );
+      return;
+    case 'pitch':
+      openPicker(
+        { kind, title: '', rows: PITCH_OPTIONS.map((v) => ({ value: v, text: pitchLabel(v) })), marked: state._currentPitch, onPick: selectCtrlDropPitch },
+        rtl,
+      );
+      return;
+    case 'lang':
+      if (!lists.lang) return;
+      openPicker({ kind, title: '', rows: uniqueRows(speakSelect(), true), marked: speakSelect().value, onPick: selectCtrlDropLang }, rtl);
+      return;
+    case 'voice':
+      if (!lists.voice) return;
+      openPicker({ kind, title: '', rows: uniqueRows(voiceSelect(), false), marked: voiceSelect().value, onPick: selectCtrlDropVoice }, rtl);
+      return;
+  }
+}

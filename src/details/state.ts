@@ -1,0 +1,35 @@
+// Page-wide state of the item reader. One object so every module reads and writes the same fields.
+
+export const SPEED_OPTIONS: readonly string[] = ['0.25', '0.5', '0.75', '0.85', '1.00', '1.15', '1.25', '1.5', '1.75', '2.00'];
+export const PITCH_OPTIONS: readonly string[] = ['0.6', '0.8', '1.0'];
+
+export interface DetailsState {
+  /** Key of the text shown; null in new mode until the first save. */
+  currentStorageKey: string | null;
+  /** The saved text being read (not the editor's unsaved content). */
+  currentText: string;
+  isNewMode: boolean;
+  isEditMode: boolean;
+  allSentences: string[];
+  isNonSegCached: boolean;
+  renderedWindowStart: number;
+  renderedWindowEnd: number;
+  _currentSpeed: string;
+  _currentPitch: string;
+  /** The text the sentence list, window and player describe; differs from currentText after a load or share until the next rebuild. */
+  builtText: string;
+}
+
+export const state: DetailsState = {
+  currentStorageKey: null,
+  currentText: '',
+  isNewMode: false,
+  isEditMode: false,
+  allSentences: [],
+  isNonSegCached: false,
+  renderedWindowStart: 0,
+  renderedWindowEnd: 0,
+  _currentSpeed: '1.00',
+  _currentPitch: '0.8',
+  builtText: '',
+};

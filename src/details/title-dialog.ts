@@ -1,0 +1,133 @@
+// The dialog that gives a stored item a new title: a field of at most 100 characters with a
+// counter that turns to a warning colour from 90, Save (or Enter) and Cancel (or Escape).
+import {
+  isRtl,
+  t,
+  uiText_cancel,
+  uiText_edit,
+  uiText_save,
+} from '../scripts/translations/global.translations';
+import { ICON_CLOSE } from './export-icons';
+
+export const TITLE_MAX_LENGTH = 100;
+export const TITLE_WARN_LENGTH = 90;
+
+export interface TitleDialogOptions {
+  /** The item's current label, the field's starting content. */
+  label: string;
+  /** Called with the trimmed, non-empty title on Save or Enter; the dialog then closes. */
+  onSave(title: string): void;
+}
+
+let open: HTMLElement | null = null;
+
+/** "12 / 100". */
+export function titleCounterText(length: number): string {
+  return `${length} / ${TITLE_MAX_LENGTH}`;
+}
+
+function onKey(e: KeyboardEvent): void {
+  if (!open) return;
+  if (e.key === 'Escape') {
+    e.preventDefault();
+    closeTitleDialog();
+  } else if (e.key === 'Enter') {
+    e.preventDefault();
+    (open.querySelector('#editTitleSaveBtn') as HTMLButtonElement | null)?.click();
+  }
+}
+
+export function closeTitleDialog(): void {
+  const dialog = open;
+  if (!dialog) return;
+  open = null;
+  document.removeEventListener('keydown', onKey);
+  dialog.classList.remove('visible');
+  setTimeout(() => dialog.remove(), 200);
+}
+
+export function openTitleDialog(options: TitleDialogOptions): HTMLElement {
+  if (open) {
+    open.remove();
+    open = null;
+    document.removeEventListener('keydown', onKey);
+  }
+  const backdrop = document.createElement('div');
+  backdrop.className = 'title-dialog-backdrop';
+  backdrop.id = 'editTitleDialog';
+  const panel = document.createElement('div');
+  panel.className = 'title-dialog';
+  panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-modal', 'true');
+  panel.setAttribute('aria-labelledby', 'editTitleHeading');
+  panel.dir = isRtl() ? 'rtl' : 'ltr';
+
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.className = 'title-dialog-close';
+  close.setAttribute('aria-label', 'Close');
+  close.innerHTML = ICON_CLOSE;
+
+  const heading = document.createElement('h2');
+  heading.id = 'editTitleHeading';
+  heading.textContent = t(uiText_edit);
+
+  const input = document.createElement('input');
+  input.type = 'text';
+  input.id = 'editTitleInput';
+  input.maxLength = TITLE_MAX_LENGTH;
+  input.autocomplete = 'off';
+  input.spellcheck = false;
+  input.value = options.label.slice(0, TITLE_MAX_LENGTH);
+  input.dir = 'auto';
+
+  const counter = document.createElement('div');
+  counter.id = 'editTitleCounter';
+  counter.className = 'title-dialog-counter';
+  const updateCounter = (): void => {
+    counter.textContent = titleCounterText(input.value.length);
+    counter.classList.toggle('warn', input.value.length >= TITLE_WARN_LENGTH);
+  };
+  updateCounter();
+  input.addEventListener('input', updateCounter);
+
+  const actions = document.createElement('div');
+  actions.className = 'title-dialog-actions';
+  const cancel = document.createElement('button');
+  cancel.type = 'button';
+  cancel.id = 'editTitleCancelBtn';
+  cancel.className = 'btn btn-secondary';
+  cancel.textContent = t(uiText_cancel);
+  const save = document.createElement('button');
+  save.type = 'button';
+  save.id = 'editTitleSaveBtn';
+  save.className = 'btn btn-primary';
+  save.textContent = t(uiText_save);
+  actions.append(cancel, save);
+
+  panel.append(close, heading, input, counter, actions);
+  backdrop.append(panel);
+
+  close.addEventListener('click', closeTitleDialog);
+  cancel.addEventListener('click', closeTitleDialog);
+  backdrop.addEventListener('click', (e) => {
+    if (e.target === backdrop) closeTitleDialog();
+  });
+  save.addEventListener('click', () => {
+    const title = input.value.trim();
+    if (!title) return;
+    options.onSave(title);
+    closeTitleDialog();
+  });
+
+  document.body.append(backdrop);
+  open = backdrop;
+  document.addEventListener('keydown', onKey);
+  requestAnimationFrame(() => backdrop.classList.add('visible'));
+  setTimeout(() => {
+    if (open !== backdrop) return;
+    input.focus();
+    input.setSelectionRange(input.value.length, input.value.length);
+  }, 100);
+  return backdrop;
+}

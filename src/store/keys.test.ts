@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import {
+  autoSlug,
+  autoTitle,
+  generateCurrentDateAndTime,
+  getFileLabel,
+  getKeyTimestamp,
+  isFileKey,
+  isNonFileKey,
+  itemKey,
+  itemSlug,
+  metaKey,
+  quickSaveProposal,
+  renamedKey,
+} from './keys';
+
+const T = 1714567890123;
+
+describe('item slug, key, title and label of a text', () => {
+  it.each([
+    ['Latin with punctuation', 'Hello, world! How are you?', 'hello-world-how-are-you', 'Hello World How Are You'],
+    ['surrounding and inner white space', '  \tOne\n\n two  ', 'one-two', 'One Two'],
+    ['mixed case', 'hELLO wORLD', 'hello-world', 'Hello World'],
+    ['more than eight words', 'one two three four five six seven eight nine ten', 'one-two-three-four-five-six-seven-eight', 'One Two Three Four Five Six Seven Eight'],
+    ['digits count as words', 'Chapter 12: 3.5 km', 'chapter-12-3-5-km', 'Chapter 12 3 5 Km'],
+    ['Cyrillic', 'Привет, Мир!', 'привет-мир', 'Привет Мир'],
+    ['Devanagari: a vowel sign or virama splits the word', 'नमस्ते दुनिया', 'नमस-त-द-न-य', 'नमस त द न य'],
+    ['Chinese: one word per run without spaces', '你好，世界。今天天气很好', '你好-世界-今天天气很好', '你好 世界 今天天气很好'],
+    ['Hebrew', 'שלום עולם!', 'שלום-עולם', 'שלום עולם'],
+    ['a combining accent splits a decomposed word', 'cafe\u0301 time', 'cafe-time', 'Cafe Time'],
+    ['emoji only', '😀🎉 !!', '', ''],
+    ['white space only', '  \n ', '', ''],
+  ])('%s', (_name, text, slug, title) => {
+    expect(itemSlug(text)).toBe(slug);
+    expect(itemKey(text, T)).toBe(`t_${slug}-${T}`);
+    expect(autoTitle(text)).toBe(title);
+    expect(getFileLabel(itemKey(text, T), 'Draft')).toBe(title);
+    expect(getKeyTimestamp(itemKey(text, T))).toBe(T);
+  });
+
+  it('title keeps an astral first letter whole', () => {
+    expect(autoTitle('𐐨𐐨 x')).toBe('𐐀𐐨 X');
+  });
+});
+
+describe('ASCII slug and the quick-save proposal', () => {
+  it.each([
+    ["Don't stop", 'dont-stop'],
+    ['Hello, World! 42', 'hello-world-42'],
+    ['café au lait', 'caf-au-lait'],
+    ['a b c d e f g h i j', 'a-b-c-d-e-f-g-h'],
+    ['Привет мир', ''],
+    ['', ''],
+  ])('%j → %j', (text, slug) => {
+    expect(autoSlug(text)).toBe(slug);
+  });
+
+  it('proposes slug and time, or the date form when the slug is empty', () => {
+    expect(quickSaveProposal("Don't stop", T)).toBe(`dont-stop-${T}`);
+    expect(quickSaveProposal('你好', T)).toBe(generateCurrentDateAndTime(new Date(T)));
+    expect(quickSaveProposal('', T)).toMatch(/^\d{4}\.\d{2}\.\d{2}\.1714567890123$/);
+  });
+
+  it('date form is local year, two-digit month and day, then milliseconds', () => {
+    const first = new Date(2024, 4, 1, 9, 30);
+    expect(generateCurrentDateAndTime(first)).toBe(`2024.05.01.${first.getTime()}`);
+    const last = new Date(2023, 11, 31, 23, 59);
+    expect(generateCurrentDateAndTime(last)).toBe(`2023.12.31.${last.getTime()}`);
+  });
+});
+
+describe('creation time of a key', () => {
+  it.each([
+    ['t_hello-1714567890123', 1714567890123],
+    ['t_hello-1234567890', 1234567890],
+    ['t_hello-123456789', 0],
+    ['t_-1714567890123', 1714567890123],
+    ['t_2024.05.01.1714567890123', 0],
+    ['t_hello1714567890123', 0],
+    ['t_hello-1714567890123x', 0],
+    ['t_draft', 0],
+  ])('%s → %d', (key, time) => {
+    expect(getKeyTimestamp(key)).toBe(time);
+  });
+});
+
+describe('label of a key', () => {
+  it.each([
+    ['t_draft', 'Entwurf'],
+    ['t_hello-world-how-are-you-1714567890123', 'Hello World How Are You'],
+    ['t_hELLO-wORLD-1714567890123', 'HELLO WORLD'],
+    ['t_2024.05.01.1714567890123', '2024.05.01.1714567890123'],
+    ['t_-1714567890123', ''],
+    ['t_a--b-1714567890123', 'A  B'],
+    ['t_notes-123456789', 'Notes 123456789'],
+    ['t_my notes', 'My notes'],
+  ])('%s → %j', (key, label) => {
+    expect(getFileLabel(key, 'Entwurf')).toBe(label);
+  });
+});
+
+describe('file keys', () => {
+  it.each([
+    ['t_hello-1714567890123', true],
+    ['t_', true],
+    ['t_draft', false],
+    ['t_draft2', true],
+    ['meta_t_hello-1714567890123', false],
+    ['pref_user', false],
+    ['T_upper', false],
+  ])('%s is a file: %s', (key, file) => {
+    expect(isFileKey(key)).toBe(file);
+    expect(isNonFileKey(key)).toBe(!file);
+  });
+
+  it('record key', () => {
+    expect(metaKey('t_draft')).toBe('meta_t_draft');
+  });
+});
+
+describe('key after a rename', () => {
+  const NOW = 1799999999999;
+  it.each([
+    ['keeps a 13-digit time', 't_old-title-1714567890123', 'New title!', 't_new-title-1714567890123'],
+    ['keeps a 10-digit time', 't_old-1234567890', 'New', 't_new-1234567890'],
+    ['a date-form key gets now', 't_2024.05.01.1714567890123', 'Notes', `t_notes-${NOW}`],
+    ['a key without a time gets now', 't_my notes', 'My notes', `t_my-notes-${NOW}`],
+    ['empty-slug key keeps its time', 't_-1714567890123', 'Named', 't_named-1714567890123'],
+    ['same title', 't_hello-world-1714567890123', 'Hello World', null],
+    ['title without letters or digits', 't_hello-1714567890123', '!!! 😀', null],
+    ['working text', 't_draft', 'Anything', null],
+    ['no key', '', 'Anything', null],
+  ])('%s', (_name, oldKey, title, key) => {
+    expect(renamedKey(oldKey, title, NOW)).toBe(key);
+  });
+});
