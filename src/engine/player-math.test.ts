@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import {
+  clampPercent,
+  formatTime,
+  indexForPercent,
+  percentFor,
+  safeIndex,
+  seekFillBackground,
+  sentenceLabel,
+  sliderStep,
+} from './player-math';
+
+describe('safeIndex', () => {
+  it.each<[unknown, number, number]>([
+    [3, 10, 3],
+    [0, 10, 0],
+    [10, 5, 4],
+    [1e9, 5, 4],
+    [-1, 5, 0],
+    [NaN, 5, 0],
+    [Infinity, 5, 0],
+    ['3', 5, 0],
+    [null, 5, 0],
+    [undefined, 5, 0],
+    [2.7, 5, 2],
+    [3, 0, 0],
+    [3, 1, 0],
+  ])('%s of %i sentences → %i', (raw, total, want) => {
+    expect(safeIndex(raw, total)).toBe(want);
+  });
+});
+
+describe('slider arithmetic', () => {
+  it.each([
+    [0, 0, 0],
+    [0, 1, 0],
+    [2, 4, 200 / 3],
+    [3, 4, 100],
+    [7, 20, (7 / 19) * 100],
+    [9, 5, 100],
+  ])('sentence %i of %i sits at %f percent', (current, total, want) => {
+    expect(percentFor(current, total)).toBeCloseTo(want, 10);
+  });
+
+  it.each([
+    [0, null],
+    [1, null],
+    [2, 100],
+    [4, 100 / 3],
+    [101, 1],
+  ])('step for %i sentences is %s', (total, want) => {
+    expect(sliderStep(total)).toBe(want);
+  });
+
+  it.each<[unknown, number, number]>([
+    [50, 4, 2],
+    [49, 4, 1],
+    [100 / 3, 4, 1],
+    [200 / 3, 4, 2],
+    [100, 4, 3],
+    [0, 4, 0],
+    [75, 1, 0],
+    [75, 0, 0],
+    [150, 4, 3],
+    [-5, 4, 0],
+    [NaN, 4, 0],
+  ])('percent %s of %i sentences → index %i', (p, total, want) => {
+    expect(indexForPercent(p, total)).toBe(want);
+  });
+
+  it('every stop of the step maps back to its own sentence', () => {
+    const total = 37;
+    const step = sliderStep(total) as number;
+    for (let i = 0; i < total; i++) expect(indexForPercent(i * step, total)).toBe(i);
+  });
+
+  it.each<[unknown, number]>([
+    [42, 42],
+    [-3, 0],
+    [130, 100],
+    [NaN, 0],
+    ['50', 0],
+  ])('clampPercent(%s) = %i', (p, want) => {
+    expect(clampPercent(p)).toBe(want);
+  });
+});
+
+describe('seekFillBackground', () => {
+  it('paints the active colour up to the percent and the rest beyond', () => {
+    expect(seekFillBackground(25, 'red', 'gray')).toBe('linear-gradient(to right, red 0%, red 25%, gray 25%, gray 100%)');
+  });
+
+  it.each<[unknown, string]>([
+    [NaN, '0%'],
+    [-10, '0%'],
+    [250, '100%'],
+  ])('limits %s to %s', (p, stop) => {
+    expect(seekFillBackground(p, 'a', 'b')).toContain(`a ${stop}, b ${stop}`);
+  });
+
+  it('runs from the right in a right-to-left layout', () => {
+    expect(seekFillBackground(10, 'a', 'b', true)).toMatch(/^linear-gradient\(to left,/);
+  });
+});
+
+describe('formatTime', () => {
+  it.each([
+    [0, '0:00'],
+    [59.9, '0:59'],
+    [60, '1:00'],
+    [61, '1:01'],
+    [62 * 60 + 5, '62:05'],
+    [-1, '0:00'],
+    [NaN, '0:00'],
+    [Infinity, '0:00'],
+    [-Infinity, '0:00'],
+  ])('%f s → %s', (s, want) => {
+    expect(formatTime(s)).toBe(want);
+  });
+});
+
+describe('sentenceLabel', () => {
+  it.each([
+    ['{0} of {1}', 0, 12, '1 of 12'],
+    ['{0} of {1}', 7, 20, '8 of 20'],
+    ['{0} of {1}', 1233, 12345, '1234 of 12345'],
+    ['{1} ichida {0}', 2, 5, '5 ichida 3'],
+    ['{0}/{1} ({0})', 0, 3, '1/3 ({0})'],
+    ['{0} of {1}', 0, 1, ''],
+    ['{0} of {1}', 0, 0, ''],
+    ['{0} of {1}', 0, NaN, ''],
+  ])('%s with %i of %i → %s', (template, current, total, want) => {
+    expect(sentenceLabel(template, current, total)).toBe(want);
+  });
+});

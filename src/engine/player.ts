@@ -1,0 +1,289 @@
+// The player both reader screens share. Speech runs in the host, which owns the current sentence
+// index; the player follows it with a watchdog, draws through a PlayerView, and turns seeking,
+// Previous and Next into host commands. The screens differ only in the options they pass.
+import { attempt, call, offers, run } from '../host/bridge';
+import {
+  clampPercent,
+  formatTime,
+  indexForPercent,
+  percentFor,
+  safeIndex,
+  sentenceLabel,
+  sliderStep,
+} from './player-math';
+
+export const WATCHDOG_MS = 500;
+export const START_POLL_MS = 200;
+export const STOP_POLL_MS = 80;
+/** The stop wait goes on regardless at the poll after this many. */
+export const STOP_POLL_LIMIT = 25;
+export const SEEK_HIGHLIGHT_MS = 100;
+export const PAUSE_REFRESH_MS = 50;
+/** Start polling gives up at the poll after this many: item reader, quick reader. */
+export const START_POLL_LIMITS = { item: 75, quick: 20 } as const;
+
+export const DEFAULT_SENTENCE_TEMPLATE = '{0} of {1}';
+
+/** Everything the player draws, and the two things it asks of the screen's sentence view. */
+export interface PlayerView {
+  /** Pause shown and Play hidden while speaking, the reverse otherwise. */
+  setPlaying(speaking: boolean): void;
+  /** The slider's step; null for the input's default step. */
+  setSliderStep(step: number | null): void;
+  setSliderValue(percent: number): void;
+  /** Paints the played part of the slider track (percent already limited to 0..100). */
+  setFill(percent: number): void;
+  setElapsed(text: string): void;
+  setTotal(text: string): void;
+  /** Item reader only; the quick reader has no sentence label. */
+  setSentenceLabel(text: string): void;
+  sentenceViewVisible(): boolean;
+  highlight(index: number): void;
+}
+
+export type PlayerKind = 'item' | 'quick';
+
+export interface PlayerOptions {
+  /**
+   * 'item': when silent the saved position is shown and, after Pause, drawn; positions above 0
+   * are saved; the sentence label is drawn; start polling gives up after 75 tries.
+   * 'quick': the host's index is shown at all times; Pause sends the analytics event and then
+   * refreshes from the host; start polling gives up after 20 tries.
+   */
+  kind: PlayerKind;
+  view: PlayerView;
+  /** The sentence count of the text most recently built. */
+  total(): number;
+  /** Listening time in seconds before sentence k (k = total gives the whole text). */
+  timeBefore(k: number): number;
+  /** The text Play and seeks speak; when empty they speak nothing. */
+  text(): string;
+  /** The screen's speak step; true when it spoke in one call (the player then polls for the start). */
+  speak(): boolean;
+  /** Runs before Play speaks (rebuild the sentence list or the statistics). */
+  beforePlay?(): void;
+  /** Item reader: the saved position of the item shown, 0 when none. */
+  savedPosition?(): number;
+  /** Item reader: whether a stored item is shown (positions are saved only then; default true). */
+  showsItem?(): boolean;
+  /** Item reader: stores a position above 0 for the item shown. */
+  savePosition?(index: number): void;
+  /** Quick reader Stop: remove the highlights and leave the sentence view. */
+  afterStop?(): void;
+  /** The sentence label template in the interface language ("{0} of {1}"). */
+  sentenceLabelTemplate?(): string;
+  /** Overrides the start polling limit of the kind. */
+  startPollLimit?: number;
+}
+
+export interface Player {
+  watchDogDisplayButtons(): void;
+  updatePlayerState(speaking: boolean): void;
+  updateProgressUI(): void;
+  getCurrentSentenceIndexSafe(): number;
+  getTotalSentences(): number;
+  seekToSentence(index: number): void;
+  onPrevSentence(): void;
+  onNextSentence(): void;
+  setScrubbing(flag: boolean): void;
+  isUserScrubbing(): boolean;
+  onSliderInput(percent: number): void;
+  onSliderChange(percent: number): void;
+  updateSliderStep(total: number): void;
+  applySeekFill(percent: number): void;
+  formatTime(seconds: number): string;
+  TTSstarted(): void;
+  playerPlayClick(): void;
+  playerPauseClick(): void;
+  playerStopClick(): void;
+  restorePositionUI(index: number): void;
+  updateSentenceLabel(index: number, total: number): void;
+}
+
+/** The host's answer compared strictly: only true means speaking. */
+function isSpeaking(): boolean {
+  return call('isTTS', false) === true;
+}
+
+/** Calls `step` every `ms` until it returns true. */
+function pollUntil(ms: number, step: (poll: number) => boolean): void {
+  let poll = 0;
+  const id = setInterval(() => {
+    poll += 1;
+    if (step(poll)) clearInterval(id);
+  }, ms);
+}
+
+export function createPlayer(options: PlayerOptions): Player {
+  const { view, kind } = options;
+  const isItem = kind === 'item';
+  const startLimit = options.startPollLimit ?? START_POLL_LIMITS[kind];
+  let scrubbing = false;
+  let watchdog: ReturnType<typeof setInterval> | null = null;
+
+  const getTotalSentences = (): number => options.total();
+
+  function getCurrentSentenceIndexSafe(): number {
+    if (!offers('getCurrentSentenceIndex')) return 0;
+    const r = attempt('getCurrentSentenceIndex');
+    return r.ok ? safeIndex(r.value, getTotalSentences()) : 0;
+  }
+
+  function updatePlayerState(speaking: boolean): void {
+    view.setPlaying(speaking);
+  }
+
+  function updateSliderStep(total: number): void {
+    view.setSliderStep(sliderStep(total));
+  }
+
+  function applySeekFill(percent: number): void {
+    view.setFill(clampPercent(percent));
+  }
+
+  function updateSentenceLabel(index: number, total: number): void {
+    const template = options.sentenceLabelTemplate?.() ?? DEFAULT_SENTENCE_TEMPLATE;
+    view.setSentenceLabel(sentenceLabel(template, index, total));
+  }
+
+  const timeText = (k: number): string => formatTime(options.timeBefore(k));
+
+  /** Slider, fill, time labels and (item reader) sentence label for a position. */
+  function drawPosition(current: number, total: number): void {
+    const percent = percentFor(current, Math.max(1, total));
+    updateSliderStep(total);
+    view.setSliderValue(percent);
+    applySeekFill(percent);
+    view.setElapsed(timeText(current));
+    view.setTotal(timeText(total));
+    if (isItem) updateSentenceLabel(current, total);
+  }
+
+  function updateProgressUI(): void {
+    const total = getTotalSentences();
+    const speaking = isSpeaking();
+    const current =
+      !isItem || speaking
+        ? getCurrentSentenceIndexSafe()
+        : safeIndex(options.savedPosition?.() ?? 0, Math.max(1, total));
+    drawPosition(current, total);
+    if (isItem && current > 0 && (options.showsItem?.() ?? true)) options.savePosition?.(current);
+    if (speaking && !scrubbing && view.sentenceViewVisible()) view.highlight(current);
+  }
+
+  function restorePositionUI(index: number): void {
+    const total = getTotalSentences();
+    drawPosition(safeIndex(index, Math.max(1, total)), total);
+  }
+
+  function watchDogDisplayButtons(): void {
+    if (watchdog !== null) return;
+    watchdog = setInterval(() => {
+      updatePlayerState(isSpeaking());
+      if (!scrubbing) updateProgressUI();
+    }, WATCHDOG_MS);
+  }
+
+  function TTSstarted(): void {
+    pollUntil(START_POLL_MS, (poll) => {
+      if (call('isTTS', false) !== true && poll <= startLimit) return false;
+      updatePlayerState(isSpeaking());
+      updateProgressUI();
+      return true;
+    });
+  }
+
+  function seekToSentence(index: number): void {
+    const target = safeIndex(index, getTotalSentences());
+    run('stopSpeak');
+    // Each seek waits on its own: nothing is queued or cancelled, the last wait to end decides.
+    pollUntil(STOP_POLL_MS, (poll) => {
+      if (call('isTTS', false) !== false && poll <= STOP_POLL_LIMIT) return false;
+      run('setCurrentSentenceIndex', target);
+      if (options.text() !== '') {
+        if (options.speak()) TTSstarted();
+        setTimeout(() => view.highlight(target), SEEK_HIGHLIGHT_MS);
+      }
+      return true;
+    });
+  }
+
+  function onPrevSentence(): void {
+    seekToSentence(Math.max(0, getCurrentSentenceIndexSafe() - 1));
+  }
+
+  function onNextSentence(): void {
+    seekToSentence(Math.min(getTotalSentences() - 1, getCurrentSentenceIndexSafe() + 1));
+  }
+
+  function setScrubbing(flag: boolean): void {
+    scrubbing = flag;
+  }
+
+  function onSliderInput(percent: number): void {
+    scrubbing = true;
+    const total = getTotalSentences();
+    const index = indexForPercent(percent, total);
+    view.setElapsed(timeText(index));
+    applySeekFill(percent);
+    if (isItem) updateSentenceLabel(index, total);
+    if (view.sentenceViewVisible()) view.highlight(index);
+  }
+
+  function onSliderChange(percent: number): void {
+    seekToSentence(indexForPercent(percent, getTotalSentences()));
+    scrubbing = false;
+  }
+
+  function playerPlayClick(): void {
+    if (options.text() === '') return;
+    options.beforePlay?.();
+    if (options.speak()) TTSstarted();
+  }
+
+  function playerPauseClick(): void {
+    run('pauseSpeak');
+    if (isItem) {
+      setTimeout(() => {
+        const saved = safeIndex(options.savedPosition?.() ?? 0, Math.max(1, getTotalSentences()));
+        view.highlight(saved);
+        restorePositionUI(saved);
+      }, PAUSE_REFRESH_MS);
+    } else {
+      run('logFirebasePause');
+      setTimeout(updateProgressUI, PAUSE_REFRESH_MS);
+    }
+  }
+
+  function playerStopClick(): void {
+    run('stopSpeak');
+    options.afterStop?.();
+    view.setSliderValue(0);
+    applySeekFill(0);
+    view.setElapsed(formatTime(0));
+  }
+
+  return {
+    watchDogDisplayButtons,
+    updatePlayerState,
+    updateProgressUI,
+    getCurrentSentenceIndexSafe,
+    getTotalSentences,
+    seekToSentence,
+    onPrevSentence,
+    onNextSentence,
+    setScrubbing,
+    isUserScrubbing: () => scrubbing,
+    onSliderInput,
+    onSliderChange,
+    updateSliderStep,
+    applySeekFill,
+    formatTime,
+    TTSstarted,
+    playerPlayClick,
+    playerPauseClick,
+    playerStopClick,
+    restorePositionUI,
+    updateSentenceLabel,
+  };
+}

@@ -1,0 +1,173 @@
+// The player's DOM view and control wiring against a real range input.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'esbuild';
+import { fileURLToPath } from 'node:url';
+import { launchBrowser } from './harness';
+
+const MARKUP = `
+<div id="audioPlayer">
+  <button id="playerPrev" type="button">Previous</button>
+  <button id="playerPlay" type="button">Play</button>
+  <button id="playerPause" type="button" hidden>Pause</button>
+  <button id="playerNext" type="button">Next</button>
+  <span id="playerCurrentTime">0:00</span><span id="playerSentenceLabel"></span><span id="playerTotalTime">0:00</span>
+  <input id="playerSeek" type="range" min="0" max="100" value="0" step="1">
+</div>`;
+
+type Api = typeof import('../../src/engine/player-dom') & typeof import('../../src/engine/player');
+
+let browser: Browser;
+let bundle: string;
+beforeAll(async () => {
+  const engine = fileURLToPath(new URL('../../src/engine/', import.meta.url));
+  const out = await build({
+    stdin: {
+      contents: `import * as dom from './player-dom'; import * as player from './player'; window.PD = { ...dom, ...player };`,
+      resolveDir: engine,
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    write: false,
+  });
+  bundle = out.outputFiles[0]!.text;
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function blankPage(dir: 'ltr' | 'rtl' = 'ltr'): Promise<Page> {
+  const page = await browser.newPage();
+  await page.setContent(`<!doctype html><html dir="${dir}"><body>${MARKUP}</body></html>`);
+  await page.addScriptTag({ content: bundle });
+  return page;
+}
+
+describe('domPlayerView', () => {
+  it('draws a player over a real slider: step, snapped value, fill, labels, Play and Pause', async () => {
+    const page = await blankPage();
+    const drawn = await page.evaluate(() => {
+      const PD = (window as unknown as { PD: Api }).PD;
+      (window as unknown as { android: unknown }).android = { isTTS: () => true, getCurrentSentenceIndex: () => 2 };
+      const player = PD.createPlayer({
+        kind: 'item',
+        view: PD.domPlayerView(document),
+        total: () => 4,
+        timeBefore: (k: number) => k * 65,
+        text: () => 'x',
+        speak: () => true,
+      });
+      player.updatePlayerState(true);
+      player.updateProgressUI();
+      const seek = document.getElementById('playerSeek') as HTMLInputElement;
+      const text = (id: string) => document.getElementById(id)!.textContent;
+      return {
+        value: Number(seek.value),
+        step: Number(seek.step),
+        background: seek.style.background,
+        times: [text('playerCurrentTime'), text('playerSentenceLabel'), text('playerTotalTime')],
+        hidden: [document.getElementById('playerPlay')!.hidden, document.getElementById('playerPause')!.hidden],
+      };
+    });
+    expect(drawn.value).toBeCloseTo(200 / 3, 6);
+    expect(drawn.step).toBeCloseTo(100 / 3, 6);
+    expect(drawn.background).toContain('linear-gradient(to right');
+    expect(drawn.background).toContain('66.6');
+    expect(drawn.times).toEqual(['2:10', '3 of 4', '4:20']);
+    expect(drawn.hidden).toEqual([true, false]);
+    await page.close();
+  });
+
+  it('a total of one removes the step; the value stays on the default step', async () => {
+    const page = await blankPage();
+    const r = await page.evaluate(() => {
+      const PD = (window as unknown as { PD: Api }).PD;
+      const view = PD.domPlayerView(document);
+      view.setSliderStep(25);
+      view.setSliderStep(null);
+      view.setSliderValue(0);
+      const seek = document.getElementById('playerSeek') as HTMLInputElement;
+      return [seek.hasAttribute('step'), seek.value];
+    });
+    expect(r).toEqual([false, '0']);
+    await page.close();
+  });
+
+  it('paints from the right in a right-to-left page, and into a custom property when asked', async () => {
+    const page = await blankPage('rtl');
+    const r = await page.evaluate(() => {
+      const PD = (window as unknown as { PD: Api }).PD;
+      PD.domPlayerView(document, { fillProperty: '--seek-track', activeColor: 'red', restColor: 'blue' }).setFill(30);
+      const seek = document.getElementById('playerSeek') as HTMLInputElement;
+      return [seek.style.getPropertyValue('--seek-track'), seek.style.background];
+    });
+    expect(r[0]).toBe('linear-gradient(to left, red 0%, red 30%, blue 30%, blue 100%)');
+    expect(r[1]).toBe('');
+    await page.close();
+  });
+
+  it('highlight and sentence view visibility come from the screen', async () => {
+    const page = await blankPage();
+    const r = await page.evaluate(() => {
+      const PD = (window as unknown as { PD: Api }).PD;
+      const seen: number[] = [];
+      const view = PD.domPlayerView(document, { highlight: (i: number) => seen.push(i), sentenceViewVisible: () => true });
+      const bare = PD.domPlayerView(document);
+      view.highlight(4);
+      bare.highlight(5);
+      return [seen, view.sentenceViewVisible(), bare.sentenceViewVisible()];
+    });
+    expect(r).toEqual([[4], true, false]);
+    await page.close();
+  });
+});
+
+describe('bindPlayerControls', () => {
+  it('wires buttons, drag, commit, press and release to the player', async () => {
+    const page = await blankPage();
+    await page.evaluate(() => {
+      const PD = (window as unknown as { PD: Api }).PD;
+      const log: unknown[][] = [];
+      const record = (name: string) => (...args: unknown[]) => void log.push([name, ...args]);
+      const player = new Proxy({}, { get: (_, name) => record(String(name)) });
+      PD.bindPlayerControls(player as never, document);
+      (window as unknown as { log: unknown[][] }).log = log;
+    });
+    await page.click('#playerPrev');
+    await page.click('#playerPlay');
+    await page.click('#playerNext');
+    const buttons = await page.evaluate(() => {
+      const pause = document.getElementById('playerPause') as HTMLButtonElement;
+      pause.hidden = false;
+      pause.click();
+      const log = (window as unknown as { log: unknown[][] }).log;
+      return log.splice(0).filter((c) => c[0] !== 'setScrubbing');
+    });
+    expect(buttons).toEqual([['onPrevSentence'], ['playerPlayClick'], ['onNextSentence'], ['playerPauseClick']]);
+
+    const slider = await page.evaluate(() => {
+      const seek = document.getElementById('playerSeek') as HTMLInputElement;
+      seek.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+      seek.value = '40';
+      seek.dispatchEvent(new Event('input', { bubbles: true }));
+      // Let go away from the slider.
+      document.body.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+      seek.value = '60';
+      seek.dispatchEvent(new Event('change', { bubbles: true }));
+      seek.dispatchEvent(new Event('touchstart', { bubbles: true }));
+      seek.dispatchEvent(new Event('touchcancel', { bubbles: true }));
+      return (window as unknown as { log: unknown[][] }).log;
+    });
+    expect(slider).toEqual([
+      ['setScrubbing', true],
+      ['onSliderInput', 40],
+      ['setScrubbing', false],
+      ['onSliderChange', 60],
+      ['setScrubbing', true],
+      ['setScrubbing', false],
+    ]);
+    await page.close();
+  });
+});
