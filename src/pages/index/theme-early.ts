@@ -1,0 +1,17 @@
+// The quick reader's first paint: a stored choice counts as dark only when it is "dark"; without
+// one, the web view's preferred colour scheme decides. The start-up then applies the full theme.
+import { readKey } from '../../store/kv';
+import { LEGACY_NIGHT_MODE_KEY } from '../../store/keys';
+import { readPrefUser } from '../../store/records';
+import { paintBodyDark } from '../../shell/quick-theme';
+import { quickEarlyIsDark, storedChoice } from '../../shell/theme-rules';
+
+try {
+  const record = readPrefUser();
+  if (record !== null) {
+    const prefersDark = window.matchMedia('(prefers-color-scheme: dark)').matches;
+    if (quickEarlyIsDark(storedChoice(record, readKey(LEGACY_NIGHT_MODE_KEY)), prefersDark)) paintBodyDark(document.body);
+  }
+} catch {
+  // the page keeps its light first paint
+}

@@ -1,0 +1,2 @@
+// The header every screen shares.
+export { renderAppHeader } from '../shell/header';

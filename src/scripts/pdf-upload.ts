@@ -1,0 +1,60 @@
+// The host's answers to a document import, as the quick reader takes them: the text replaces the
+// text area's content and the working text, then the screen refreshes what it shows of it.
+import type { GlobalFunctions } from '../host/globals';
+import { finalizeProcessingUI, hideProcessing, notifyFileLoaded, showHostNotice, updateProcessingProgress } from '../shell/import-flow';
+import { callPageFunction } from '../shell/page-functions';
+import { DRAFT_KEY } from '../store/keys';
+import { writeText } from '../store/texts';
+
+const asText = (value: unknown): string => (value == null ? '' : String(value));
+
+function takeImportedText(text: string): void {
+  const area = document.getElementById('textTextArea') as HTMLTextAreaElement | null;
+  if (!area) return;
+  area.value = text;
+  writeText(DRAFT_KEY, text);
+  if (!callPageFunction('displayTextInputInfo')) {
+    callPageFunction('displayNumberOfChars', text);
+    callPageFunction('displayNumberOfWords', text);
+  }
+  callPageFunction('maybeBuildSpans', text);
+  callPageFunction('updateProgressUI');
+}
+
+export function receivePdfText(text: string): void {
+  takeImportedText(asText(text));
+  finalizeProcessingUI();
+}
+
+export function receiveTextImport(text: string, fileName?: string): void {
+  takeImportedText(asText(text));
+  notifyFileLoaded(asText(fileName));
+  finalizeProcessingUI();
+}
+
+function receiveError(message: string): void {
+  hideProcessing();
+  showHostNotice(asText(message));
+}
+
+export function receivePdfError(message: string): void {
+  receiveError(message);
+}
+
+export function receiveTextImportError(message: string): void {
+  receiveError(message);
+}
+
+/** Older host calls, accepted and ignored: the processing state has their place. */
+export function showPdfLoading(): void {}
+export function hidePdfLoading(): void {}
+
+export const sharedImportGlobals: GlobalFunctions = {
+  receivePdfText,
+  receiveTextImport,
+  receivePdfError,
+  receiveTextImportError,
+  showPdfLoading,
+  hidePdfLoading,
+  updateProcessingProgress,
+};

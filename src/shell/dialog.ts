@@ -1,0 +1,100 @@
+// The confirmation dialog: one at a time, title and message inserted as text, fading in on the
+// frame after it is added and removed 200 ms after it is closed.
+import { isRtl } from '../scripts/translations/global.translations';
+import { ICON_CLOSE } from './icons';
+
+export interface ConfirmOptions {
+  title?: string;
+  message?: string;
+  confirmLabel?: string;
+  cancelLabel?: string;
+  confirmStyle?: 'danger' | 'primary';
+  onConfirm?: () => void;
+}
+
+const DIALOG_CLASS = 'confirm-dialog';
+const FADE_MS = 200;
+const CLOSED_EVENT = 'confirm-dialog-closed';
+
+function button(id: string, className: string, text: string): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.id = id;
+  b.className = className;
+  b.textContent = text;
+  return b;
+}
+
+export function closeConfirmDialog(dialog: HTMLElement): void {
+  if (dialog.dataset.closing === '1') return;
+  dialog.dataset.closing = '1';
+  dialog.classList.remove('visible');
+  dialog.dispatchEvent(new Event(CLOSED_EVENT));
+  setTimeout(() => dialog.remove(), FADE_MS);
+}
+
+export function createConfirmDialog(options: ConfirmOptions = {}): HTMLElement {
+  document.querySelectorAll<HTMLElement>(`.${DIALOG_CLASS}`).forEach((old) => {
+    old.dispatchEvent(new Event(CLOSED_EVENT));
+    old.remove();
+  });
+
+  const style = options.confirmStyle === 'primary' ? 'primary' : 'danger';
+  const dialog = document.createElement('div');
+  dialog.className = DIALOG_CLASS;
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
+
+  const backdrop = document.createElement('div');
+  backdrop.className = 'confirm-dialog-backdrop';
+
+  const panel = document.createElement('div');
+  panel.className = 'confirm-dialog-panel';
+  panel.tabIndex = -1;
+  if (isRtl()) panel.setAttribute('dir', 'rtl');
+
+  const close = button('confirm-close-button', 'icon-btn confirm-dialog-close', '');
+  close.setAttribute('aria-label', 'Close');
+  close.innerHTML = ICON_CLOSE;
+
+  const title = document.createElement('h2');
+  title.className = 'confirm-dialog-title';
+  title.id = 'confirm-dialog-title';
+  title.textContent = options.title ?? '';
+  dialog.setAttribute('aria-labelledby', title.id);
+
+  const message = document.createElement('p');
+  message.className = 'confirm-dialog-message';
+  message.textContent = options.message ?? '';
+
+  const cancel = button('confirm-cancel-button', 'btn btn-secondary', options.cancelLabel ?? 'Cancel');
+  const ok = button('confirm-ok-button', `btn btn-${style}`, options.confirmLabel ?? 'OK');
+  const actions = document.createElement('div');
+  actions.className = 'confirm-dialog-actions';
+  actions.append(cancel, ok);
+
+  panel.append(close, title, message, actions);
+  dialog.append(backdrop, panel);
+
+  const dismiss = () => closeConfirmDialog(dialog);
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') dismiss();
+  };
+  close.addEventListener('click', dismiss);
+  cancel.addEventListener('click', dismiss);
+  backdrop.addEventListener('click', dismiss);
+  ok.addEventListener('click', () => {
+    if (dialog.dataset.closing === '1') return;
+    closeConfirmDialog(dialog);
+    options.onConfirm?.();
+  });
+  document.addEventListener('keydown', onKey);
+  dialog.addEventListener(CLOSED_EVENT, () => document.removeEventListener('keydown', onKey), { once: true });
+
+  document.body.append(dialog);
+  requestAnimationFrame(() => {
+    if (dialog.isConnected && dialog.dataset.closing !== '1') dialog.classList.add('visible');
+  });
+  panel.focus({ preventScroll: true });
+  return dialog;
+}

@@ -1,0 +1,32 @@
+// The app's icons as constant SVG markup. Only these constants are ever set as markup; any text
+// from outside goes in as text.
+const svg = (body: string, size = 24, extra = ''): string =>
+  `<svg viewBox="0 0 24 24" width="${size}" height="${size}" fill="none" stroke="currentColor" stroke-width="2" ` +
+  `stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false"${extra}>${body}</svg>`;
+
+export const ICON_MENU = svg('<path d="M4 7h16M4 12h16M4 17h16"/>');
+
+export const ICON_CLOSE = svg('<path d="M6 6l12 12M18 6L6 18"/>');
+
+export const ICON_SUN = svg(
+  '<circle cx="12" cy="12" r="4.2"/><path d="M12 2.5v2.2M12 19.3v2.2M2.5 12h2.2M19.3 12h2.2M5.3 5.3l1.6 1.6M17.1 17.1l1.6 1.6M5.3 18.7l1.6-1.6M17.1 6.9l1.6-1.6"/>',
+);
+
+export const ICON_MOON_STARS = svg(
+  '<path d="M20 14.6A8.2 8.2 0 0 1 9.4 4a8.2 8.2 0 1 0 10.6 10.6z"/>' +
+    '<path d="M16.5 3.5v3M15 5h3M20 8.5v2M19 9.5h2" stroke-width="1.6"/>',
+);
+
+export const ICON_SPEAKER = svg(
+  '<path d="M4 9.5v5h3.5L12 18.5v-13L7.5 9.5z" fill="currentColor" fill-opacity="0.12"/>' +
+    '<path d="M15.5 9a4.2 4.2 0 0 1 0 6M18.3 6.5a8 8 0 0 1 0 11"/>',
+);
+
+export const ICON_LIBRARY = svg(
+  '<rect x="4" y="4" width="4" height="16" rx="1"/><rect x="10" y="4" width="4" height="16" rx="1"/>' +
+    '<path d="M16.2 5.2l3.6-1 3 15.4-3.6 1z" transform="translate(-1.6 0)"/>',
+);
+
+export const ICON_SHIELD = svg('<path d="M12 3l7.5 3v5.5c0 4.6-3.1 8.3-7.5 9.5-4.4-1.2-7.5-4.9-7.5-9.5V6z"/><path d="M8.8 12.2l2.2 2.2 4.3-4.4"/>');
+
+export const ICON_EXTERNAL = svg('<path d="M14 4h6v6M20 4l-8.5 8.5M18 14v4.5a1.5 1.5 0 0 1-1.5 1.5h-11A1.5 1.5 0 0 1 4 18.5v-11A1.5 1.5 0 0 1 5.5 6H10"/>', 16);

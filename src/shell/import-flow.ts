@@ -1,0 +1,118 @@
+// The shared side of a document import: the load action, the processing state the screen shows
+// meanwhile (notice, bar, disabled player) and the short notices.
+import { hasNativeHost, offers, run } from '../host/bridge';
+import { getUiText2025 } from '../scripts/translations/global.translations';
+import { clampProgress } from './progress';
+
+const PLAYER_CONTROLS = ['playerPrev', 'playerPlay', 'playerPause', 'playerNext', 'playerStop', 'playerSeek'];
+const FINISH_MS = 400;
+const SWEEP_WIDTH = 30;
+
+let finishTimer: ReturnType<typeof setTimeout> | null = null;
+
+const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+function cancelFinish(): void {
+  if (finishTimer !== null) clearTimeout(finishTimer);
+  finishTimer = null;
+}
+
+function setFill(percent: number, sweeping: boolean): void {
+  const fill = byId('processingBarFill');
+  if (!fill) return;
+  fill.classList.toggle('indeterminate', sweeping);
+  fill.style.width = `${percent}%`;
+}
+
+function showBar(shown: boolean): void {
+  const bar = byId('processingBar');
+  if (bar) bar.hidden = !shown;
+}
+
+function hideIndicator(): void {
+  const indicator = byId('processingIndicator');
+  if (indicator) indicator.hidden = true;
+}
+
+export function toggleAudioPlayerEnabled(enabled: boolean): void {
+  for (const id of PLAYER_CONTROLS) {
+    const control = byId(id) as (HTMLElement & { disabled?: boolean }) | null;
+    if (!control) continue;
+    if ('disabled' in control) control.disabled = !enabled;
+    control.classList.toggle('is-disabled', !enabled);
+    if (enabled) {
+      control.style.removeProperty('pointer-events');
+      control.style.removeProperty('opacity');
+      control.removeAttribute('aria-disabled');
+    } else {
+      control.style.pointerEvents = 'none';
+      control.style.opacity = '0.5';
+      control.setAttribute('aria-disabled', 'true');
+    }
+  }
+}
+
+export function showProcessing(): void {
+  cancelFinish();
+  const indicator = byId('processingIndicator');
+  if (indicator) {
+    indicator.textContent = getUiText2025('uiText_processing');
+    indicator.hidden = false;
+  }
+  toggleAudioPlayerEnabled(false);
+  showBar(true);
+  setFill(SWEEP_WIDTH, true);
+}
+
+export function hideProcessing(): void {
+  cancelFinish();
+  hideIndicator();
+  toggleAudioPlayerEnabled(true);
+  showBar(false);
+  setFill(0, false);
+}
+
+/** Host callback: determinate progress. It never shows the bar by itself. */
+export function updateProcessingProgress(percent: unknown): void {
+  if (!byId('processingBarFill')) return;
+  setFill(clampProgress(percent), false);
+}
+
+/** After a text arrived: controls back at once, the bar full for a moment, then idle. */
+export function finalizeProcessingUI(): void {
+  try {
+    hideIndicator();
+    toggleAudioPlayerEnabled(true);
+    const bar = byId('processingBar');
+    if (bar && !bar.hidden) {
+      setFill(100, false);
+      cancelFinish();
+      finishTimer = setTimeout(() => {
+        finishTimer = null;
+        showBar(false);
+        setFill(0, false);
+      }, FINISH_MS);
+    }
+  } catch {
+    // the text is in place; a failed bar update must not undo that
+  }
+}
+
+/** A short notice through the host, else a blocking message box. */
+export function showHostNotice(message: string): void {
+  if (!(offers('toast') && run('toast', message))) window.alert(message);
+}
+
+export const FILE_LOADED_PREFIX = 'Loaded: ';
+
+export function notifyFileLoaded(fileName: string): void {
+  if (fileName && offers('toast')) run('toast', FILE_LOADED_PREFIX + fileName);
+}
+
+export function onLoadFileClick(): void {
+  if (!hasNativeHost()) return;
+  showProcessing();
+  if (offers('stopSpeak')) run('stopSpeak');
+  if (offers('openDocumentChooser')) run('openDocumentChooser');
+  else if (offers('openPdfChooser')) run('openPdfChooser');
+}

@@ -1,0 +1,28 @@
+// The two mode tabs under the header: "Basic" (quick reader) and "Standard" (item reader). The
+// last tab chosen decides the screen of the next start.
+import { getUiTextNew, isRtl, uiText_modeBasic, uiText_modeStandard } from '../scripts/translations/global.translations';
+import { updatePrefUser } from '../store/records';
+import { setDirection } from './direction';
+import { navigateTo, navigateToStandard } from './navigation';
+
+export type Screen = 'basic' | 'standard';
+
+export function initModeTabs(screen: Screen): void {
+  const basic = document.getElementById('modeTabBasic');
+  const standard = document.getElementById('modeTabStandard');
+  setDirection(document.getElementById('modeTabs'), isRtl());
+  for (const [tab, own, table] of [
+    [basic, screen === 'basic', uiText_modeBasic],
+    [standard, screen === 'standard', uiText_modeStandard],
+  ] as const) {
+    if (!tab) continue;
+    tab.textContent = getUiTextNew(table);
+    tab.classList.toggle('active', own);
+    tab.setAttribute('aria-current', own ? 'page' : 'false');
+  }
+  basic?.addEventListener('click', () => {
+    updatePrefUser({ lastTab: 'basic' });
+    if (screen === 'standard') navigateTo('index.html');
+  });
+  if (screen === 'basic') standard?.addEventListener('click', navigateToStandard);
+}

@@ -1,0 +1,37 @@
+// How one screen opens another, and the start-up choice of screen.
+import { hasNativeHost, offers, run } from '../host/bridge';
+import { getPrefUser, updatePrefUser } from '../store/records';
+import { hasText } from '../store/texts';
+import { chooseStartAddress, pageNameOf } from './routing';
+
+const ASSET_ROOT = 'file:///android_asset/';
+
+/** The address to load directly: under the host's asset folder when the native host is there. */
+export function getPageUrl(page: string): string {
+  return hasNativeHost() ? ASSET_ROOT + page : page;
+}
+
+/** Opens another screen through the host, else loads it; false so a link does not follow itself. */
+export function navigateTo(page: string): false {
+  if (!(offers('navigateTo') && run('navigateTo', page))) window.location.href = getPageUrl(page);
+  return false;
+}
+
+/** Replaces the current page without a history entry (start-up routing, shared text). */
+export function replacePage(address: string): void {
+  window.location.replace(address);
+}
+
+/** The item reader address of the next start: last opened text, else working text, else new. */
+export function startAddress(): string {
+  return chooseStartAddress(getPrefUser().lastOpenedKey, hasText);
+}
+
+export function navigateToStandard(): void {
+  updatePrefUser({ lastTab: 'standard' });
+  navigateTo(startAddress());
+}
+
+export function getCurrentPageName(): string {
+  return pageNameOf(window.location.pathname);
+}

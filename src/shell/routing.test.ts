@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { chooseStartAddress, detailsAddress, NEW_ITEM_ADDRESS, pageNameOf, staysOnBasic } from './routing';
+
+const stored = (...keys: string[]) => (key: string) => keys.includes(key);
+
+describe('start address', () => {
+  it.each([
+    ['nothing stored', undefined, stored(), NEW_ITEM_ADDRESS],
+    ['last opened text still stored', 't_a-1', stored('t_a-1', 't_draft'), 'standard-library-details.html?key=t_a-1'],
+    ['last opened text deleted, working text stored', 't_gone-1', stored('t_draft'), 'standard-library-details.html?key=t_draft'],
+    ['last opened text deleted, nothing else', 't_gone-1', stored(), NEW_ITEM_ADDRESS],
+    ['empty key ignored', '', stored('', 't_draft'), 'standard-library-details.html?key=t_draft'],
+    ['non-text key ignored', 42, stored('42'), NEW_ITEM_ADDRESS],
+  ])('%s', (_case, lastOpenedKey, isStored, address) => {
+    expect(chooseStartAddress(lastOpenedKey, isStored)).toBe(address);
+  });
+
+  it.each(['t_hello world-1714567890123', 't_привет-мир-1714567890123', 't_a&b=c?d#e%f+g-1'])(
+    'key %j travels encoded and decodes to itself',
+    (key) => {
+      const address = detailsAddress(key);
+      expect(address.slice(address.indexOf('?key=') + 5)).toMatch(/^[A-Za-z0-9%_.!~*'()-]+$/);
+      expect(new URL(address, 'file:///x/').searchParams.get('key')).toBe(key);
+    },
+  );
+
+  it('adds the edit flag', () => {
+    expect(detailsAddress('t_draft', true)).toBe('standard-library-details.html?key=t_draft&edit=1');
+  });
+});
+
+describe('staying on the quick reader', () => {
+  it.each([
+    [{ lastTab: 'basic' }, true],
+    [{ lastTab: 'standard' }, false],
+    [{ lastTab: 'Basic' }, false],
+    [{}, false],
+  ])('%j → %s', (pref, stays) => {
+    expect(staysOnBasic(pref)).toBe(stays);
+  });
+});
+
+describe('page name', () => {
+  it.each([
+    ['/android_asset/standard-library.html', 'standard-library.html'],
+    ['/tmp/dist/index.html', 'index.html'],
+    ['/', ''],
+  ])('%s → %s', (path, name) => {
+    expect(pageNameOf(path)).toBe(name);
+  });
+});

@@ -1,0 +1,16 @@
+// First paint of the item reader and the library, at the very start of the body: adds the dark
+// theme before anything is drawn. It never removes it, and any failure leaves the page as it is.
+import { readKey } from '../store/kv';
+import { LEGACY_NIGHT_MODE_KEY } from '../store/keys';
+import { readPrefUser } from '../store/records';
+import { DARK_CLASS, _getDeviceIsDark } from './theme';
+import { storedChoice, themeIsDark } from './theme-rules';
+
+try {
+  const record = readPrefUser();
+  if (record !== null && themeIsDark(storedChoice(record, readKey(LEGACY_NIGHT_MODE_KEY)), _getDeviceIsDark())) {
+    document.body.classList.add(DARK_CLASS);
+  }
+} catch {
+  // the page keeps its light first paint
+}
