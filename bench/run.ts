@@ -1,0 +1,34 @@
+// `npm run bench`: runs every section in order, or only those named on the command line
+// (`npm run bench -- sentences`).
+import type { Section } from './section';
+import { sunkTotal } from './section';
+import * as sentences from './sections/sentences';
+import * as listeningTime from './sections/listening-time';
+import * as openLongText from './sections/open-long-text';
+
+// Sections run in this order. A new one is a module in sections/ exporting `name` and `run()`,
+// added to this list.
+const sections: Section[] = [
+  sentences,
+  listeningTime,
+  // The page sections go here, after the engine ones: opening a 3 000 000-character text in
+  // Chromium (they use the build in dist/ that `npm run bench` makes first).
+  openLongText,
+];
+
+async function main(): Promise<void> {
+  const wanted = process.argv.slice(2);
+  const chosen = wanted.length ? sections.filter((s) => wanted.includes(s.name)) : sections;
+  if (wanted.length && chosen.length === 0) {
+    throw new Error(`no section named ${wanted.join(', ')}; sections: ${sections.map((s) => s.name).join(', ')}`);
+  }
+  console.log(`node ${process.version}, ${process.platform} ${process.arch}`);
+  const start = performance.now();
+  for (const section of chosen) await section.run();
+  console.log(`\nbench finished in ${((performance.now() - start) / 1000).toFixed(1)} s (${sunkTotal() > 0 ? 'ok' : 'no work'})`);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,97 @@
+// Word lists, the non-segmented test and the counts shown under a text. Lengths are UTF-16 code
+// units throughout, so a character outside the Basic Multilingual Plane counts 2.
+import { isWhitespaceCode, trimWhitespace } from './sentences';
+
+export const MIN_CHARS_FOR_DETECTION = 100;
+/** Non-segmented when length per word exceeds 1 / 0.15 = 20/3. */
+export const NON_SEGMENTED_RATIO_THRESHOLD = 0.15;
+/** Quick reader: the longest text that gets sentence elements. */
+export const MAX_CHARS = 400000;
+
+/** The pieces of the text between runs of whitespace; a blank text has none. */
+export function getWordsArray(text: string | null | undefined): string[] {
+  const words: string[] = [];
+  if (!text) return words;
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    while (i < n && isWhitespaceCode(text.charCodeAt(i))) i++;
+    if (i === n) break;
+    const start = i;
+    while (i < n && !isWhitespaceCode(text.charCodeAt(i))) i++;
+    words.push(text.slice(start, i));
+  }
+  return words;
+}
+
+/** The length of `getWordsArray(text)`, without building it. */
+export function countWords(text: string | null | undefined): number {
+  if (!text) return 0;
+  let words = 0;
+  let inWord = false;
+  for (let i = 0; i < text.length; i++) {
+    const space = isWhitespaceCode(text.charCodeAt(i));
+    if (!space && !inWord) words++;
+    inWord = !space;
+  }
+  return words;
+}
+
+/**
+ * True for a text written without spaces between its words: at least 100 code units, and more than
+ * 20/3 code units (untrimmed) per word. Exactly 20/3 is segmented; a long all-whitespace text is
+ * non-segmented.
+ */
+export function detectNonSegmentedLanguage(text: string | null | undefined): boolean {
+  if (text == null || text.length < MIN_CHARS_FOR_DETECTION) return false;
+  const words = countWords(text);
+  if (words === 0) return true;
+  // length / words > 1 / 0.15, in whole numbers so that exactly 20/3 is not caught by rounding.
+  return text.length * 3 > words * 20;
+}
+
+export interface ItemReaderCounts {
+  chars: number;
+  words: number;
+}
+
+/** Item reader: the whole text's length, and its word count whether or not it is non-segmented. */
+export function itemReaderCounts(text: string | null | undefined): ItemReaderCounts {
+  return { chars: text?.length ?? 0, words: countWords(text) };
+}
+
+export interface QuickReaderCounts {
+  chars: number;
+  /** Word count, or the trimmed length for a non-segmented text. */
+  second: number;
+}
+
+/** Quick reader: the untrimmed length, and a second figure taken from the trimmed content. */
+export function quickReaderCounts(text: string | null | undefined): QuickReaderCounts {
+  const chars = text?.length ?? 0;
+  const trimmed = text ? trimWhitespace(text) : '';
+  if (trimmed === '') return { chars, second: 0 };
+  return { chars, second: detectNonSegmentedLanguage(trimmed) ? trimmed.length : countWords(trimmed) };
+}
+
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function formatterFor(locale: string | undefined): Intl.NumberFormat {
+  const key = locale ?? '';
+  let f = formatters.get(key);
+  if (!f) {
+    try {
+      // Android reports tags such as "de_DE"; the platform wants "de-DE".
+      f = new Intl.NumberFormat(locale === undefined ? undefined : locale.replace(/_/g, '-'), { maximumFractionDigits: 0 });
+    } catch {
+      f = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+    }
+    formatters.set(key, f);
+  }
+  return f;
+}
+
+/** A whole number with the digit grouping of the locale (the system's default when none is given). */
+export function formatCount(n: number, locale?: string): string {
+  return formatterFor(locale).format(n);
+}
