@@ -68,6 +68,7 @@ export function showError(): void {
   byId('errorMsg').textContent = message;
   byId('errorBackLink').textContent = `← ${libraryName()}`;
   byId('breadcrumbLibraryLink').textContent = libraryName();
+  byId('breadcrumbSep').hidden = true;
   document.title = message;
   byId('detailsContent').hidden = true;
   byId('detailsError').hidden = false;

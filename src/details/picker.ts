@@ -7,7 +7,6 @@ export interface PickerRow {
 
 export interface PickerContent {
   kind: string;
-  title: string;
   rows: readonly PickerRow[];
   marked: string | null;
   onPick(value: string): void;
@@ -26,15 +25,11 @@ function ensureLayer(): HTMLElement {
   sheet.className = 'picker-sheet';
   sheet.setAttribute('role', 'dialog');
   sheet.setAttribute('aria-modal', 'true');
-  const title = document.createElement('h2');
-  title.className = 'picker-title';
-  title.id = 'ctrlPickerTitle';
-  sheet.setAttribute('aria-labelledby', title.id);
   const list = document.createElement('div');
   list.className = 'picker-list';
   list.id = 'ctrlPickerList';
   list.setAttribute('role', 'radiogroup');
-  sheet.append(title, list);
+  sheet.append(list);
   overlay.append(sheet);
   overlay.addEventListener('click', (e) => {
     if (e.target === overlay) closeCtrlPicker();
@@ -59,6 +54,7 @@ function row(r: PickerRow, marked: boolean, onPick: (v: string) => void): HTMLEl
   mark.setAttribute('aria-hidden', 'true');
   const text = document.createElement('span');
   text.className = 'picker-text';
+  text.dir = 'auto';
   text.textContent = r.text;
   b.append(mark, text);
   b.addEventListener('click', () => onPick(r.value));
@@ -68,9 +64,6 @@ function row(r: PickerRow, marked: boolean, onPick: (v: string) => void): HTMLEl
 export function openPicker(c: PickerContent, rtl: boolean): void {
   const overlay = ensureLayer();
   overlay.dir = rtl ? 'rtl' : 'ltr';
-  const title = overlay.querySelector('#ctrlPickerTitle') as HTMLElement;
-  title.textContent = c.title;
-  title.hidden = c.title === '';
   const list = overlay.querySelector('#ctrlPickerList') as HTMLElement;
   list.replaceChildren(...c.rows.map((r) => row(r, r.value === c.marked, c.onPick)));
   overlay.hidden = false;

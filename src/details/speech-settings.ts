@@ -174,24 +174,21 @@ export function toggleCtrlDrop(kind: PickerKind): void {
   const rtl = isRtl();
   switch (kind) {
     case 'speed':
-      openPicker(
-        { kind, title: '', rows: SPEED_OPTIONS.map((v) => ({ value: v, text: v })), marked: state._currentSpeed, onPick: selectCtrlDropSpeed },
-        rtl,
-      );
+      openPicker({ kind, rows: SPEED_OPTIONS.map((v) => ({ value: v, text: v })), marked: state._currentSpeed, onPick: selectCtrlDropSpeed }, rtl);
       return;
     case 'pitch':
       openPicker(
-        { kind, title: '', rows: PITCH_OPTIONS.map((v) => ({ value: v, text: pitchLabel(v) })), marked: state._currentPitch, onPick: selectCtrlDropPitch },
+        { kind, rows: PITCH_OPTIONS.map((v) => ({ value: v, text: pitchLabel(v) })), marked: state._currentPitch, onPick: selectCtrlDropPitch },
         rtl,
       );
       return;
     case 'lang':
       if (!lists.lang) return;
-      openPicker({ kind, title: '', rows: uniqueRows(speakSelect(), true), marked: speakSelect().value, onPick: selectCtrlDropLang }, rtl);
+      openPicker({ kind, rows: uniqueRows(speakSelect(), true), marked: speakSelect().value, onPick: selectCtrlDropLang }, rtl);
       return;
     case 'voice':
       if (!lists.voice) return;
-      openPicker({ kind, title: '', rows: uniqueRows(voiceSelect(), false), marked: voiceSelect().value, onPick: selectCtrlDropVoice }, rtl);
+      openPicker({ kind, rows: uniqueRows(voiceSelect(), false), marked: voiceSelect().value, onPick: selectCtrlDropVoice }, rtl);
       return;
   }
 }

@@ -1,0 +1,50 @@
+// The item reader's player: the shared player with the item reader's options.
+import { createPlayer, type Player } from '../engine/player';
+import { bindPlayerControls, domPlayerView } from '../engine/player-dom';
+import { t, uiText_sentenceOf } from '../scripts/translations/global.translations';
+import { savedPosition, updateItemMeta } from '../store/records';
+import { getTotalSentences, maybeBuildSpans, onRebuilt, sentenceIndexToTime, speakText } from './reader';
+import { highlightSentence, isViewShown } from './sentence-view';
+import { state } from './state';
+
+let instance: Player | null = null;
+
+function savePosition(index: number): void {
+  const key = state.currentStorageKey;
+  // The watchdog calls this twice a second: skip the write while the position stands still.
+  if (key === null || savedPosition(key) === index) return;
+  updateItemMeta(key, { lastSentenceIndex: index });
+}
+
+export function player(): Player {
+  if (instance) return instance;
+  instance = createPlayer({
+    kind: 'item',
+    view: domPlayerView(document, {
+      highlight: highlightSentence,
+      sentenceViewVisible: isViewShown,
+      fillProperty: '--seek-track',
+      activeColor: 'var(--d-accent)',
+      restColor: 'var(--d-border)',
+    }),
+    total: getTotalSentences,
+    timeBefore: sentenceIndexToTime,
+    text: () => state.currentText,
+    speak: speakText,
+    // A loaded or shared text is spoken before it is saved: rebuild first so the list, window and
+    // total describe the text the host speaks.
+    beforePlay: () => {
+      if (state.allSentences.length === 0 || state.builtText !== state.currentText) maybeBuildSpans(state.currentText);
+    },
+    savedPosition: () => (state.currentStorageKey === null ? 0 : savedPosition(state.currentStorageKey)),
+    showsItem: () => state.currentStorageKey !== null && !state.isNewMode,
+    savePosition,
+    sentenceLabelTemplate: () => t(uiText_sentenceOf) || '{0} of {1}',
+  });
+  onRebuilt(() => instance?.updateProgressUI());
+  return instance;
+}
+
+export function bindPlayer(): void {
+  bindPlayerControls(player());
+}

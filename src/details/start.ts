@@ -1,0 +1,122 @@
+// The item reader's start: new mode, the error view, or a stored text at its resume position.
+import { offers, run } from '../host/bridge';
+import { appSideMenuConfig } from '../scripts/global';
+import { applyDarkMode, generateSideMenu, initModeTabs, navigateTo } from '../scripts/shared-ui';
+import { t, uiText_draft, uiText_newItem } from '../scripts/translations/global.translations';
+import { DRAFT_KEY, getFileLabel } from '../store/keys';
+import { moveLegacySavedPosition } from '../store/migrate';
+import { savedPosition, updateItemMeta, updatePrefUser } from '../store/records';
+import { readText } from '../store/texts';
+import { readAddress } from './address';
+import { byId } from './dom';
+import { enterEditMode, onClearClick, onDeleteItemClick, onEditTextClick } from './editor';
+import { openExportPanel } from './export-panel';
+import { onDetailsLoadFileClick } from './import';
+import { applyUiText, setTitle, showError, updateActionButtons } from './labels';
+import { bindPlayer, player } from './player-wiring';
+import { maybeBuildSpans } from './reader';
+import { renameStorageKey } from './rename';
+import { highlightSentence } from './sentence-view';
+import { initPitchSelect, initSpeedSelect, loadPerItemMeta, toggleCtrlDrop } from './speech-settings';
+import { state } from './state';
+import { openTitleDialog } from './title-dialog';
+
+export const RESUME_DELAY_MS = 100;
+const LIBRARY_PAGE = 'standard-library.html';
+
+export function onExportClick(): void {
+  if (state.currentText === '') return;
+  openExportPanel({ text: state.currentText, key: state.currentStorageKey });
+}
+
+export function onEditTitleClick(): void {
+  const key = state.currentStorageKey;
+  if (state.isNewMode || key === null || key === DRAFT_KEY) return;
+  openTitleDialog({ label: getFileLabel(key, t(uiText_draft)), onSave: (title) => void renameStorageKey(title) });
+}
+
+function toLibrary(e: Event): void {
+  e.preventDefault();
+  navigateTo(LIBRARY_PAGE);
+}
+
+function bindControls(): void {
+  const on = (id: string, fn: () => void) => byId(id).addEventListener('click', fn);
+  on('langDropBtn', () => toggleCtrlDrop('lang'));
+  on('voiceDropBtn', () => toggleCtrlDrop('voice'));
+  on('speedDropBtn', () => toggleCtrlDrop('speed'));
+  on('pitchDropBtn', () => toggleCtrlDrop('pitch'));
+  on('loadFileBtn', onDetailsLoadFileClick);
+  on('editTextBtn', onEditTextClick);
+  on('saveChangesBtn', onEditTextClick);
+  on('clearBtn', onClearClick);
+  on('exportBtn', onExportClick);
+  on('deleteItemBtn', onDeleteItemClick);
+  on('editTitleBtn', onEditTitleClick);
+  byId('breadcrumbLibraryLink').addEventListener('click', toLibrary);
+  byId('errorBackLink').addEventListener('click', toLibrary);
+  bindPlayer();
+}
+
+function startEngine(): void {
+  run('initTextToSpeech');
+  initSpeedSelect();
+  initPitchSelect();
+}
+
+function startNew(): void {
+  state.isNewMode = true;
+  state.currentText = '';
+  setTitle(t(uiText_newItem));
+  byId('detailsContent').hidden = false;
+  byId('audioPlayer').hidden = true;
+  startEngine();
+  enterEditMode();
+  updateActionButtons();
+  player().watchDogDisplayButtons();
+}
+
+/** Sets the host's index to where the text resumes; the working text always starts at its beginning. */
+function resume(key: string): void {
+  if (key === DRAFT_KEY) {
+    updateItemMeta(DRAFT_KEY, { lastSentenceIndex: 0 }, { keepUnreadable: true });
+    if (offers('setCurrentSentenceIndex')) run('setCurrentSentenceIndex', 0);
+    return;
+  }
+  const position = savedPosition(key);
+  if (position <= 0) return;
+  if (offers('setCurrentSentenceIndex')) run('setCurrentSentenceIndex', position);
+  setTimeout(() => {
+    highlightSentence(position);
+    player().restorePositionUI(position);
+  }, RESUME_DELAY_MS);
+}
+
+export function startItemReader(search: string = window.location.search): void {
+  applyDarkMode();
+  generateSideMenu(appSideMenuConfig, 'standard-library-details.html');
+  applyUiText();
+  initModeTabs('standard');
+  bindControls();
+
+  const address = readAddress(search);
+  if (address.isNew) return startNew();
+  const key = address.key;
+  const text = key === null ? null : readText(key);
+  if (key === null || text === null) return showError();
+
+  state.currentStorageKey = key;
+  state.currentText = text;
+  if (key !== DRAFT_KEY) moveLegacySavedPosition(key);
+  updatePrefUser({ lastOpenedKey: key, lastTab: 'standard' });
+  setTitle(getFileLabel(key, t(uiText_draft)));
+  byId('detailsContent').hidden = false;
+
+  startEngine();
+  maybeBuildSpans(text);
+  loadPerItemMeta();
+  resume(key);
+  if (address.edit) enterEditMode();
+  updateActionButtons();
+  player().watchDogDisplayButtons();
+}

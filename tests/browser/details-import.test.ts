@@ -1,0 +1,149 @@
+// Item reader import and shared text: confirmation, the pending button, the host's answers.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { fire, hostCalls, launchBrowser, openPage, storageOf, type OpenOptions } from './harness';
+
+const KEY = 't_old-notes-1714567890123';
+const TEXT = 'Old notes here. Second line.';
+const LOADED = 'Loaded one. Loaded two. Loaded three. Loaded four.';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(opts: OpenOptions) {
+  const opened = await openPage(browser, 'standard-library-details', opts);
+  await opened.page.waitForLoadState('load');
+  return opened;
+}
+
+const shown = (page: Page, id: string) => page.evaluate((i) => !(document.getElementById(i) as HTMLElement).hidden, id);
+const text = (page: Page, id: string) => page.evaluate((i) => document.getElementById(i)?.textContent ?? '', id);
+const pending = (page: Page) =>
+  page.evaluate(() => {
+    const b = document.getElementById('loadFileBtn') as HTMLButtonElement;
+    return { disabled: b.disabled, spinning: b.classList.contains('processing'), label: document.getElementById('loadFileBtnLabel')?.textContent };
+  });
+
+describe('import', () => {
+  it('with an empty text the chooser opens at once and the button waits', async () => {
+    const { page, context } = await open({ query: '?new=1' });
+    await page.click('#loadFileBtn');
+    expect(await hostCalls(page, 'openDocumentChooser')).toEqual([[]]);
+    expect(await pending(page)).toEqual({ disabled: true, spinning: true, label: 'Processing…' });
+    await context.close();
+  });
+
+  it('with a text it asks first; cancel ends there, confirm opens the older chooser when that is all there is', async () => {
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT }, host: { omit: ['openDocumentChooser'] } });
+    await page.click('#loadFileBtn');
+    expect(await page.locator('.confirm-dialog-panel').textContent()).toContain('Loading a file will replace the current text.');
+    await page.click('#confirm-cancel-button');
+    expect(await hostCalls(page, 'openPdfChooser')).toEqual([]);
+    expect((await pending(page)).spinning).toBe(false);
+    await page.click('#loadFileBtn');
+    await page.click('#confirm-ok-button');
+    expect(await hostCalls(page, 'openPdfChooser')).toEqual([[]]);
+    expect((await pending(page)).spinning).toBe(true);
+    await context.close();
+  });
+
+  it('without a host nothing happens', async () => {
+    const { page, context, errors } = await open({ query: '?new=1', host: null });
+    await page.click('#loadFileBtn');
+    expect((await pending(page)).spinning).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['receivePdfText', 'receiveTextImport'])('%s opens the text in the editor unsaved; Play rebuilds for it first', async (callback) => {
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT } });
+    await page.click('#loadFileBtn');
+    await page.click('#confirm-ok-button');
+    await fire(page, callback, LOADED, 'notes.txt');
+    expect((await pending(page)).spinning).toBe(false);
+    expect(await page.inputValue('#editTextarea')).toBe(LOADED);
+    expect([await shown(page, 'editTextarea'), await shown(page, 'saveChangesBtn'), await shown(page, 'textContainer')]).toEqual([true, true, false]);
+    expect((await storageOf(page))[KEY]).toBe(TEXT);
+    expect(await hostCalls(page, 'toast')).toEqual([]);
+
+    await page.click('#playerPlay');
+    expect(await hostCalls(page, 'speak')).toEqual([[LOADED]]);
+    await page.waitForTimeout(50);
+    expect(await text(page, 'playerSentenceLabel')).toBe('1 of 4');
+    expect(await page.locator('#textContainer [data-index]').count()).toBe(4);
+    await context.close();
+  });
+
+  it('an empty text only resets the button', async () => {
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT } });
+    await fire(page, 'receivePdfText', '');
+    expect([await shown(page, 'editTextarea'), (await pending(page)).spinning]).toEqual([false, false]);
+    await context.close();
+  });
+
+  it.each(['receivePdfError', 'receiveTextImportError'])('%s resets the button and shows the message as it came', async (callback) => {
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT } });
+    await page.click('#loadFileBtn');
+    await page.click('#confirm-ok-button');
+    await fire(page, callback, 'Could not read <file>.pdf');
+    expect((await pending(page)).spinning).toBe(false);
+    expect(await hostCalls(page, 'toast')).toEqual([['Could not read <file>.pdf']]);
+    expect(await shown(page, 'editTextarea')).toBe(false);
+    await context.close();
+  });
+
+  it('the button is ready again after 30 s without an answer', async () => {
+    const { page, context } = await open({ query: '?new=1' });
+    await page.clock.install();
+    await page.click('#loadFileBtn');
+    await page.clock.runFor(29000);
+    expect((await pending(page)).spinning).toBe(true);
+    await page.clock.runFor(1500);
+    expect(await pending(page)).toEqual({ disabled: false, spinning: false, label: 'Import' });
+    await context.close();
+  });
+});
+
+describe('shared text', () => {
+  const SHARED = 'Shared from a browser. It has two sentences.';
+
+  it('on the working text it stays on the page with speech stopped at the first sentence', async () => {
+    const { page, context } = await open({ query: '?key=t_draft', storage: { t_draft: TEXT, meta_t_draft: '{"lastSentenceIndex":4,"voice":"v"}' } });
+    await fire(page, 'receiveShareText', SHARED);
+    const store = await storageOf(page);
+    expect(store.t_draft).toBe(SHARED);
+    expect(JSON.parse(store.meta_t_draft ?? '')).toEqual({ lastSentenceIndex: 0, voice: 'v' });
+    expect(await page.inputValue('#editTextarea')).toBe(SHARED);
+    expect(await hostCalls(page, 'stopSpeak')).not.toEqual([]);
+    expect((await hostCalls(page, 'setCurrentSentenceIndex')).at(-1)).toEqual([0]);
+    expect(await text(page, 'breadcrumbTitle')).toBe('Shared From A Browser It Has Two Sentences');
+    expect(page.url()).toContain('key=t_draft');
+    await context.close();
+  });
+
+  it('on another item the page is replaced by the working text in the editor', async () => {
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT } });
+    await Promise.all([page.waitForURL(/key=t_draft&edit=1/), fire(page, 'receiveShareText', SHARED)]);
+    await page.waitForLoadState('load');
+    expect(await page.inputValue('#editTextarea')).toBe(SHARED);
+    expect(await text(page, 'breadcrumbTitle')).toBe('Draft');
+    expect((await storageOf(page))[KEY]).toBe(TEXT);
+    await context.close();
+  });
+
+  it('empty shared text is ignored; setLastTextLocalStorage stores a non-empty text only', async () => {
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT, t_draft: 'keep' } });
+    await fire(page, 'receiveShareText', '');
+    await fire(page, 'setLastTextLocalStorage', '');
+    expect((await storageOf(page)).t_draft).toBe('keep');
+    await fire(page, 'setLastTextLocalStorage', 'newer');
+    expect((await storageOf(page)).t_draft).toBe('newer');
+    expect(page.url()).toContain(`key=${KEY}`);
+    await context.close();
+  });
+});

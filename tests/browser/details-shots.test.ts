@@ -1,0 +1,99 @@
+// Screenshots of the item reader at phone size, light and dark, left-to-right and right-to-left.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { fire, launchBrowser, openPage } from './harness';
+
+const OUT = '/tmp/shots-details';
+const KEY = 't_the-quiet-harbour-1714567890123';
+const TEXT_EN =
+  'The quiet harbour woke slowly. Gulls circled above the fishing boats while the first light touched the water. ' +
+  'Mara walked along the pier with a cup of tea. She had read about this place for years! ' +
+  'Now she could hear the ropes creak and the waves knock against the wood. Was it as she had imagined? ' +
+  'Almost. The smell of salt was stronger, and the colours softer. She sat on a bench and listened.';
+const TEXT_AR =
+  'استيقظ الميناء الهادئ ببطء. حلقت النوارس فوق قوارب الصيد بينما لامس الضوء الأول الماء. ' +
+  'مشت مارا على الرصيف وفي يدها كوب من الشاي. كانت قد قرأت عن هذا المكان لسنوات! ' +
+  'الآن يمكنها أن تسمع صرير الحبال وارتطام الأمواج بالخشب. هل كان كما تخيلت؟';
+const LOCALES =
+  '<option value="eng-USA" selected>English (United States)</option><option value="eng-GBR">English (United Kingdom)</option>' +
+  '<option value="ara-SAU">العربية (السعودية)</option><option value="deu-DEU">Deutsch (Deutschland)</option>';
+const VOICES = '<option value="en-us-x-sfg">Voice 1 (female)</option><option value="en-us-x-iom" selected>Voice 2 (male)</option>';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(OUT, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const cases = [
+  { theme: 'light', dir: 'ltr' },
+  { theme: 'dark', dir: 'ltr' },
+  { theme: 'light', dir: 'rtl' },
+  { theme: 'dark', dir: 'rtl' },
+] as const;
+
+describe('item reader screenshots', () => {
+  it.each(cases)('$theme $dir: reading, editing, picker', async ({ theme, dir }) => {
+    const rtl = dir === 'rtl';
+    const { page, context, errors } = await openPage(browser, 'standard-library-details', {
+      query: `?key=${encodeURIComponent(KEY)}`,
+      storage: { [KEY]: rtl ? TEXT_AR : TEXT_EN, [`meta_${KEY}`]: JSON.stringify({ lastSentenceIndex: 2 }) },
+      host: { deviceLanguage: rtl ? 'ar' : 'en', nightMode: theme === 'dark', locales: LOCALES, voices: { '*': VOICES }, speed: '1.00', pitch: '0.8' },
+      colorScheme: theme,
+    });
+    await page.evaluate(() => (window as unknown as { textToSpeechReady(c: string): void }).textToSpeechReady('eng-USA'));
+    await page.waitForTimeout(400);
+    const name = `${theme}-${dir}`;
+    await page.screenshot({ path: `${OUT}/${name}-reading.png` });
+    await page.click('#speedDropBtn');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT}/${name}-picker.png` });
+    await page.mouse.click(5, 5);
+    await page.click('#editTextBtn');
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `${OUT}/${name}-editing.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('other states', () => {
+  it.each(['light', 'dark'] as const)('%s: new text, language picker, error view', async (theme) => {
+    const host = { nightMode: theme === 'dark', locales: LOCALES, voices: { '*': VOICES } };
+    const fresh = await openPage(browser, 'standard-library-details', { query: '?new=1', host, colorScheme: theme });
+    await fire(fresh.page, 'textToSpeechReady', 'eng-USA');
+    await fresh.page.screenshot({ path: `${OUT}/${theme}-new.png` });
+    await fresh.page.click('#langDropBtn');
+    await fresh.page.waitForTimeout(300);
+    await fresh.page.screenshot({ path: `${OUT}/${theme}-lang-picker.png` });
+    expect(fresh.errors).toEqual([]);
+    await fresh.context.close();
+
+    const missing = await openPage(browser, 'standard-library-details', { query: '?key=t_gone', host, colorScheme: theme });
+    await missing.page.screenshot({ path: `${OUT}/${theme}-error.png` });
+    await missing.context.close();
+  });
+});
+
+describe('dialogs over the reader', () => {
+  it('title dialog and export panel open from their buttons', async () => {
+    const { page, context, errors } = await openPage(browser, 'standard-library-details', {
+      query: `?key=${encodeURIComponent(KEY)}`,
+      storage: { [KEY]: TEXT_EN },
+    });
+    await page.click('#editTitleBtn');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT}/light-title-dialog.png` });
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    await page.click('#exportBtn');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT}/light-export.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
