@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { fire, launchBrowser, openPage } from './harness';
+import { fire, launchBrowser, openPage } from '../browser/harness';
 
-const OUT = '/tmp/shots-details';
+const OUT = process.env.SHOTS_DIR ?? '/tmp/shots-details';
 const KEY = 't_the-quiet-harbour-1714567890123';
 const TEXT_EN =
   'The quiet harbour woke slowly. Gulls circled above the fishing boats while the first light touched the water. ' +
