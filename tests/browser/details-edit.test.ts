@@ -1,25 +1,14 @@
 // Item reader editing: the three save cases, a store that refuses the write, clear, delete, rename.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { hostCalls, launchBrowser, openPage, storageOf, type OpenOptions } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hostCalls, storageOf, useBrowser, type OpenOptions } from './harness';
 
 const KEY = 't_old-notes-1714567890123';
 const TEXT = 'Old notes here. Second line.';
 const NEW_TEXT = 'Hello, world! How are you today, my dear friend? Fine.';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function open(opts: OpenOptions) {
-  const opened = await openPage(browser, 'standard-library-details', opts);
-  await opened.page.waitForLoadState('load');
-  return opened;
-}
+const browser = useBrowser();
+const open = (opts: OpenOptions) => browser.open('standard-library-details', opts);
 
 const shown = (page: Page, id: string) => page.evaluate((i) => !(document.getElementById(i) as HTMLElement).hidden, id);
 const text = (page: Page, id: string) => page.evaluate((i) => document.getElementById(i)?.textContent ?? '', id);

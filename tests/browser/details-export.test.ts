@@ -1,24 +1,13 @@
 // Item reader: the export panel and the title dialog.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { hostCalls, launchBrowser, openPage, storageOf, type OpenOptions } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hostCalls, storageOf, useBrowser, type OpenOptions } from './harness';
 
 const KEY = 't_hello-world-1714567890123';
 const TEXT = 'Hello world. This is a text to export.';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function open(opts: OpenOptions) {
-  const opened = await openPage(browser, 'standard-library-details', opts);
-  await opened.page.waitForLoadState('load');
-  return opened;
-}
+const browser = useBrowser();
+const open = (opts: OpenOptions) => browser.open('standard-library-details', opts);
 
 const textOf = (page: Page, sel: string) => page.evaluate((s) => document.querySelector(s)?.textContent?.trim() ?? '', sel);
 const panelOpen = (page: Page) => page.evaluate(() => !(document.getElementById('exportPanel')?.hidden ?? true));

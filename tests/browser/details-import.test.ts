@@ -1,25 +1,14 @@
 // Item reader import and shared text: confirmation, the pending button, the host's answers.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { fire, hostCalls, launchBrowser, openPage, storageOf, type OpenOptions } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fire, hostCalls, storageOf, useBrowser, type OpenOptions } from './harness';
 
 const KEY = 't_old-notes-1714567890123';
 const TEXT = 'Old notes here. Second line.';
 const LOADED = 'Loaded one. Loaded two. Loaded three. Loaded four.';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function open(opts: OpenOptions) {
-  const opened = await openPage(browser, 'standard-library-details', opts);
-  await opened.page.waitForLoadState('load');
-  return opened;
-}
+const browser = useBrowser();
+const open = (opts: OpenOptions) => browser.open('standard-library-details', opts);
 
 const shown = (page: Page, id: string) => page.evaluate((i) => !(document.getElementById(i) as HTMLElement).hidden, id);
 const text = (page: Page, id: string) => page.evaluate((i) => document.getElementById(i)?.textContent ?? '', id);

@@ -1,24 +1,13 @@
 // Item reader start: the five cases of its address, resume position, per-item settings, pickers.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { fire, hostCalls, launchBrowser, openPage, setHost, storageOf, type OpenOptions } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fire, hostCalls, setHost, storageOf, useBrowser, type OpenOptions } from './harness';
 
 const KEY = 't_morning-walk-1714567890123';
 const twenty = Array.from({ length: 20 }, (_, i) => `Sentence number ${i + 1} is here.`).join(' ');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function open(opts: OpenOptions) {
-  const opened = await openPage(browser, 'standard-library-details', opts);
-  await opened.page.waitForLoadState('load');
-  return opened;
-}
+const browser = useBrowser();
+const open = (opts: OpenOptions) => browser.open('standard-library-details', opts);
 
 const shown = (page: Page, id: string) => page.evaluate((i) => !(document.getElementById(i) as HTMLElement).hidden, id);
 const text = (page: Page, id: string) => page.evaluate((i) => document.getElementById(i)?.textContent ?? '', id);

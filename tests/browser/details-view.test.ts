@@ -1,23 +1,12 @@
 // Item reader speech hand-over and the sentence window in the DOM.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, type OpenOptions } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, type OpenOptions } from './harness';
 
 const KEY = 't_long-read-1714567890123';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function open(opts: OpenOptions) {
-  const opened = await openPage(browser, 'standard-library-details', opts);
-  await opened.page.waitForLoadState('load');
-  return opened;
-}
+const browser = useBrowser();
+const open = (opts: OpenOptions) => browser.open('standard-library-details', opts);
 
 /** Lengths and flags of the speech calls, without shipping the long texts back. */
 const speechCalls = (page: Page) =>

@@ -1,4 +1,5 @@
 // Opens the built pages from disk in Debian's Chromium, with the fake host injected first.
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { resolve } from 'node:path';
@@ -102,4 +103,28 @@ export async function storageOf(page: Page): Promise<Record<string, string>> {
     }
     return out;
   });
+}
+
+export interface SharedBrowser {
+  /** Opens a page in a fresh context and waits for its load event. */
+  open(name: PageName, opts?: OpenOptions): Promise<Opened>;
+}
+
+/** One Chromium for a test file: launched before its first test, closed after its last. */
+export function useBrowser(): SharedBrowser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    async open(name, opts = {}) {
+      if (!browser) throw new Error('useBrowser(): the browser is not running yet');
+      const opened = await openPage(browser, name, opts);
+      await opened.page.waitForLoadState('load');
+      return opened;
+    },
+  };
 }
