@@ -104,6 +104,18 @@ describe('lookups', () => {
     expect(t(uiText_save)).toBe('Save');
   });
 
+  // Only the catalogue's own codes and keys count: names that every object inherits are no entry.
+  it.each([
+    ['constructor', 'name'],
+    ['toString', 'name'],
+    ['__proto__', 'characters'],
+    ['en', 'constructor'],
+    ['en', 'toString'],
+  ])('getUiText with language %j gives the key %j itself', (lang, key) => {
+    device(lang);
+    expect(getUiText(key)).toBe(key);
+  });
+
   it('getUiText2025 returns a name outside its six unchanged', () => {
     device('de');
     expect(getUiText2025('uiText_export')).toBe('uiText_export');

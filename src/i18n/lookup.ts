@@ -17,16 +17,17 @@ export function isRtl(): boolean {
 
 /** Older keyed catalogue; no English fall-back: a missing language or key shows the key. */
 export function getUiText(key: string): string {
-  const entry = jsonStrings[getDeviceLang()];
-  const text = entry && Object.prototype.hasOwnProperty.call(entry, key) ? entry[key] : undefined;
+  const text = own(own(jsonStrings, getDeviceLang()), key);
   return typeof text === 'string' ? text : key;
 }
 
+/** A map's own entry only: codes and keys such as "constructor" are not inherited from Object. */
+function own<T>(map: Readonly<Record<string, T>> | undefined, name: string): T | undefined {
+  return map && Object.prototype.hasOwnProperty.call(map, name) ? map[name] : undefined;
+}
+
 function pick(table: UiTextTable | undefined, lang: string): string | undefined {
-  if (!table) return undefined;
-  const own = Object.prototype.hasOwnProperty.call(table, lang) ? table[lang] : undefined;
-  if (own) return own;
-  return table.en || undefined;
+  return own(table, lang) || own(table, 'en') || undefined;
 }
 
 /** A table's text for the language, else English, else "[Missing Text]" (empty counts as missing). */

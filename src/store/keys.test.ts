@@ -61,6 +61,22 @@ describe('ASCII slug and the quick-save proposal', () => {
     expect(quickSaveProposal('', T)).toMatch(/^\d{4}\.\d{2}\.\d{2}\.1714567890123$/);
   });
 
+  it.each([
+    ['Pacific/Kiritimati', '2024.05.01'],
+    ['America/Los_Angeles', '2024.04.30'],
+  ])('date form in %s uses the local calendar day, not the UTC one', (zone, day) => {
+    const saved = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const instant = new Date(Date.UTC(2024, 3, 30, 12, 0, 0, 123));
+      expect(generateCurrentDateAndTime(instant)).toBe(`${day}.${instant.getTime()}`);
+      expect(String(instant.getTime())).toHaveLength(13);
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
+  });
+
   it('date form is local year, two-digit month and day, then milliseconds', () => {
     const first = new Date(2024, 4, 1, 9, 30);
     expect(generateCurrentDateAndTime(first)).toBe(`2024.05.01.${first.getTime()}`);
@@ -94,6 +110,9 @@ describe('label of a key', () => {
     ['t_a--b-1714567890123', 'A  B'],
     ['t_notes-123456789', 'Notes 123456789'],
     ['t_my notes', 'My notes'],
+    ['t_𐐨𐐨-ab-1714567890123', '𐐀𐐨 Ab'],
+    ['t_-x--1714567890123', ' X '],
+    ['t_ßtraße-1714567890123', 'SStraße'],
   ])('%s → %j', (key, label) => {
     expect(getFileLabel(key, 'Entwurf')).toBe(label);
   });

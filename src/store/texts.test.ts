@@ -85,6 +85,15 @@ describe('rename', () => {
     ]);
   });
 
+  it('a file without a record does not take over a stale record left under the new key', () => {
+    const s = given({ [OLD]: 'The text', 'meta_t_fresh-1714567890123': '{"lastSentenceIndex":40}' });
+    expect(renameItem(OLD, 'Fresh', NOW)).toEqual({ key: 't_fresh-1714567890123' });
+    expect(snapshot(s)).toEqual([
+      ['pref_user', '{"lastOpenedKey":"t_fresh-1714567890123"}'],
+      ['t_fresh-1714567890123', 'The text'],
+    ]);
+  });
+
   it.each([
     ['the same title', OLD, 'Old Title'],
     ['a title without letters or digits', OLD, '?!… 🎉'],

@@ -34,9 +34,10 @@ export function listFileKeys(): string[] {
 }
 
 /**
- * Moves a file to the key of a new title, with its record copied unchanged, and makes the new key
- * the last opened one. Null when nothing changes: no new key, no text under the old key, another
- * text already under the new key, or a refused write (then everything is as it was).
+ * Moves a file to the key of a new title, with its record copied unchanged (no record: none under
+ * the new key either), and makes the new key the last opened one. Null when nothing changes: no new
+ * key, no text under the old key, another text already under the new key, or a refused write (then
+ * everything is as it was).
  */
 export function renameItem(oldKey: string, title: string, now: number = Date.now()): { key: string } | null {
   const key = renamedKey(oldKey, title, now);
@@ -45,7 +46,10 @@ export function renameItem(oldKey: string, title: string, now: number = Date.now
   if (text === null) return null;
   const meta = readKey(metaKey(oldKey));
   if (!writeKey(key, text)) return null;
-  if (meta !== null && !writeKey(metaKey(key), meta)) {
+  if (meta === null) {
+    // A record left under the new key by an earlier delete of the text alone belongs to no one.
+    removeKey(metaKey(key));
+  } else if (!writeKey(metaKey(key), meta)) {
     removeKey(key);
     return null;
   }
