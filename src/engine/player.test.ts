@@ -115,13 +115,13 @@ afterEach(() => {
 });
 
 describe('stop wait of a seek', () => {
-  it.each<[string, unknown, number]>([
-    ['false at once', false, 80],
-    ['true throughout', true, 26 * 80],
-    ['a string "false"', 'false', 26 * 80],
-    ['undefined', undefined, 26 * 80],
-    ['0', 0, 26 * 80],
-  ])('with isTTS %s the index is set at %i ms', (_, answer, at) => {
+  it.each<[string, number, unknown]>([
+    ['false at once', 80, false],
+    ['true throughout', 26 * 80, true],
+    ['a string "false"', 26 * 80, 'false'],
+    ['undefined', 26 * 80, undefined],
+    ['0', 26 * 80, 0],
+  ])('with isTTS %s the index is set at %i ms', (_, at, answer) => {
     const { player } = setup();
     host.tts = answer;
     player.seekToSentence(3);
@@ -219,6 +219,15 @@ describe('start polling', () => {
     expect(v.value).toBe(75);
     vi.advanceTimersByTime(5000);
     expect(v.draws).toBe(1);
+  });
+
+  it('asks isTTS once a poll and once afresh at the end', () => {
+    const { player } = setup({ kind: 'quick' });
+    player.TTSstarted();
+    vi.advanceTimersByTime(2 * 200);
+    host.tts = true;
+    vi.advanceTimersByTime(200);
+    expect(host.callsOf('isTTS')).toHaveLength(3 + 1);
   });
 
   it('several pollings each end by themselves with one refresh', () => {
@@ -432,6 +441,18 @@ describe('watchdog', () => {
     expect([v.draws, v.playing]).toEqual([2, false]);
   });
 
+  it.each<[PlayerKind, boolean]>([
+    ['item', false],
+    ['item', true],
+    ['quick', true],
+  ])('%s reader, speaking %s: one isTTS a tick, buttons and refresh drawn from the same answer', (kind, speaking) => {
+    const { player } = setup({ kind });
+    host.tts = speaking;
+    player.watchDogDisplayButtons();
+    vi.advanceTimersByTime(1500);
+    expect(host.callsOf('isTTS')).toHaveLength(3);
+  });
+
   it('while the slider is held it switches Play and Pause but leaves slider, labels and highlight', () => {
     const { player, v } = setup({ total: 5 });
     player.watchDogDisplayButtons();
@@ -514,6 +535,40 @@ describe('Previous and Next', () => {
     expect(host.callsOf('setCurrentSentenceIndex')).toEqual([[0]]);
     expect(speak).not.toHaveBeenCalled();
     expect(v.highlights).toEqual([]);
+  });
+});
+
+describe('a screen step that throws', () => {
+  const boom = (): never => {
+    throw new Error('screen failure');
+  };
+
+  it('a throwing speak step ends the seek: the index is set and speech asked for once', () => {
+    const { player, speak } = setup();
+    speak.mockImplementation(boom);
+    player.seekToSentence(2);
+    expect(() => vi.advanceTimersByTime(80)).toThrow('screen failure');
+    vi.advanceTimersByTime(5000);
+    expect(host.callsOf('setCurrentSentenceIndex')).toEqual([[2]]);
+    expect(speak).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refresh that throws at the end of start polling is not run again', () => {
+    const { view } = recordingView();
+    let drawn = 0;
+    const player = createPlayer({
+      kind: 'quick',
+      view: { ...view, setTotal: () => void (drawn += 1, boom()) },
+      total: () => 5,
+      timeBefore: () => 0,
+      text: () => 'x',
+      speak: () => true,
+    });
+    host.tts = true;
+    player.TTSstarted();
+    expect(() => vi.advanceTimersByTime(200)).toThrow('screen failure');
+    vi.advanceTimersByTime(20000);
+    expect(drawn).toBe(1);
   });
 });
 

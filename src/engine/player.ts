@@ -1,7 +1,7 @@
 // The player both reader screens share. Speech runs in the host, which owns the current sentence
 // index; the player follows it with a watchdog, draws through a PlayerView, and turns seeking,
 // Previous and Next into host commands. The screens differ only in the options they pass.
-import { attempt, call, offers, run } from '../host/bridge';
+import { attempt, call, run } from '../host/bridge';
 import {
   clampPercent,
   formatTime,
@@ -105,12 +105,17 @@ function isSpeaking(): boolean {
   return call('isTTS', false) === true;
 }
 
-/** Calls `step` every `ms` until it returns true. */
-function pollUntil(ms: number, step: (poll: number) => boolean): void {
+/**
+ * Asks `done` every `ms` until it says true, then runs `then` once. The timer is cleared first, so
+ * a `then` that throws is not run again at the next poll.
+ */
+function pollUntil(ms: number, done: (poll: number) => boolean, then: () => void): void {
   let poll = 0;
   const id = setInterval(() => {
     poll += 1;
-    if (step(poll)) clearInterval(id);
+    if (!done(poll)) return;
+    clearInterval(id);
+    then();
   }, ms);
 }
 
@@ -124,7 +129,7 @@ export function createPlayer(options: PlayerOptions): Player {
   const getTotalSentences = (): number => options.total();
 
   function getCurrentSentenceIndexSafe(): number {
-    if (!offers('getCurrentSentenceIndex')) return 0;
+    // attempt() tests that the host offers the operation and catches a throw.
     const r = attempt('getCurrentSentenceIndex');
     return r.ok ? safeIndex(r.value, getTotalSentences()) : 0;
   }
@@ -160,8 +165,12 @@ export function createPlayer(options: PlayerOptions): Player {
   }
 
   function updateProgressUI(): void {
+    refresh(isSpeaking());
+  }
+
+  /** The progress refresh with the host's answer to isTTS already in hand. */
+  function refresh(speaking: boolean): void {
     const total = getTotalSentences();
-    const speaking = isSpeaking();
     const current =
       !isItem || speaking
         ? getCurrentSentenceIndexSafe()
@@ -178,34 +187,40 @@ export function createPlayer(options: PlayerOptions): Player {
 
   function watchDogDisplayButtons(): void {
     if (watchdog !== null) return;
+    // One isTTS a tick: the refresh takes the answer the buttons were drawn from.
     watchdog = setInterval(() => {
-      updatePlayerState(isSpeaking());
-      if (!scrubbing) updateProgressUI();
+      const speaking = isSpeaking();
+      updatePlayerState(speaking);
+      if (!scrubbing) refresh(speaking);
     }, WATCHDOG_MS);
   }
 
   function TTSstarted(): void {
-    pollUntil(START_POLL_MS, (poll) => {
-      if (call('isTTS', false) !== true && poll <= startLimit) return false;
-      updatePlayerState(isSpeaking());
-      updateProgressUI();
-      return true;
-    });
+    pollUntil(
+      START_POLL_MS,
+      (poll) => isSpeaking() || poll > startLimit,
+      () => {
+        const speaking = isSpeaking();
+        updatePlayerState(speaking);
+        refresh(speaking);
+      },
+    );
   }
 
   function seekToSentence(index: number): void {
     const target = safeIndex(index, getTotalSentences());
     run('stopSpeak');
     // Each seek waits on its own: nothing is queued or cancelled, the last wait to end decides.
-    pollUntil(STOP_POLL_MS, (poll) => {
-      if (call('isTTS', false) !== false && poll <= STOP_POLL_LIMIT) return false;
-      run('setCurrentSentenceIndex', target);
-      if (options.text() !== '') {
+    pollUntil(
+      STOP_POLL_MS,
+      (poll) => call('isTTS', false) === false || poll > STOP_POLL_LIMIT,
+      () => {
+        run('setCurrentSentenceIndex', target);
+        if (options.text() === '') return;
         if (options.speak()) TTSstarted();
         setTimeout(() => view.highlight(target), SEEK_HIGHLIGHT_MS);
-      }
-      return true;
-    });
+      },
+    );
   }
 
   function onPrevSentence(): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   countWords,
   detectNonSegmentedLanguage,
@@ -96,5 +96,23 @@ describe('formatCount', () => {
 
   it('uses the system default without a locale', () => {
     expect(formatCount(98765)).toBe(new Intl.NumberFormat().format(98765));
+  });
+
+  it('asks for the system default even after an unusable tag fell back to en-US', async () => {
+    vi.resetModules();
+    const fresh = await import('./text-stats');
+    const Original = Intl.NumberFormat;
+    const asked: unknown[] = [];
+    Intl.NumberFormat = function (locale?: string, options?: Intl.NumberFormatOptions) {
+      asked.push(locale);
+      return new Original(locale, options);
+    } as unknown as typeof Intl.NumberFormat;
+    try {
+      fresh.formatCount(5, '');
+      fresh.formatCount(5);
+      expect(asked).toEqual(['', 'en-US', undefined]);
+    } finally {
+      Intl.NumberFormat = Original;
+    }
   });
 });

@@ -44,10 +44,15 @@ export function countWords(text: string | null | undefined): number {
  */
 export function detectNonSegmentedLanguage(text: string | null | undefined): boolean {
   if (text == null || text.length < MIN_CHARS_FOR_DETECTION) return false;
-  const words = countWords(text);
+  return isNonSegmented(text.length, countWords(text));
+}
+
+/** The test on a text's length and word count, for callers that already counted the words. */
+function isNonSegmented(length: number, words: number): boolean {
+  if (length < MIN_CHARS_FOR_DETECTION) return false;
   if (words === 0) return true;
   // length / words > 1 / 0.15, in whole numbers so that exactly 20/3 is not caught by rounding.
-  return text.length * 3 > words * 20;
+  return length * 3 > words * 20;
 }
 
 export interface ItemReaderCounts {
@@ -71,14 +76,16 @@ export function quickReaderCounts(text: string | null | undefined): QuickReaderC
   const chars = text?.length ?? 0;
   const trimmed = text ? trimWhitespace(text) : '';
   if (trimmed === '') return { chars, second: 0 };
-  return { chars, second: detectNonSegmentedLanguage(trimmed) ? trimmed.length : countWords(trimmed) };
+  // Counted once: quick reader counts run on every edit of its text area.
+  const words = countWords(trimmed);
+  return { chars, second: isNonSegmented(trimmed.length, words) ? trimmed.length : words };
 }
 
-const formatters = new Map<string, Intl.NumberFormat>();
+const formatters = new Map<string | undefined, Intl.NumberFormat>();
 
 function formatterFor(locale: string | undefined): Intl.NumberFormat {
-  const key = locale ?? '';
-  let f = formatters.get(key);
+  // undefined (the system default) has an entry of its own, apart from every tag given.
+  let f = formatters.get(locale);
   if (!f) {
     try {
       // Android reports tags such as "de_DE"; the platform wants "de-DE".
@@ -86,7 +93,7 @@ function formatterFor(locale: string | undefined): Intl.NumberFormat {
     } catch {
       f = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
     }
-    formatters.set(key, f);
+    formatters.set(locale, f);
   }
   return f;
 }

@@ -66,14 +66,16 @@ describe('host bridge', () => {
     expect(host.chunks).toEqual([['abc', false]]);
   });
 
-  it('offers() is false when the window itself cannot be read', () => {
+  it('no host and no offers when the bridge object itself cannot be read', () => {
     g.window = {
       get android() {
         throw new Error('no access');
       },
     };
-    expect(offers('speak')).toBe(false);
-    expect(call('isTTS', false)).toBe(false);
+    expect(hasNativeHost()).toBe(false);
+    // taken for no host: the substitute answers
+    expect(call('isTTS', true)).toBe(false);
+    expect(offers('navigateTo')).toBe(false);
   });
 
   it('a page may install its own substitute', () => {

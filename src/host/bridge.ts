@@ -61,7 +61,12 @@ let substitute: AndroidHost | null = null;
 
 /** True when the native host's bridge object is present. */
 export function hasNativeHost(): boolean {
-  return typeof window !== 'undefined' && window.android != null && typeof window.android === 'object';
+  try {
+    return typeof window !== 'undefined' && window.android != null && typeof window.android === 'object';
+  } catch {
+    // A bridge that cannot even be read is no host.
+    return false;
+  }
 }
 
 /** The host in force: the native bridge when present, otherwise the substitute with its defaults. */
