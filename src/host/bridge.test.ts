@@ -34,6 +34,7 @@ describe('host bridge', () => {
     expect(offers('navigateTo')).toBe(false);
     expect(offers('openDocumentChooser')).toBe(false);
     expect(offers('writeTempTextChunk')).toBe(false);
+    expect(offers('downloadTxt')).toBe(false);
   });
 
   it.each([

@@ -1,5 +1,7 @@
 // The host the pages talk to when no native bridge exists (a desktop browser, a test without a fake):
-// it answers with the documented defaults and speaks nothing.
+// it answers with the documented defaults and speaks nothing. It offers no page loading, choosers,
+// chunked speech or download, so callers take their own way for those (loading the address,
+// the web view's own download) instead of a call that silently does nothing.
 import type { AndroidHost } from './bridge';
 
 export const DEFAULT_VOICE_OPTIONS = '<option value="default" selected>Default</option>';
@@ -40,7 +42,6 @@ export function createSubstituteHost(options: SubstituteOptions = {}): AndroidHo
     getDeviceLocale: () => 'en-US',
     isNightMode: () => false,
     toast: options.toast ?? ((text: string) => console.log(text)),
-    downloadTxt() {},
     logFirebasePause() {},
   };
 }
