@@ -1,6 +1,6 @@
 // The export panel: a Text card that saves the text as a .txt file in the user's downloads, and an
 // Audio card shown disabled. Built once per page, filled afresh at every opening.
-import { attempt } from '../host/bridge';
+import { attempt, hasNativeHost } from '../host/bridge';
 import {
   isRtl,
   t,
@@ -25,6 +25,12 @@ export interface ExportSource {
 
 let panel: HTMLElement | null = null;
 let source: ExportSource = { text: '', key: null };
+/** Where the focus was before the panel opened; it goes back there on close. */
+let opener: HTMLElement | null = null;
+
+function onKey(e: KeyboardEvent): void {
+  if (e.key === 'Escape' && panel && !panel.hidden) closeExportPanel();
+}
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
@@ -118,15 +124,26 @@ function audioCard(): HTMLElement {
 /** Opens the panel on a text and the key it is stored under (none for a new text). */
 export function openExportPanel(from: ExportSource): void {
   source = from;
+  const wasOpen = panel !== null && !panel.hidden;
   panel ??= _injectExportPanel();
   _refreshExportPanel();
+  if (!wasOpen) {
+    const active = document.activeElement;
+    opener = active instanceof HTMLElement && active !== document.body ? active : null;
+    document.addEventListener('keydown', onKey);
+  }
   panel.hidden = false;
   document.body.classList.add('export-open');
+  panel.querySelector<HTMLElement>('#exportDownloadTextBtn')?.focus({ preventScroll: true });
 }
 
 export function closeExportPanel(): void {
-  if (panel) panel.hidden = true;
+  document.removeEventListener('keydown', onKey);
   document.body.classList.remove('export-open');
+  if (!panel || panel.hidden) return;
+  panel.hidden = true;
+  if (opener?.isConnected) opener.focus({ preventScroll: true });
+  opener = null;
 }
 
 /** Offers the text as a download from the web view itself. */
@@ -144,7 +161,8 @@ function webViewDownload(text: string, name: string): void {
 
 export function _doDownloadText(): void {
   const name = exportFilename(source.key, source.text);
-  if (!attempt('downloadTxt', source.text, name).ok) {
+  // The substitute host used without a phone saves nothing: the web view's own download then.
+  if (!(hasNativeHost() && attempt('downloadTxt', source.text, name).ok)) {
     try {
       webViewDownload(source.text, name);
     } catch {

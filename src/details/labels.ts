@@ -9,6 +9,7 @@ import {
   uiText_import,
   uiText_modeBasic,
   uiText_modeStandard,
+  uiText_newItem,
   uiText_noFileFound,
   uiText_save,
   uiText_standardLibrary,
@@ -50,6 +51,12 @@ export function applyUiText(): void {
 export function setTitle(label: string): void {
   byId('breadcrumbTitle').textContent = label;
   document.title = label || libraryName();
+}
+
+/** A new text has no title of its own yet: the page stays titled after the library. */
+export function setNewItemTitle(): void {
+  byId('breadcrumbTitle').textContent = t(uiText_newItem);
+  document.title = libraryName();
 }
 
 export function updateActionButtons(): void {

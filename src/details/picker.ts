@@ -14,6 +14,8 @@ export interface PickerContent {
 
 let layer: HTMLElement | null = null;
 let openKind: string | null = null;
+/** The control that opened the picker; the focus goes back to it on close. */
+let opener: HTMLElement | null = null;
 
 function ensureLayer(): HTMLElement {
   if (layer) return layer;
@@ -66,19 +68,27 @@ export function openPicker(c: PickerContent, rtl: boolean): void {
   overlay.dir = rtl ? 'rtl' : 'ltr';
   const list = overlay.querySelector('#ctrlPickerList') as HTMLElement;
   list.replaceChildren(...c.rows.map((r) => row(r, r.value === c.marked, c.onPick)));
+  if (openKind === null) {
+    const active = document.activeElement;
+    opener = active instanceof HTMLElement && active !== document.body ? active : null;
+  }
   overlay.hidden = false;
   overlay.dataset.kind = c.kind;
   openKind = c.kind;
   requestAnimationFrame(() => overlay.classList.add('visible'));
   const marked = list.querySelector<HTMLElement>('.picker-row.marked');
   if (marked) list.scrollTop = marked.offsetTop - (list.clientHeight - marked.offsetHeight) / 2;
+  (marked ?? list.querySelector<HTMLElement>('.picker-row'))?.focus({ preventScroll: true });
 }
 
 export function closeCtrlPicker(): void {
-  if (!layer) return;
+  if (!layer || openKind === null) return;
   layer.classList.remove('visible');
   layer.hidden = true;
   openKind = null;
+  const active = document.activeElement;
+  if (opener?.isConnected && (active === null || active === document.body || layer.contains(active))) opener.focus({ preventScroll: true });
+  opener = null;
 }
 
 export function pickerOpenKind(): string | null {

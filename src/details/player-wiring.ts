@@ -16,6 +16,14 @@ function savePosition(index: number): void {
   updateItemMeta(key, { lastSentenceIndex: index });
 }
 
+/**
+ * A loaded or shared text is spoken before it is saved: Play and every seek rebuild first so the
+ * list, window and total describe the text the host speaks. An empty list is rebuilt at every Play.
+ */
+function rebuildIfStale(): void {
+  if (state.allSentences.length === 0 || state.builtText !== state.currentText) maybeBuildSpans(state.currentText);
+}
+
 export function player(): Player {
   if (instance) return instance;
   instance = createPlayer({
@@ -30,11 +38,9 @@ export function player(): Player {
     total: getTotalSentences,
     timeBefore: sentenceIndexToTime,
     text: () => state.currentText,
-    speak: speakText,
-    // A loaded or shared text is spoken before it is saved: rebuild first so the list, window and
-    // total describe the text the host speaks.
-    beforePlay: () => {
-      if (state.allSentences.length === 0 || state.builtText !== state.currentText) maybeBuildSpans(state.currentText);
+    speak: () => {
+      rebuildIfStale();
+      return speakText();
     },
     savedPosition: () => (state.currentStorageKey === null ? 0 : savedPosition(state.currentStorageKey)),
     showsItem: () => state.currentStorageKey !== null && !state.isNewMode,

@@ -32,8 +32,9 @@ export function buildSentenceDiv(sentence: string, index: number, nonSegmented: 
   return div;
 }
 
+/** Scrolls the sentence to the top of the view's content box, as the first one sits at rest. */
 function scrollToTop(view: HTMLElement, el: HTMLElement): void {
-  view.scrollTop = el.offsetTop;
+  view.scrollTop = el.offsetTop - (parseFloat(getComputedStyle(view).paddingTop) || 0);
 }
 
 export function renderWindow(start: number, end: number, highlight: number): void {

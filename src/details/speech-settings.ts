@@ -13,6 +13,13 @@ export const VOICE_DELAY_MS = 300;
 
 /** Whether each hidden list has been built from the host's answer yet. */
 const lists = { lang: false, voice: false };
+/** The remembered voice waiting to be applied; a choice of the user's own cancels it. */
+let voiceTimer: ReturnType<typeof setTimeout> | null = null;
+
+function cancelRememberedVoice(): void {
+  if (voiceTimer !== null) clearTimeout(voiceTimer);
+  voiceTimer = null;
+}
 
 const speakSelect = (): HTMLSelectElement => byId<HTMLSelectElement>('speakSelect');
 const voiceSelect = (): HTMLSelectElement => byId<HTMLSelectElement>('voiceSelect');
@@ -67,6 +74,7 @@ export function selectCtrlDropPitch(pitch: string): void {
 
 export function selectCtrlDropLang(code: string): void {
   closeCtrlPicker();
+  cancelRememberedVoice();
   const select = speakSelect();
   select.value = code;
   byId('langDropLabel').textContent = labelOf(select, code) ?? '';
@@ -75,6 +83,7 @@ export function selectCtrlDropLang(code: string): void {
 
 export function selectCtrlDropVoice(voice: string): void {
   closeCtrlPicker();
+  cancelRememberedVoice();
   const select = voiceSelect();
   select.value = voice;
   byId('voiceDropLabel').textContent = labelOf(select, voice) ?? '';
@@ -134,7 +143,8 @@ export function loadPerItemMeta(): void {
   const meta = loadItemMeta(key);
   if (!meta) return;
   const { lang, voice } = meta;
-  if (typeof lang === 'string' && lists.lang) {
+  // An empty value (a list that had no current value when it was saved) names nothing to apply.
+  if (typeof lang === 'string' && lang !== '' && lists.lang) {
     const select = speakSelect();
     select.value = lang;
     const label = labelOf(select, lang);
@@ -142,8 +152,10 @@ export function loadPerItemMeta(): void {
     run('changeLanguage', lang);
     buildVoiceOptions(lang, false);
   }
-  if (typeof voice === 'string') {
-    setTimeout(() => {
+  if (typeof voice === 'string' && voice !== '') {
+    cancelRememberedVoice();
+    voiceTimer = setTimeout(() => {
+      voiceTimer = null;
       if (!lists.voice) return;
       const select = voiceSelect();
       select.value = voice;

@@ -2,7 +2,7 @@
 import { offers, run } from '../host/bridge';
 import { appSideMenuConfig } from '../scripts/global';
 import { applyDarkMode, generateSideMenu, initModeTabs, navigateTo } from '../scripts/shared-ui';
-import { t, uiText_draft, uiText_newItem } from '../scripts/translations/global.translations';
+import { t, uiText_draft } from '../scripts/translations/global.translations';
 import { DRAFT_KEY, getFileLabel } from '../store/keys';
 import { moveLegacySavedPosition } from '../store/migrate';
 import { savedPosition, updateItemMeta, updatePrefUser } from '../store/records';
@@ -12,7 +12,7 @@ import { byId } from './dom';
 import { enterEditMode, onClearClick, onDeleteItemClick, onEditTextClick } from './editor';
 import { openExportPanel } from './export-panel';
 import { onDetailsLoadFileClick } from './import';
-import { applyUiText, setTitle, showError, updateActionButtons } from './labels';
+import { applyUiText, setNewItemTitle, setTitle, showError, updateActionButtons } from './labels';
 import { bindPlayer, player } from './player-wiring';
 import { maybeBuildSpans } from './reader';
 import { renameStorageKey } from './rename';
@@ -67,7 +67,7 @@ function startEngine(): void {
 function startNew(): void {
   state.isNewMode = true;
   state.currentText = '';
-  setTitle(t(uiText_newItem));
+  setNewItemTitle();
   byId('detailsContent').hidden = false;
   byId('audioPlayer').hidden = true;
   startEngine();

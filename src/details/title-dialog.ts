@@ -20,6 +20,8 @@ export interface TitleDialogOptions {
 }
 
 let open: HTMLElement | null = null;
+/** Where the focus was before the dialog opened; it goes back there on close. */
+let opener: HTMLElement | null = null;
 
 /** "12 / 100". */
 export function titleCounterText(length: number): string {
@@ -27,11 +29,14 @@ export function titleCounterText(length: number): string {
 }
 
 function onKey(e: KeyboardEvent): void {
-  if (!open) return;
+  // Keys that confirm or cancel an input method's composition belong to it, not to the dialog.
+  if (!open || e.isComposing) return;
   if (e.key === 'Escape') {
     e.preventDefault();
     closeTitleDialog();
   } else if (e.key === 'Enter') {
+    // Enter on one of the dialog's own buttons presses that button (Cancel must not save).
+    if (e.target instanceof HTMLButtonElement && open.contains(e.target)) return;
     e.preventDefault();
     (open.querySelector('#editTitleSaveBtn') as HTMLButtonElement | null)?.click();
   }
@@ -44,6 +49,9 @@ export function closeTitleDialog(): void {
   document.removeEventListener('keydown', onKey);
   dialog.classList.remove('visible');
   setTimeout(() => dialog.remove(), 200);
+  const active = document.activeElement;
+  if (opener?.isConnected && (active === null || active === document.body || dialog.contains(active))) opener.focus({ preventScroll: true });
+  opener = null;
 }
 
 export function openTitleDialog(options: TitleDialogOptions): HTMLElement {
@@ -51,6 +59,8 @@ export function openTitleDialog(options: TitleDialogOptions): HTMLElement {
     open.remove();
     open = null;
     document.removeEventListener('keydown', onKey);
+  } else {
+    opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
   }
   const backdrop = document.createElement('div');
   backdrop.className = 'title-dialog-backdrop';

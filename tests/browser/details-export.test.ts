@@ -78,6 +78,29 @@ describe('export panel', () => {
     await context.close();
   });
 
+  it('Escape closes the panel and the focus goes back to the Export button', async () => {
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT } });
+    await page.focus('#exportBtn');
+    await page.keyboard.press('Enter');
+    expect(await panelOpen(page)).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('exportDownloadTextBtn');
+    await page.keyboard.press('Escape');
+    expect(await panelOpen(page)).toBe(false);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('exportBtn');
+    expect(await page.evaluate(() => document.body.classList.contains('export-open'))).toBe(false);
+    await context.close();
+  });
+
+  it('without a phone the web view downloads the file instead of claiming a save that never happened', async () => {
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT }, host: null });
+    await page.click('#exportBtn');
+    const download = page.waitForEvent('download');
+    await page.click('#exportDownloadTextBtn');
+    expect((await download).suggestedFilename()).toBe('hello-world-1714567890123.txt');
+    expect(await textOf(page, '#exportDownloadTextBtn')).toBe('Done');
+    await context.close();
+  });
+
   it('a date-form key exports under its date and time', async () => {
     const key = 't_2026.05.01.1777593600000';
     const { page, context } = await open({ query: `?key=${encodeURIComponent(key)}`, storage: { [key]: TEXT } });
@@ -147,6 +170,44 @@ describe('title dialog', () => {
     await page.waitForTimeout(250);
     expect(await page.$('#editTitleDialog')).toBeNull();
     expect((await storageOf(page))[KEY]).toBe(TEXT);
+    await context.close();
+  });
+
+  it('in an Arabic interface the dialog runs right to left and the counter keeps "11 / 100" in order', async () => {
+    const { page, context } = await open({ ...withItem(), host: { deviceLanguage: 'ar' } });
+    await page.click('#editTitleBtn');
+    await page.waitForSelector('#editTitleInput');
+    expect(await page.getAttribute('#editTitleDialog .title-dialog', 'dir')).toBe('rtl');
+    expect(await page.evaluate(() => getComputedStyle(document.getElementById('editTitleCounter') as HTMLElement).direction)).toBe('ltr');
+    await context.close();
+  });
+
+  it('Enter and Escape that end an input method composition leave the dialog alone', async () => {
+    const { page, context } = await open(withItem());
+    await page.click('#editTitleBtn');
+    await page.fill('#editTitleInput', '日本語のタイトル');
+    await page.evaluate(() => {
+      const input = document.getElementById('editTitleInput') as HTMLInputElement;
+      for (const key of ['Enter', 'Escape']) input.dispatchEvent(new KeyboardEvent('keydown', { key, isComposing: true, bubbles: true }));
+    });
+    await page.waitForTimeout(250);
+    expect(await page.$('#editTitleDialog')).not.toBeNull();
+    expect((await storageOf(page))[KEY]).toBe(TEXT);
+    await context.close();
+  });
+
+  it('Enter on the focused Cancel button cancels, and the focus goes back to the pencil', async () => {
+    const { page, context } = await open(withItem());
+    await page.focus('#editTitleBtn');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('#editTitleInput');
+    await page.fill('#editTitleInput', 'Another name');
+    await page.focus('#editTitleCancelBtn');
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(250);
+    expect(await page.$('#editTitleDialog')).toBeNull();
+    expect((await storageOf(page))[KEY]).toBe(TEXT);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('editTitleBtn');
     await context.close();
   });
 

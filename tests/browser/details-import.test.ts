@@ -68,6 +68,17 @@ describe('import', () => {
     await context.close();
   });
 
+  it('Next after a load speaks the loaded text and the player describes it', async () => {
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT } });
+    await fire(page, 'receivePdfText', LOADED);
+    await page.click('#playerNext');
+    await page.waitForFunction(() => (window as unknown as { __host: { callsOf(n: string): unknown[] } }).__host.callsOf('speak').length > 0);
+    expect(await hostCalls(page, 'speak')).toEqual([[LOADED]]);
+    await page.waitForFunction(() => document.getElementById('playerSentenceLabel')?.textContent === '1 of 4');
+    expect(await page.locator('#textContainer [data-index]').count()).toBe(4);
+    await context.close();
+  });
+
   it('an empty text only resets the button', async () => {
     const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT } });
     await fire(page, 'receivePdfText', '');
@@ -83,6 +94,14 @@ describe('import', () => {
     expect((await pending(page)).spinning).toBe(false);
     expect(await hostCalls(page, 'toast')).toEqual([['Could not read <file>.pdf']]);
     expect(await shown(page, 'editTextarea')).toBe(false);
+    await context.close();
+  });
+
+  it('an error goes to a plain alert when the host has no notices', async () => {
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT }, host: { omit: ['toast'] } });
+    const alerted = page.waitForEvent('dialog');
+    await Promise.all([alerted, fire(page, 'receiveTextImportError', 'No text in this file')]);
+    expect((await alerted).message()).toBe('No text in this file');
     await context.close();
   });
 

@@ -14,14 +14,14 @@ const text = (page: Page, id: string) => page.evaluate((i) => document.getElemen
 const pref = async (page: Page) => JSON.parse((await storageOf(page)).pref_user ?? '{}') as Record<string, unknown>;
 
 describe('start cases', () => {
-  it.each<{ name: string; query: string; storage: Record<string, string>; error: boolean; title: string; editor: boolean; player: boolean }>([
-    { name: 'new=1 opens a new text in the editor', query: '?new=1', storage: {}, error: false, title: 'New Item', editor: true, player: false },
+  it.each<{ name: string; query: string; storage: Record<string, string>; error: boolean; title: string; pageTitle?: string; editor: boolean; player: boolean }>([
+    { name: 'new=1 opens a new text in the editor, the page titled after the library', query: '?new=1', storage: {}, error: false, title: 'New Item', pageTitle: 'Standard Library', editor: true, player: false },
     { name: 'no key and no new is the error state', query: '', storage: {}, error: true, title: '', editor: false, player: false },
     { name: 'a key without stored text is the error state', query: `?key=${KEY}`, storage: {}, error: true, title: '', editor: false, player: false },
     { name: 'a key wins over new=1', query: `?key=${KEY}&new=1`, storage: { [KEY]: twenty }, error: false, title: 'Morning Walk', editor: false, player: true },
     { name: 'the working text is titled Draft', query: '?key=t_draft', storage: { t_draft: twenty }, error: false, title: 'Draft', editor: false, player: true },
     { name: 'edit=1 opens the editor on a stored item', query: `?key=${KEY}&edit=1`, storage: { [KEY]: twenty }, error: false, title: 'Morning Walk', editor: true, player: true },
-  ])('$name', async ({ query, storage, error, title, editor, player }) => {
+  ])('$name', async ({ query, storage, error, title, pageTitle, editor, player }) => {
     const { page, context, errors } = await open({ query, storage });
     expect(await shown(page, 'detailsError')).toBe(error);
     expect(await shown(page, 'detailsContent')).toBe(!error);
@@ -34,7 +34,8 @@ describe('start cases', () => {
       expect(await hostCalls(page, 'isTTS')).toEqual([]); // no watchdog
     } else {
       expect(await text(page, 'breadcrumbTitle')).toBe(title);
-      expect(await page.title()).toBe(title);
+      expect(await page.title()).toBe(pageTitle ?? title);
+      expect(await text(page, 'breadcrumbLibraryLink')).toBe('Standard Library');
       expect(await shown(page, 'editTextarea')).toBe(editor);
       expect(await shown(page, 'audioPlayer')).toBe(player);
       expect(await shown(page, 'textContainer')).toBe(!editor);
@@ -75,6 +76,25 @@ describe('start cases', () => {
     await page.waitForFunction(() => document.getElementById('playerSentenceLabel')?.textContent === '1 of 20');
     expect(JSON.parse((await storageOf(page))[`meta_${KEY}`] ?? '')).toEqual({ lastSentenceIndex: 9 });
     expect(await pref(page)).toMatchObject({ lastOpenedKey: KEY, lastTab: 'standard' });
+    await context.close();
+  });
+
+  it('without any host the reader plays, seeks, edits, saves and opens its pickers without an error', async () => {
+    const { page, context, errors } = await open({ query: `?key=${KEY}`, storage: { [KEY]: twenty }, host: null });
+    await page.click('#playerPlay');
+    await page.click('#playerNext');
+    await page.click('#speedDropBtn');
+    await page.click('#ctrlPickerList .picker-row[data-value="1.5"]');
+    expect(await text(page, 'speedDropLabel')).toBe('1.5');
+    await page.click('#pitchDropBtn');
+    await page.click('#ctrlPickerList .picker-row[data-value="1.0"]');
+    await page.click('#editTextBtn');
+    await page.fill('#editTextarea', 'Changed. Text.');
+    await page.click('#saveChangesBtn');
+    await page.waitForTimeout(600);
+    expect((await storageOf(page))[KEY]).toBe('Changed. Text.');
+    expect(await text(page, 'playerSentenceLabel')).toBe('1 of 2');
+    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -188,6 +208,67 @@ describe('speed, pitch, language and voice', () => {
     await page.waitForFunction(() => (window as unknown as { __host: { callsOf(n: string): unknown[] } }).__host.callsOf('changeVoice').length > 0);
     expect(await hostCalls(page, 'changeVoice')).toEqual([['d1']]);
     expect(await text(page, 'voiceDropLabel')).toBe('Stimme');
+    await context.close();
+  });
+
+  it('a remembered language the host lacks is still asked for; the label stays', async () => {
+    const { page, context } = await open({
+      query: `?key=${KEY}`,
+      storage: { [KEY]: twenty, [`meta_${KEY}`]: '{"lang":"fra-CAN"}' },
+      host: { locales: LOCALES, voices: VOICES },
+    });
+    await fire(page, 'textToSpeechReady', 'eng-USA');
+    expect(await hostCalls(page, 'changeLanguage')).toEqual([['fra-CAN']]);
+    expect((await hostCalls(page, 'getVoicesForLanguage')).at(-1)).toEqual(['fra-CAN', false]);
+    expect(await text(page, 'langDropLabel')).toBe('English (United States)');
+    await page.click('#langDropBtn');
+    expect(await page.locator('#ctrlPickerList .picker-row.marked').count()).toBe(0);
+    await context.close();
+  });
+
+  it('empty remembered values are not sent to the engine', async () => {
+    const { page, context } = await open({
+      query: `?key=${KEY}`,
+      storage: { [KEY]: twenty, [`meta_${KEY}`]: '{"lang":"","voice":""}' },
+      host: { locales: LOCALES, voices: VOICES },
+    });
+    await fire(page, 'textToSpeechReady', 'eng-USA');
+    await page.waitForTimeout(400);
+    expect([await hostCalls(page, 'changeLanguage'), await hostCalls(page, 'changeVoice')]).toEqual([[], []]);
+    await context.close();
+  });
+
+  it('a language chosen before the remembered voice is applied keeps the voice of the new language', async () => {
+    const { page, context } = await open({
+      query: `?key=${KEY}`,
+      storage: { [KEY]: twenty, [`meta_${KEY}`]: '{"lang":"eng-USA","voice":"v1"}' },
+      host: { locales: LOCALES, voices: VOICES },
+    });
+    await fire(page, 'textToSpeechReady', 'eng-USA');
+    await page.evaluate(() => (window as unknown as { selectCtrlDropLang(c: string): void }).selectCtrlDropLang('deu-DEU'));
+    await page.waitForTimeout(400);
+    expect(await hostCalls(page, 'changeVoice')).toEqual([]);
+    expect(await text(page, 'voiceDropLabel')).toBe('Stimme');
+    expect(JSON.parse((await storageOf(page))[`meta_${KEY}`] ?? '')).toEqual({ lang: 'deu-DEU', voice: 'd1' });
+    await context.close();
+  });
+
+  it('the picker centres its marked row, takes the focus, and gives it back on Escape', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => `<option value="v${i}"${i === 25 ? ' selected' : ''}>Voice ${i}</option>`).join('');
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: twenty }, host: { locales: LOCALES, voices: { '*': many } } });
+    await fire(page, 'textToSpeechReady', 'eng-USA');
+    await page.focus('#voiceDropBtn');
+    await page.keyboard.press('Enter');
+    const centre = await page.evaluate(() => {
+      const list = document.getElementById('ctrlPickerList') as HTMLElement;
+      const row = list.querySelector('.picker-row.marked') as HTMLElement;
+      return { offset: row.offsetTop + row.offsetHeight / 2 - list.scrollTop - list.clientHeight / 2, focused: document.activeElement === row };
+    });
+    expect(Math.abs(centre.offset)).toBeLessThanOrEqual(1);
+    expect(centre.focused).toBe(true);
+    await page.keyboard.press('Escape');
+    expect(await shown(page, 'ctrlPicker')).toBe(false);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('voiceDropBtn');
     await context.close();
   });
 

@@ -26,7 +26,11 @@ const windowState = (page: Page) =>
       first: Number(items[0]?.dataset.index),
       last: Number(items.at(-1)?.dataset.index),
       current: current ? Number(current.dataset.index) : null,
-      atTop: current ? Math.abs(view.scrollTop - current.offsetTop) <= 1 || view.scrollTop >= view.scrollHeight - view.clientHeight - 1 : null,
+      // the sentence's top edge at the top of the view's content box (or the view scrolled to its end)
+      atTop: current
+        ? Math.abs(view.scrollTop + parseFloat(getComputedStyle(view).paddingTop) - current.offsetTop) <= 1 ||
+          view.scrollTop >= view.scrollHeight - view.clientHeight - 1
+        : null,
     };
   });
 

@@ -80,19 +80,29 @@ describe('other states', () => {
 });
 
 describe('dialogs over the reader', () => {
-  it('title dialog and export panel open from their buttons', async () => {
+  it.each([
+    { theme: 'light', dir: 'ltr' },
+    { theme: 'dark', dir: 'rtl' },
+  ] as const)('$theme $dir: title dialog, export panel and its done state', async ({ theme, dir }) => {
+    const rtl = dir === 'rtl';
     const { page, context, errors } = await openPage(browser, 'standard-library-details', {
       query: `?key=${encodeURIComponent(KEY)}`,
-      storage: { [KEY]: TEXT_EN },
+      storage: { [KEY]: rtl ? TEXT_AR : TEXT_EN },
+      host: { deviceLanguage: rtl ? 'ar' : 'en', nightMode: theme === 'dark' },
+      colorScheme: theme,
     });
+    const name = `${theme}-${dir}`;
     await page.click('#editTitleBtn');
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${OUT}/light-title-dialog.png` });
+    await page.type('#editTitleInput', ' and a much longer title that nears the limit of the field.');
+    await page.screenshot({ path: `${OUT}/${name}-title-dialog.png` });
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
     await page.click('#exportBtn');
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${OUT}/light-export.png` });
+    await page.screenshot({ path: `${OUT}/${name}-export.png` });
+    await page.click('#exportDownloadTextBtn');
+    await page.screenshot({ path: `${OUT}/${name}-export-done.png` });
     expect(errors).toEqual([]);
     await context.close();
   });
