@@ -1,6 +1,6 @@
 // The export panel: a Text card that saves the text as a .txt file in the user's downloads, and an
 // Audio card shown disabled. Built once per page, filled afresh at every opening.
-import { attempt, hasNativeHost } from '../host/bridge';
+import { attempt } from '../host/bridge';
 import {
   isRtl,
   t,
@@ -161,8 +161,8 @@ function webViewDownload(text: string, name: string): void {
 
 export function _doDownloadText(): void {
   const name = exportFilename(source.key, source.text);
-  // The substitute host used without a phone saves nothing: the web view's own download then.
-  if (!(hasNativeHost() && attempt('downloadTxt', source.text, name).ok)) {
+  // Without a phone the substitute host offers no download, so the web view's own one serves.
+  if (!attempt('downloadTxt', source.text, name).ok) {
     try {
       webViewDownload(source.text, name);
     } catch {

@@ -109,10 +109,17 @@ export function notifyFileLoaded(fileName: string): void {
   if (fileName && offers('toast')) run('toast', FILE_LOADED_PREFIX + fileName);
 }
 
+/** Opens the host's document chooser, the older PDF chooser when it has no other; false when none opened. */
+function openChooser(): boolean {
+  if (offers('openDocumentChooser')) return run('openDocumentChooser');
+  if (offers('openPdfChooser')) return run('openPdfChooser');
+  return false;
+}
+
 export function onLoadFileClick(): void {
   if (!hasNativeHost()) return;
   showProcessing();
   if (offers('stopSpeak')) run('stopSpeak');
-  if (offers('openDocumentChooser')) run('openDocumentChooser');
-  else if (offers('openPdfChooser')) run('openPdfChooser');
+  // Only a callback ends the processing state; with no chooser open none will come.
+  if (!openChooser()) hideProcessing();
 }

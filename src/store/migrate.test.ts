@@ -68,7 +68,7 @@ describe('move of the older saved position', () => {
     ['no record: copied, preference cleared', {}, '{"lastSentenceIndex":6}', null],
     ['position 0: copied', { [META]: '{"lang":"eng-USA","lastSentenceIndex":0}' }, '{"lang":"eng-USA","lastSentenceIndex":6}', null],
     ['own position kept, preference still cleared', { [META]: '{"lastSentenceIndex":2}' }, '{"lastSentenceIndex":2}', null],
-    ['unreadable record left as is, preference cleared', { [META]: '{bad' }, '{bad', null],
+    ['unreadable record counts as none: the position is copied', { [META]: '{bad' }, '{"lastSentenceIndex":6}', null],
   ])('%s', (_name, entries: Record<string, string>, meta: string, index) => {
     const s = given({ ...entries, pref_user: pref({ lastOpenedKey: KEY, lastSentenceIndex: 6 }) });
     moveLegacySavedPosition(KEY);

@@ -9,7 +9,7 @@ import {
   LEGACY_PREFERRED_LANGUAGE_KEY,
   PENDING_LOAD_KEY,
 } from './keys';
-import { isItemMetaUnreadable, readPrefUser, savedPosition, updateItemMeta, updatePrefUser } from './records';
+import { readPrefUser, savedPosition, updateItemMeta, updatePrefUser } from './records';
 
 function migrateLastText(): void {
   const text = readKey(LAST_TEXT_KEY_LEGACY2) || readKey(LAST_TEXT_KEY_LEGACY);
@@ -41,9 +41,10 @@ export function moveLegacySavedPosition(key: string): void {
   if (!pref || pref.lastOpenedKey !== key) return;
   const index = pref.lastSentenceIndex;
   if (typeof index !== 'number' || !Number.isInteger(index) || index <= 0) return;
-  const needsCopy = savedPosition(key) === 0 && !isItemMetaUnreadable(key);
+  // An unreadable item record counts as none, so the position is copied in its place.
+  const needsCopy = savedPosition(key) === 0;
   // A refused copy keeps the preference, so that the position is not lost.
-  if (needsCopy && !updateItemMeta(key, { lastSentenceIndex: index }, { keepUnreadable: true })) return;
+  if (needsCopy && !updateItemMeta(key, { lastSentenceIndex: index })) return;
   updatePrefUser({ lastSentenceIndex: null });
 }
 

@@ -40,8 +40,9 @@ describe('side menu', () => {
   it.each([
     ['index', 0, true],
     ['standard-library', 1, false],
+    ['standard-library-details', -1, true],
   ] as const)('%s: entry %i active, wrapper in place', async (name, active, placeholder) => {
-    const { page, context } = await open(name);
+    const { page, context } = await open(name, { query: name === 'standard-library-details' ? '?new=1' : '' });
     expect(await page.locator('#side-menu-wrapper').count()).toBe(1);
     const links = page.locator('.side-menu-link');
     expect(await links.evaluateAll((ls) => ls.map((l) => l.classList.contains('active')))).toEqual([0, 1, 2].map((i) => i === active));
@@ -51,6 +52,21 @@ describe('side menu', () => {
       return w === document.body.lastElementChild ? 'end' : w?.nextElementSibling?.id;
     });
     expect(position).toBe(placeholder ? 'appHeader' : 'end');
+    await context.close();
+  });
+
+  // Window listeners of DOMContentLoaded run after every listener on the document (the pages').
+  const RECORD_PARSED = `window.addEventListener('DOMContentLoaded', () => {
+    window.__menuWhenParsed = document.querySelectorAll('#side-menu-wrapper .side-menu-link').length;
+  });`;
+
+  it.each([
+    ['index', 0],
+    ['standard-library', 3],
+  ] as const)('%s: %i entries once parsed; all three once loaded', async (name, whenParsed) => {
+    const { page, context } = await open(name, { init: RECORD_PARSED });
+    expect(await page.evaluate(() => (window as unknown as { __menuWhenParsed: number }).__menuWhenParsed)).toBe(whenParsed);
+    expect(await page.locator('.side-menu-link').count()).toBe(3);
     await context.close();
   });
 
@@ -114,6 +130,46 @@ describe('side menu', () => {
     expect(await page.locator('#side-menu-wrapper').evaluate((w) => w.classList.contains('rtl'))).toBe(rtl);
     expect(await page.locator('.side-menu').getAttribute('dir')).toBe(rtl ? 'rtl' : null);
     expect(await page.locator('#appHeader').getAttribute('dir')).toBe(rtl ? 'rtl' : null);
+    await context.close();
+  });
+});
+
+describe('timings of the animations', () => {
+  const timing = (page: Page, selector: string) =>
+    page.locator(selector).evaluate((el) => {
+      const cs = getComputedStyle(el);
+      return { transition: `${cs.transitionProperty} ${cs.transitionDuration}`, animation: `${cs.animationName} ${cs.animationDuration}` };
+    });
+
+  it.each(['no-preference', 'reduce'] as const)('menu 0.28 s, backdrop 0.3 s, dialog 0.2 s, bar 0.3 s and a 1.1 s sweep (motion: %s)', async (motion) => {
+    const { page, context } = await open('index');
+    await page.emulateMedia({ reducedMotion: motion });
+    await page.evaluate(() => {
+      (window as unknown as DialogWindow).createConfirmDialog({ title: 'T' });
+      document.getElementById('processingBarFill')?.classList.add('indeterminate');
+    });
+    expect(await timing(page, '.side-menu')).toMatchObject({ transition: 'transform 0.28s' });
+    expect(await timing(page, '.side-menu-backdrop')).toMatchObject({ transition: 'background-color 0.3s' });
+    expect(await timing(page, '.confirm-dialog')).toMatchObject({ transition: 'opacity 0.2s' });
+    expect(await timing(page, '#processingBarFill')).toMatchObject({ animation: 'processing-sweep 1.1s' });
+    await page.evaluate(() => document.getElementById('processingBarFill')?.classList.remove('indeterminate'));
+    expect(await timing(page, '#processingBarFill')).toMatchObject({ transition: 'width 0.3s', animation: 'none 0s' });
+    await context.close();
+  });
+});
+
+describe('marked labels', () => {
+  // A marked element put in before the page's start-up, which must fill it like the quick reader's.
+  const MARKED = `document.addEventListener('DOMContentLoaded', () => {
+    const s = document.createElement('span'); s.id = 'marked'; s.setAttribute('data-i18n', 'uiText_save'); s.textContent = 'Save';
+    const t = document.createElement('span'); t.id = 'unknown'; t.setAttribute('data-i18n', 'uiText_nothing'); t.textContent = 'x';
+    document.body.append(s, t);
+  });`;
+
+  it.each<PageName>(['index', 'standard-library'])('%s fills them for the interface language when parsed', async (name) => {
+    const { page, context } = await open(name, { host: { deviceLanguage: 'de' }, init: MARKED });
+    expect(await page.locator('#marked').textContent()).toBe('Speichern');
+    expect(await page.locator('#unknown').textContent()).toBe('uiText_nothing');
     await context.close();
   });
 });

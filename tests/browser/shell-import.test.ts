@@ -81,6 +81,16 @@ describe('load action', () => {
     await context.close();
   });
 
+  it.each([
+    ['offers no chooser', { omit: ['openDocumentChooser', 'openPdfChooser'] }],
+    ['fails to open its chooser', { throws: ['openDocumentChooser'] }],
+  ])('leaves the processing state at once when the host %s', async (_case, host) => {
+    const { page, context } = await open({ host });
+    await page.click('#btnLoadFile');
+    expect(await ui(page)).toEqual(IDLE);
+    await context.close();
+  });
+
   it('does nothing without a host', async () => {
     const { page, context, errors } = await open({ host: null });
     await page.click('#btnLoadFile');
@@ -219,6 +229,14 @@ describe('shared toolbar handlers', () => {
     for (const id of ['btnSave', 'btnYourFiles', 'btnHighlight', 'btnClear']) await bare.page.click(`#${id}`);
     expect(bare.errors).toEqual([]);
     await bare.context.close();
+  });
+
+  it('a right-to-left interface language turns the processing notice around', async () => {
+    const { page, context } = await open({ host: { deviceLanguage: 'ar' } });
+    await page.click('#btnLoadFile');
+    expect(await ui(page)).toMatchObject({ indicator: 'جارٍ المعالجة…', bar: true });
+    expect(await page.locator('#processingIndicator').evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    await context.close();
   });
 
   it('the marked labels are filled for the interface language', async () => {

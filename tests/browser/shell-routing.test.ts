@@ -45,6 +45,28 @@ describe('start-up routing in the entry page', () => {
     expect(url.pathname.endsWith('/standard-library-details.html')).toBe(true);
     expect(url.searchParams.get('key')).toBe(key);
     expect(url.search).not.toContain(' ');
+    // The item reader found the text under that exact key: its title, not its error view.
+    expect(await page.locator('#breadcrumbTitle').textContent()).toBe('Ünïcødé мир 你好 & more');
+    expect(await page.locator('#detailsError').isHidden()).toBe(true);
+    await context.close();
+  });
+
+  it('the first side-menu entry on the item reader comes straight back to the last opened text', async () => {
+    const key = 't_last-read-1714567890123';
+    const { page, context } = await openPage(browser, 'standard-library-details', {
+      query: `?key=${key}`,
+      host: { navigate: true },
+      storage: { pref_user: pref({ lastTab: 'standard', lastOpenedKey: key }), [key]: 'Last read.', t_draft: 'draft' },
+    });
+    await page.waitForLoadState('load');
+    await page.click('#appHeaderMenuBtn');
+    await page.click('.side-menu-link >> nth=0');
+    await page.waitForURL(/index\.html$/);
+    await page.waitForURL(/standard-library-details\.html\?key=/);
+    expect(new URL(page.url()).searchParams.get('key')).toBe(key);
+    // The entry page replaced itself: back goes to the item reader the tap started from.
+    await page.goBack();
+    expect(new URL(page.url()).search).toBe(`?key=${key}`);
     await context.close();
   });
 

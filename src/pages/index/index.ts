@@ -53,7 +53,7 @@ function setUiText(): void {
 
 function supportRtl(): void {
   const rtl = isRtl();
-  for (const id of ['actionToolbar', 'quickReaderSettings', 'wordsCharsContainer', 'modeTabs', 'appHeader']) {
+  for (const id of ['actionToolbar', 'processingIndicator', 'quickReaderSettings', 'wordsCharsContainer', 'modeTabs', 'appHeader']) {
     setDirection(document.getElementById(id), rtl);
   }
 }

@@ -1,6 +1,6 @@
 // The library's page: shared chrome and theme around the library's content.
 import { exposeGlobals } from '../../host/globals';
-import { appSideMenuConfig } from '../../scripts/global';
+import { appSideMenuConfig, applyToolbarTranslations } from '../../scripts/global';
 import { applyDarkMode, generateSideMenu, setDirection, sharedUiGlobals } from '../../scripts/shared-ui';
 import {
   getUiTextNew,
@@ -19,6 +19,7 @@ function setUiText(): void {
 }
 
 function init(): void {
+  applyToolbarTranslations();
   applyDarkMode();
   generateSideMenu(appSideMenuConfig, 'standard-library.html');
   setUiText();
