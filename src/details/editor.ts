@@ -1,9 +1,9 @@
 // The editor that replaces the sentence view, the save with its three cases, clear and delete.
 import { run } from '../host/bridge';
-import { createConfirmDialog, navigateTo } from '../scripts/shared-ui';
+import { navigateTo } from '../scripts/shared-ui';
+import { confirmAction } from './confirm';
 import {
   t,
-  uiText_cancel,
   uiText_clear,
   uiText_clearConfirm,
   uiText_deleteFile,
@@ -95,33 +95,19 @@ export function onEditTextClick(): void {
 
 export function onClearClick(): void {
   if (!state.isEditMode) return;
-  createConfirmDialog({
-    title: t(uiText_clear),
-    message: t(uiText_clearConfirm),
-    confirmLabel: t(uiText_clear) || 'Clear',
-    cancelLabel: t(uiText_cancel) || 'Cancel',
-    confirmStyle: 'danger',
-    onConfirm: () => {
-      const ta = editor();
-      ta.value = '';
-      applyTextDirection(ta, '');
-    },
+  confirmAction(uiText_clear, uiText_clearConfirm, 'danger', () => {
+    const ta = editor();
+    ta.value = '';
+    applyTextDirection(ta, '');
   });
 }
 
 export function onDeleteItemClick(): void {
   const key = state.currentStorageKey;
   if (key === null) return;
-  createConfirmDialog({
-    title: t(uiText_deleteFile),
-    message: t(uiText_deleteFileConfirm),
-    confirmLabel: t(uiText_deleteFile) || 'Delete file',
-    cancelLabel: t(uiText_cancel) || 'Cancel',
-    confirmStyle: 'danger',
-    onConfirm: () => {
-      run('stopSpeak');
-      deleteItem(key);
-      navigateTo('standard-library.html');
-    },
+  confirmAction(uiText_deleteFile, uiText_deleteFileConfirm, 'danger', () => {
+    run('stopSpeak');
+    deleteItem(key);
+    navigateTo('standard-library.html');
   });
 }

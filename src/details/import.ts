@@ -2,14 +2,13 @@
 // host's answers, which open the text in the editor (stored only on Save).
 import { hasNativeHost, offers, run } from '../host/bridge';
 import { finalizeProcessingUI, showHostNotice } from '../scripts/global';
-import { createConfirmDialog } from '../scripts/shared-ui';
 import {
   t,
-  uiText_cancel,
   uiText_import,
   uiText_loadFileConfirm,
   uiText_processing,
 } from '../scripts/translations/global.translations';
+import { confirmAction } from './confirm';
 import { byId } from './dom';
 import { enterEditMode } from './editor';
 import { updateActionButtons } from './labels';
@@ -38,14 +37,7 @@ function openChooser(): void {
 export function onDetailsLoadFileClick(): void {
   if (!hasNativeHost()) return;
   if (state.currentText === '') return openChooser();
-  createConfirmDialog({
-    title: t(uiText_import),
-    message: t(uiText_loadFileConfirm),
-    confirmLabel: t(uiText_import) || 'Import',
-    cancelLabel: t(uiText_cancel) || 'Cancel',
-    confirmStyle: 'primary',
-    onConfirm: openChooser,
-  });
+  confirmAction(uiText_import, uiText_loadFileConfirm, 'primary', openChooser);
 }
 
 function takeText(text: unknown): void {
