@@ -5,15 +5,17 @@ import { sunkTotal } from './section';
 import * as sentences from './sections/sentences';
 import * as listeningTime from './sections/listening-time';
 import * as openLongText from './sections/open-long-text';
+import * as watchdogTick from './sections/watchdog-tick';
 
 // Sections run in this order. A new one is a module in sections/ exporting `name` and `run()`,
 // added to this list.
 const sections: Section[] = [
   sentences,
   listeningTime,
-  // The page sections go here, after the engine ones: opening a 3 000 000-character text in
-  // Chromium (they use the build in dist/ that `npm run bench` makes first).
+  // The page sections, after the engine ones: they drive Chromium against the build in dist/ that
+  // `npm run bench` makes first.
   openLongText,
+  watchdogTick,
 ];
 
 async function main(): Promise<void> {
