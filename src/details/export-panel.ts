@@ -16,7 +16,7 @@ import {
   uiText_exportSavedToDownloads,
 } from '../scripts/translations/global.translations';
 import { exportFilename } from './export-name';
-import { ICON_CHECK, ICON_CLOSE, ICON_DOCUMENT, ICON_DOWNLOAD, ICON_MUSIC_FILE } from './export-icons';
+import { ICON_CHECK, ICON_CLOSE, ICON_DOCUMENT, ICON_DOWNLOAD, ICON_MUSIC_FILE } from '../shell/icons';
 
 export interface ExportSource {
   text: string;

@@ -7,7 +7,7 @@ import {
   uiText_edit,
   uiText_save,
 } from '../scripts/translations/global.translations';
-import { ICON_CLOSE } from './export-icons';
+import { ICON_CLOSE } from '../shell/icons';
 
 export const TITLE_MAX_LENGTH = 100;
 export const TITLE_WARN_LENGTH = 90;

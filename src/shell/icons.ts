@@ -30,3 +30,11 @@ export const ICON_LIBRARY = svg(
 export const ICON_SHIELD = svg('<path d="M12 3l7.5 3v5.5c0 4.6-3.1 8.3-7.5 9.5-4.4-1.2-7.5-4.9-7.5-9.5V6z"/><path d="M8.8 12.2l2.2 2.2 4.3-4.4"/>');
 
 export const ICON_EXTERNAL = svg('<path d="M14 4h6v6M20 4l-8.5 8.5M18 14v4.5a1.5 1.5 0 0 1-1.5 1.5h-11A1.5 1.5 0 0 1 4 18.5v-11A1.5 1.5 0 0 1 5.5 6H10"/>', 16);
+
+export const ICON_DOCUMENT = svg('<path d="M14 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8z"/><path d="M14 3v5h5M9 13h6M9 17h4"/>', 20);
+export const ICON_MUSIC_FILE = svg(
+  '<path d="M14 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8z"/><path d="M14 3v5h5"/><circle cx="10.5" cy="16.5" r="1.5"/><path d="M12 16.5V11l3 1"/>',
+  20,
+);
+export const ICON_DOWNLOAD = svg('<path d="M12 4v11M7 10l5 5 5-5M5 20h14"/>', 20);
+export const ICON_CHECK = svg('<path d="M5 12.5l4.5 4.5L19 7.5"/>', 20);
