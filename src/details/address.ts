@@ -16,3 +16,15 @@ export function readAddress(search: string): DetailsAddress {
     edit: params.get('edit') === '1',
   };
 }
+
+/**
+ * Points the address at the key the page now shows (after a first save or a rename), so a reload
+ * of the web view opens that item instead of a new text, the editor again or a key that is gone.
+ */
+export function showKeyInAddress(key: string): void {
+  try {
+    history.replaceState(history.state, '', `?key=${encodeURIComponent(key)}`);
+  } catch {
+    // a web view that refuses history changes keeps the old address
+  }
+}

@@ -13,6 +13,7 @@ import {
 import { autoTitle, DRAFT_KEY, itemKey } from '../store/keys';
 import { updateItemMeta, updatePrefUser } from '../store/records';
 import { deleteItem, writeText } from '../store/texts';
+import { showKeyInAddress } from './address';
 import { byId } from './dom';
 import { setTitle, updateActionButtons } from './labels';
 import { hideNotice, showNotice } from './notice';
@@ -49,6 +50,14 @@ function closeEditor(): void {
   hideNotice();
 }
 
+/** Save hides itself: the focus moves on to Edit (or Import, for an empty text) instead of the page. */
+function keepFocusAfterSave(): void {
+  const active = document.activeElement;
+  if (active !== null && active !== document.body && !(active as HTMLElement).closest('[hidden]')) return;
+  const next = ['editTextBtn', 'loadFileBtn'].map((id) => byId<HTMLButtonElement>(id)).find((b) => !b.hidden && !b.disabled);
+  next?.focus({ preventScroll: true });
+}
+
 function notSaved(): void {
   showNotice(t(uiText_notSavedStorageFull));
 }
@@ -61,6 +70,7 @@ function saveAsNewItem(content: string): void {
   writeText(DRAFT_KEY, content);
   state.currentStorageKey = key;
   state.isNewMode = false;
+  showKeyInAddress(key);
   updatePrefUser({ lastOpenedKey: key });
   state.currentText = content;
   closeEditor();
@@ -68,6 +78,7 @@ function saveAsNewItem(content: string): void {
   setTitle(autoTitle(content));
   updateActionButtons();
   maybeBuildSpans(content);
+  keepFocusAfterSave();
 }
 
 function saveOverItem(key: string, content: string): void {
@@ -78,6 +89,7 @@ function saveOverItem(key: string, content: string): void {
   closeEditor();
   updateActionButtons();
   maybeBuildSpans(content);
+  keepFocusAfterSave();
 }
 
 export function saveEdits(): void {
@@ -99,6 +111,8 @@ export function onClearClick(): void {
     const ta = editor();
     ta.value = '';
     applyTextDirection(ta, '');
+    // The text was cleared to write a new one: the cursor goes where the writing happens.
+    ta.focus();
   });
 }
 

@@ -20,10 +20,14 @@ let loadFileCancelTimer: ReturnType<typeof setTimeout> | null = null;
 
 export function setLoadFileBtnProcessing(processing: boolean): void {
   const btn = byId<HTMLButtonElement>('loadFileBtn');
+  const wasProcessing = btn.classList.contains('processing');
   btn.classList.toggle('processing', processing);
-  btn.disabled = processing;
+  // Without a host there is no document chooser: the button is shown but cannot be pressed.
+  btn.disabled = processing || !hasNativeHost();
   btn.setAttribute('aria-busy', String(processing));
   byId('loadFileBtnLabel').textContent = processing ? t(uiText_processing) : t(uiText_import);
+  // Disabling the pressed button dropped the focus; it comes back when the button is ready again.
+  if (wasProcessing && !processing && document.activeElement === document.body) btn.focus({ preventScroll: true });
   if (loadFileCancelTimer !== null) clearTimeout(loadFileCancelTimer);
   loadFileCancelTimer = processing ? setTimeout(() => setLoadFileBtnProcessing(false), LOAD_FILE_SAFETY_MS) : null;
 }

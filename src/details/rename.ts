@@ -2,6 +2,7 @@
 import { t, uiText_draft } from '../scripts/translations/global.translations';
 import { DRAFT_KEY, getFileLabel } from '../store/keys';
 import { renameItem } from '../store/texts';
+import { showKeyInAddress } from './address';
 import { setTitle } from './labels';
 import { state } from './state';
 
@@ -12,6 +13,7 @@ export function renameStorageKey(title: string): boolean {
   const moved = renameItem(key, title);
   if (!moved) return false;
   state.currentStorageKey = moved.key;
+  showKeyInAddress(moved.key);
   setTitle(getFileLabel(moved.key, t(uiText_draft)));
   return true;
 }

@@ -11,7 +11,7 @@ import { readAddress } from './address';
 import { byId } from './dom';
 import { enterEditMode, onClearClick, onDeleteItemClick, onEditTextClick } from './editor';
 import { openExportPanel } from './export-panel';
-import { onDetailsLoadFileClick } from './import';
+import { onDetailsLoadFileClick, setLoadFileBtnProcessing } from './import';
 import { applyUiText, setNewItemTitle, setTitle, showError, updateActionButtons } from './labels';
 import { bindPlayer, player } from './player-wiring';
 import { maybeBuildSpans } from './reader';
@@ -55,6 +55,7 @@ function bindControls(): void {
   on('editTitleBtn', onEditTitleClick);
   byId('breadcrumbLibraryLink').addEventListener('click', toLibrary);
   byId('errorBackLink').addEventListener('click', toLibrary);
+  setLoadFileBtnProcessing(false);
   bindPlayer();
 }
 

@@ -43,7 +43,9 @@ describe('import', () => {
 
   it('without a host nothing happens', async () => {
     const { page, context, errors } = await open({ query: '?new=1', host: null });
-    await page.click('#loadFileBtn');
+    // The button is disabled then; a forced tap or a direct call still does nothing.
+    await page.click('#loadFileBtn', { force: true });
+    await page.evaluate(() => (window as unknown as { onDetailsLoadFileClick(): void }).onDetailsLoadFileClick());
     expect((await pending(page)).spinning).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
