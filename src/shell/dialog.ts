@@ -39,6 +39,8 @@ export function createConfirmDialog(options: ConfirmOptions = {}): HTMLElement {
     old.remove();
   });
 
+  const active = document.activeElement;
+  const opener = active instanceof HTMLElement && active !== document.body ? active : null;
   const style = options.confirmStyle === 'primary' ? 'primary' : 'danger';
   const dialog = document.createElement('div');
   dialog.className = DIALOG_CLASS;
@@ -89,7 +91,20 @@ export function createConfirmDialog(options: ConfirmOptions = {}): HTMLElement {
     options.onConfirm?.();
   });
   document.addEventListener('keydown', onKey);
-  dialog.addEventListener(CLOSED_EVENT, () => document.removeEventListener('keydown', onKey), { once: true });
+  dialog.addEventListener(
+    CLOSED_EVENT,
+    () => {
+      document.removeEventListener('keydown', onKey);
+      // The focus sits in the dialog, which is about to go: it returns to what opened it, unless
+      // the confirmed action (which runs right after) has put it somewhere else.
+      queueMicrotask(() => {
+        const now = document.activeElement;
+        const lost = now === null || now === document.body || dialog.contains(now);
+        if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+      });
+    },
+    { once: true },
+  );
 
   document.body.append(dialog);
   requestAnimationFrame(() => {
