@@ -1,6 +1,6 @@
 // Stand-in stores for unit tests: an in-memory one, one that throws on every access, and one that
 // refuses every write as a full store does.
-import type { KeyValueStore } from './kv';
+import { useStore, type KeyValueStore } from './kv';
 
 export interface MemoryStore extends KeyValueStore {
   readonly map: Map<string, string>;
@@ -51,4 +51,11 @@ export function fullStore(entries: Record<string, string> = {}): MemoryStore {
       throw new Error('QuotaExceededError');
     },
   };
+}
+
+/** Puts an in-memory store holding `entries` in place of the web view's, and returns it. */
+export function given(entries: Record<string, string> = {}): MemoryStore {
+  const s = memoryStore(entries);
+  useStore(s);
+  return s;
 }

@@ -1,16 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fullStore, memoryStore, type MemoryStore } from './fake-stores';
+import { fullStore, given, type MemoryStore } from './fake-stores';
 import { useStore } from './kv';
 import { migrateStorageLegacyKeys, moveLegacySavedPosition, takePendingLoadKey } from './migrate';
 
 const KEY = 't_hello-1714567890123';
 const META = `meta_${KEY}`;
-
-function given(entries: Record<string, string>): MemoryStore {
-  const s = memoryStore(entries);
-  useStore(s);
-  return s;
-}
 
 function contents(s: MemoryStore): Record<string, string> {
   return Object.fromEntries(s.map);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { memoryStore, fullStore, type MemoryStore } from './fake-stores';
+import { fullStore, given, memoryStore } from './fake-stores';
 import { useStore } from './kv';
 import {
   getPrefUser,
@@ -14,12 +14,6 @@ import {
 
 const KEY = 't_hello-1714567890123';
 const META = `meta_${KEY}`;
-
-function given(entries: Record<string, string>): MemoryStore {
-  const s = memoryStore(entries);
-  useStore(s);
-  return s;
-}
 
 afterEach(() => useStore(undefined));
 

@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fullStore, memoryStore, type MemoryStore } from './fake-stores';
+import { fullStore, given } from './fake-stores';
 import { useStore } from './kv';
 import { storeLastText, storeSharedText } from './share';
-
-function given(entries: Record<string, string>): MemoryStore {
-  const s = memoryStore(entries);
-  useStore(s);
-  return s;
-}
 
 afterEach(() => useStore(undefined));
 

@@ -1,16 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fullStore, memoryStore, type MemoryStore } from './fake-stores';
+import { fullStore, memoryStore, type MemoryStore, given } from './fake-stores';
 import { useStore } from './kv';
 import { deleteItem, deleteTextOnly, hasText, listFileKeys, readText, renameItem, writeText } from './texts';
 
 const OLD = 't_old-title-1714567890123';
 const NOW = 1799999999999;
-
-function given(entries: Record<string, string>): MemoryStore {
-  const s = memoryStore(entries);
-  useStore(s);
-  return s;
-}
 
 function snapshot(s: MemoryStore): [string, string][] {
   return [...s.map.entries()].sort(([a], [b]) => a.localeCompare(b));
