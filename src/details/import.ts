@@ -1,7 +1,7 @@
 // Import on the item reader: the confirmed chooser, the pending look of its button, and the
 // host's answers, which open the text in the editor (stored only on Save).
-import { hasNativeHost, offers, run } from '../host/bridge';
-import { finalizeProcessingUI, showHostNotice } from '../scripts/global';
+import { hasNativeHost } from '../host/bridge';
+import { finalizeProcessingUI, openChooser, showHostNotice } from '../scripts/global';
 import {
   t,
   uiText_import,
@@ -32,16 +32,15 @@ export function setLoadFileBtnProcessing(processing: boolean): void {
   loadFileCancelTimer = processing ? setTimeout(() => setLoadFileBtnProcessing(false), LOAD_FILE_SAFETY_MS) : null;
 }
 
-function openChooser(): void {
+function startLoad(): void {
   setLoadFileBtnProcessing(true);
-  if (offers('openDocumentChooser')) run('openDocumentChooser');
-  else run('openPdfChooser');
+  openChooser();
 }
 
 export function onDetailsLoadFileClick(): void {
   if (!hasNativeHost()) return;
-  if (state.currentText === '') return openChooser();
-  confirmAction(uiText_import, uiText_loadFileConfirm, 'primary', openChooser);
+  if (state.currentText === '') return startLoad();
+  confirmAction(uiText_import, uiText_loadFileConfirm, 'primary', startLoad);
 }
 
 function takeText(text: unknown): void {

@@ -26,6 +26,7 @@ import {
 export { applyToolbarTranslations, getUiText2025 } from './translations/global.translations';
 export {
   onLoadFileClick,
+  openChooser,
   showProcessing,
   hideProcessing,
   toggleAudioPlayerEnabled,

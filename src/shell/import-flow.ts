@@ -110,7 +110,7 @@ export function notifyFileLoaded(fileName: string): void {
 }
 
 /** Opens the host's document chooser, the older PDF chooser when it has no other; false when none opened. */
-function openChooser(): boolean {
+export function openChooser(): boolean {
   if (offers('openDocumentChooser')) return run('openDocumentChooser');
   if (offers('openPdfChooser')) return run('openPdfChooser');
   return false;
