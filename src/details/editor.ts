@@ -1,5 +1,5 @@
 // The editor that replaces the sentence view, the save with its three cases, clear and delete.
-import { run } from '../host/bridge';
+import { offers, run } from '../host/bridge';
 import { navigateTo } from '../scripts/shared-ui';
 import { confirmAction } from './confirm';
 import {
@@ -8,17 +8,19 @@ import {
   uiText_clearConfirm,
   uiText_deleteFile,
   uiText_deleteFileConfirm,
-  uiText_notSavedStorageFull,
 } from '../scripts/translations/global.translations';
+import { notSavedText } from '../shell/write-failure';
+import type { WriteOutcome } from '../store/kv';
 import { autoTitle, DRAFT_KEY, itemKey } from '../store/keys';
 import { updateItemMeta, updatePrefUser } from '../store/records';
-import { deleteItem, writeText } from '../store/texts';
+import { deleteItem, putText, writeText } from '../store/texts';
 import { showKeyInAddress } from './address';
 import { byId } from './dom';
 import { setTitle, updateActionButtons } from './labels';
 import { hideNotice, showNotice } from './notice';
 import { maybeBuildSpans } from './reader';
 import { applyTextDirection } from './rtl-text';
+import { copyCurrentMeta } from './speech-settings';
 import { state } from './state';
 
 const editor = (): HTMLTextAreaElement => byId<HTMLTextAreaElement>('editTextarea');
@@ -58,18 +60,29 @@ function keepFocusAfterSave(): void {
   next?.focus({ preventScroll: true });
 }
 
-function notSaved(): void {
-  showNotice(t(uiText_notSavedStorageFull));
+function notSaved(outcome: Exclude<WriteOutcome, 'ok'>): void {
+  showNotice(notSavedText(outcome));
+}
+
+/** A saved text starts at its first sentence, in the host as on the page. */
+export function restartAtFirstSentence(): void {
+  run('stopSpeak');
+  if (offers('setCurrentSentenceIndex')) run('setCurrentSentenceIndex', 0);
 }
 
 /** New mode and the working text: the content becomes a new file (the working text keeps a copy). */
 function saveAsNewItem(content: string): void {
   if (isBlank(content)) return;
   const key = itemKey(content);
-  if (!writeText(key, content)) return notSaved();
+  const outcome = putText(key, content);
+  if (outcome !== 'ok') return notSaved(outcome);
   writeText(DRAFT_KEY, content);
   state.currentStorageKey = key;
   state.isNewMode = false;
+  state.loadedUnsaved = false;
+  // The language and voice chosen while writing go with the new file (its position starts at 0).
+  copyCurrentMeta();
+  restartAtFirstSentence();
   showKeyInAddress(key);
   updatePrefUser({ lastOpenedKey: key });
   state.currentText = content;
@@ -82,9 +95,12 @@ function saveAsNewItem(content: string): void {
 }
 
 function saveOverItem(key: string, content: string): void {
-  if (!writeText(key, content)) return notSaved();
+  const outcome = putText(key, content);
+  if (outcome !== 'ok') return notSaved(outcome);
   writeText(DRAFT_KEY, content);
   updateItemMeta(key, { lastSentenceIndex: 0 });
+  state.loadedUnsaved = false;
+  restartAtFirstSentence();
   state.currentText = content;
   closeEditor();
   updateActionButtons();

@@ -137,6 +137,11 @@ export function saveCurrentMeta(): void {
   });
 }
 
+/** A first save: the new file keeps the language and voice shown on the page, once the host has listed them. */
+export function copyCurrentMeta(): void {
+  if (lists.lang || lists.voice) saveCurrentMeta();
+}
+
 export function loadPerItemMeta(): void {
   const key = state.currentStorageKey;
   if (key === null) return;
