@@ -3,7 +3,6 @@ import { offers, run } from '../host/bridge';
 import { navigateTo } from '../scripts/shared-ui';
 import { confirmAction } from './confirm';
 import {
-  t,
   uiText_clear,
   uiText_clearConfirm,
   uiText_deleteFile,
