@@ -25,6 +25,11 @@ import { state } from './state';
 const editor = (): HTMLTextAreaElement => byId<HTMLTextAreaElement>('editTextarea');
 let directionListener = false;
 
+/** The editor's direction from its text; an empty editor takes it from its hint, so the hint reads the right way. */
+function setEditorDirection(ta: HTMLTextAreaElement): void {
+  applyTextDirection(ta, ta.value === '' ? ta.placeholder : ta.value);
+}
+
 /** Blank in the sense of the sentence rules: nothing but whitespace (String.trim covers the same set). */
 function isBlank(text: string): boolean {
   return text.trim() === '';
@@ -35,9 +40,9 @@ export function enterEditMode(): void {
   run('stopSpeak');
   const ta = editor();
   ta.value = state.currentText;
-  applyTextDirection(ta, ta.value);
+  setEditorDirection(ta);
   if (!directionListener) {
-    ta.addEventListener('input', () => applyTextDirection(ta, ta.value));
+    ta.addEventListener('input', () => setEditorDirection(ta));
     directionListener = true;
   }
   ta.hidden = false;
@@ -125,7 +130,7 @@ export function onClearClick(): void {
   confirmAction(uiText_clear, uiText_clearConfirm, 'danger', () => {
     const ta = editor();
     ta.value = '';
-    applyTextDirection(ta, '');
+    setEditorDirection(ta);
     // The text was cleared to write a new one: the cursor goes where the writing happens.
     ta.focus();
   });

@@ -150,3 +150,76 @@ describe('the first save keeps the language and voice chosen', () => {
     await context.close();
   });
 });
+
+describe('visual polish', () => {
+  const LANG_VOICES = {
+    locales: '<option value="eng-USA" selected>English (United States)</option>',
+    voices: { '*': '<option value="a">English (United States) - Voice 1</option><option value="b" selected>English (United States)</option>' },
+  };
+
+  it('the voice chip shows the voice\'s own part, the whole name when nothing is left', async () => {
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: 'Text.' }, host: LANG_VOICES });
+    await fire(page, 'textToSpeechReady', 'eng-USA');
+    expect([await text(page, 'langDropLabel'), await text(page, 'voiceDropLabel')]).toEqual(['English (United States)', 'English (United States)']);
+    await page.click('#voiceDropBtn');
+    await page.click('#ctrlPickerList .picker-row[data-value="a"]');
+    expect(await text(page, 'voiceDropLabel')).toBe('Voice 1');
+    expect(await page.getAttribute('#voiceDropBtn', 'title')).toBe('English (United States) - Voice 1');
+    await context.close();
+  });
+
+  it.each([
+    ['speedDropBtn', 'Speed'],
+    ['pitchDropBtn', 'Pitch'],
+    ['langDropBtn', 'Language'],
+    ['voiceDropBtn', 'Voice'],
+  ])('the picker opened by %s is titled %s', async (button, title) => {
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: 'Text.' }, host: LANG_VOICES });
+    await fire(page, 'textToSpeechReady', 'eng-USA');
+    await page.click(`#${button}`);
+    expect(await page.locator('#ctrlPicker [role="dialog"]').getAttribute('aria-labelledby')).toBe('ctrlPickerTitle');
+    expect(await text(page, 'ctrlPickerTitle')).toBe(title);
+    await context.close();
+  });
+
+  it.each([
+    ['en', 'Type or paste a text', 'ltr'],
+    ['ar', 'اكتب نصًا أو الصقه', 'rtl'],
+    ['ur', 'کوئی متن ٹائپ یا پیسٹ کریں', 'rtl'],
+  ])('%s: the empty editor shows its hint in the hint\'s direction', async (lang, hint, dir) => {
+    const { page, context } = await open({ query: '?new=1', host: { deviceLanguage: lang } });
+    expect(await page.getAttribute('#editTextarea', 'placeholder')).toBe(hint);
+    expect(await page.getAttribute('#editTextarea', 'dir')).toBe(dir);
+    await page.fill('#editTextarea', 'Hello');
+    expect(await page.getAttribute('#editTextarea', 'dir')).toBe('ltr');
+    await context.close();
+  });
+
+  it.each([
+    ['en', '← Standard Library'],
+    ['ar', '→ المكتبة القياسية'],
+  ])('%s: the error view\'s back arrow points back', async (lang, link) => {
+    const { page, context } = await open({ query: '?key=t_gone', host: { deviceLanguage: lang } });
+    expect(await text(page, 'errorBackLink')).toBe(link);
+    await context.close();
+  });
+
+  it.each([
+    ['ur', 'rtl'],
+    ['ar', 'rtl'],
+    ['de', 'ltr'],
+    ['en', 'ltr'],
+  ])('%s: the pending Import label reads in its own direction and fits the button', async (lang, direction) => {
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: 'Text.' }, host: { deviceLanguage: lang } });
+    const before = (await page.locator('#actionRow').boundingBox())!.height;
+    await page.click('#loadFileBtn');
+    await page.click('#confirm-ok-button');
+    const label = await page.evaluate(() => {
+      const el = document.getElementById('loadFileBtnLabel')!;
+      return { direction: getComputedStyle(el).direction, cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1 };
+    });
+    expect(label).toEqual({ direction, cut: false });
+    expect((await page.locator('#actionRow').boundingBox())!.height).toBe(before);
+    await context.close();
+  });
+});
