@@ -282,10 +282,6 @@ export function handler(/** @type {string} */ folder) {
  */
 export async function start({ root, port = DEFAULT_PORT, strict = false }) {
   const server = createServer(handler(root));
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
-    socket.destroy();
-  });
   for (let i = 0; ; i++) {
     const candidate = strict || port === 0 ? port : i <= PORT_TRIES ? port + i : 0;
     if (candidate > 65535) continue;

@@ -194,22 +194,20 @@ describe('the server', () => {
   });
 });
 
-// A port the system has just handed out and taken back: free now, and not a fixed number.
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  probe.listen(0, HOST);
-  await once(probe, 'listening');
-  const { port } = probe.address() as { port: number };
-  await new Promise((done) => probe.close(done));
-  return port;
+// Holds a port the system picked, so no test depends on a fixed number being free.
+async function occupy(): Promise<{ port: number; release(): Promise<void> }> {
+  const blocker = createServer();
+  blocker.listen(0, HOST);
+  await once(blocker, 'listening');
+  return {
+    port: (blocker.address() as { port: number }).port,
+    release: () => new Promise<void>((done) => blocker.close(() => done())),
+  };
 }
 
 describe('choosing the port', () => {
   it('takes the next free port after a taken one, and two servers started at once both run', async () => {
-    const blocker = createServer();
-    blocker.listen(0, HOST);
-    await once(blocker, 'listening');
-    const taken = (blocker.address() as { port: number }).port;
+    const { port: taken, release } = await occupy();
     const servers = await Promise.all([start({ root: dist, port: taken }), start({ root: dist, port: taken })]);
     try {
       const [a, b] = servers as [Running, Running];
@@ -221,24 +219,21 @@ describe('choosing the port', () => {
       expect((await send(b.port, '/')).status).toBe(200);
     } finally {
       await Promise.all(servers.map((s) => s.close()));
-      await new Promise((done) => blocker.close(done));
+      await release();
     }
   });
 
   it('fails on a taken port when asked for exactly that one', async () => {
-    const blocker = createServer();
-    blocker.listen(0, HOST);
-    await once(blocker, 'listening');
-    const taken = (blocker.address() as { port: number }).port;
+    const { port: taken, release } = await occupy();
     try {
       await expect(start({ root: dist, port: taken, strict: true })).rejects.toMatchObject({ code: 'EADDRINUSE' });
     } finally {
-      await new Promise((done) => blocker.close(done));
+      await release();
     }
   });
 
   it('closes with open keep-alive connections', async () => {
-    const app = await start({ root: dist, port: await freePort() });
+    const app = await start({ root: dist, port: 0 });
     const req = request({ host: HOST, port: app.port, path: '/', headers: { connection: 'keep-alive' } });
     req.end();
     const [res] = (await once(req, 'response')) as [import('node:http').IncomingMessage];
@@ -287,20 +282,18 @@ describe('npm start', () => {
   });
 
   it.each([
-    ['a taken PORT', async (taken: number) => ({ PORT: String(taken) }), /^Port \d+ is already in use: .*\.\n$/],
-    ['a PORT that is no number', async () => ({ PORT: 'eighty' }), /^PORT must be a whole number .*\.\n$/],
-    ['a folder without a build', async () => ({ VELLORIN_DIST: join(base, 'dist-old') }), /^There is no build in .*\.\n$/],
+    ['a taken PORT', (taken: number) => ({ PORT: String(taken) }), /^Port \d+ is already in use: .*\.\n$/],
+    ['a PORT that is no number', () => ({ PORT: 'eighty' }), /^PORT must be a whole number .*\.\n$/],
+    ['a folder without a build', () => ({ VELLORIN_DIST: join(base, 'dist-old') }), /^There is no build in .*\.\n$/],
   ])('stops on %s with one plain sentence', async (_name, env, message) => {
-    const blocker = createServer();
-    blocker.listen(0, HOST);
-    await once(blocker, 'listening');
+    const { port: taken, release } = await occupy();
     try {
-      const child = cli({ VELLORIN_DIST: dist, ...(await env((blocker.address() as { port: number }).port)) });
+      const child = cli({ VELLORIN_DIST: dist, ...env(taken) });
       const { code, stderr } = await child.exit;
       expect(code).toBe(1);
       expect(stderr).toMatch(message);
     } finally {
-      await new Promise((done) => blocker.close(done));
+      await release();
     }
   });
 });
