@@ -10,5 +10,4 @@ describe('escapeHtml', () => {
   ])('%j', (text, expected) => {
     expect(escapeHtml(text)).toBe(expected);
   });
-
 });
