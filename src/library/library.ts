@@ -14,7 +14,7 @@ import {
   uiText_notDeleted,
 } from '../scripts/translations/global.translations';
 import { getFileLabel, metaKey } from '../store/keys';
-import { dropKey } from '../store/kv';
+import { countKeys, dropKey } from '../store/kv';
 import { listFileKeys, readText } from '../store/texts';
 import { showNotice } from './notice';
 import { newestFirst } from './order';
@@ -31,13 +31,45 @@ export const PAGINATION_ID = 'library-pagination';
 
 const label = (key: string): string => getFileLabel(key, t(uiText_draft));
 
-// Lower-cased labels and texts for search, kept while the page is open; see storeChanged.
+// What search keeps while the page is open, so that a keystroke compares with lower-cased texts
+// instead of reading and lower-casing the whole store again: the files in display order (with the
+// store's key count when they were listed, so a key added or removed unnoticed still shows) and
+// the lower-cased labels and texts. Every change of the store goes through storeChanged.
 const searchCache = createSearchCache(label, readText);
+let kept: { files: string[]; count: number } | null = null;
+let warming: ReturnType<typeof setTimeout> | undefined;
+const WARM_CHUNK = 200;
 
 /** Drops what search keeps of a key (or of everything) once the store has changed under it. */
 export function storeChanged(key?: string | null): void {
+  kept = null;
   if (key === undefined || key === null) searchCache.clear();
   else searchCache.forget(key);
+  if (isSearchOpen()) warmSearch();
+}
+
+/** Every file, newest first, read afresh from the store. */
+function allFiles(): string[] {
+  const files = newestFirst(listFileKeys());
+  kept = { files, count: countKeys() };
+  return files;
+}
+
+function keptFiles(): string[] {
+  return kept && kept.count === countKeys() ? kept.files : allFiles();
+}
+
+/** Lower-cases the texts ahead of the first keystroke, a few files per task so typing stays free. */
+function warmSearch(): void {
+  clearTimeout(warming);
+  const files = keptFiles();
+  let next = 0;
+  const step = () => {
+    const end = Math.min(files.length, next + WARM_CHUNK);
+    for (; next < end; next++) searchCache.lowered(files[next] as string);
+    if (next < files.length && isSearchOpen()) warming = setTimeout(step, 0);
+  };
+  warming = setTimeout(step, 0);
 }
 
 function list(): HTMLElement | null {
@@ -47,10 +79,6 @@ function list(): HTMLElement | null {
 export function isSearchOpen(): boolean {
   const bar = document.getElementById('librarySearchBar');
   return bar !== null && !bar.hidden;
-}
-
-function allFiles(): string[] {
-  return newestFirst(listFileKeys());
 }
 
 export function renderLibrary(): void {
@@ -98,7 +126,7 @@ export function filterLibrary(content: string): void {
     renderLibrary();
     return;
   }
-  renderFileList(matchFiles(allFiles(), query, searchCache.lowered));
+  renderFileList(matchFiles(keptFiles(), query, searchCache.lowered));
 }
 
 function searchParts() {
@@ -114,6 +142,7 @@ export function openSearch(): void {
   for (const b of buttons) if (b) b.hidden = true;
   if (bar) bar.hidden = false;
   input?.focus();
+  warmSearch();
 }
 
 export function closeSearch(): void {
