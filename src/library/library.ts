@@ -116,7 +116,12 @@ export function renderPagination(_total: number, totalPages: number): void {
 export function goToPage(page: number): void {
   state._currentPage = page;
   renderFileList(state._currentFiles);
-  list()?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  // Back to the list's top edge, unless it is in view already (then the toolbar stays in view too).
+  const ul = list();
+  if (!ul) return;
+  const top = ul.getBoundingClientRect().top;
+  const headerBottom = document.getElementById('appHeader')?.getBoundingClientRect().bottom ?? 0;
+  if (top < headerBottom || top > window.innerHeight) ul.scrollIntoView({ behavior: 'smooth', block: 'start' });
 }
 
 export function filterLibrary(content: string): void {

@@ -1,9 +1,8 @@
 // Screenshots of the library at phone size, light and dark, left-to-right and right-to-left: a
 // full first page, page 3 with the page buttons, a search, the delete confirmation, the empty states.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import { launchBrowser, openPage } from '../browser/harness';
+import { useBrowser } from '../browser/harness';
 
 const OUT = process.env.SHOTS_DIR ?? '/tmp/shots-library';
 
@@ -31,14 +30,8 @@ function library(texts: string[], count: number): Record<string, string> {
   return out;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(OUT, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+mkdirSync(OUT, { recursive: true });
+const browser = useBrowser();
 
 const cases = [
   { theme: 'light', dir: 'ltr' },
@@ -52,7 +45,7 @@ describe('library screenshots', () => {
     const rtl = dir === 'rtl';
     const host = { deviceLanguage: rtl ? 'ar' : 'en', nightMode: theme === 'dark' };
     const name = `${theme}-${dir}`;
-    const { page, context, errors } = await openPage(browser, 'standard-library', {
+    const { page, context, errors } = await browser.open('standard-library', {
       storage: library(rtl ? AR : EN, 27),
       host,
       colorScheme: theme,
@@ -76,7 +69,7 @@ describe('library screenshots', () => {
     expect(errors).toEqual([]);
     await context.close();
 
-    const empty = await openPage(browser, 'standard-library', { host, colorScheme: theme });
+    const empty = await browser.open('standard-library', { host, colorScheme: theme });
     await empty.page.waitForSelector('.library-empty');
     await empty.page.screenshot({ path: `${OUT}/${name}-empty.png` });
     await empty.context.close();
