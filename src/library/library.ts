@@ -169,8 +169,18 @@ function removeFile(key: string): void {
     return;
   }
   dropKey(metaKey(key));
+  const place = pageSlice(state._currentFiles, state._currentPage, state.PAGE_SIZE).indexOf(key);
   state._currentPage = pageAfterRemoval(state._currentFiles, key, state._currentPage, state.PAGE_SIZE);
   renderLibrary();
+  focusRowNear(place);
+}
+
+/** After a delete the focus goes to the row that took the deleted one's place (or the one above). */
+function focusRowNear(place: number): void {
+  const rows = list()?.querySelectorAll<HTMLElement>('.library-row-open') ?? [];
+  const row = rows[Math.min(Math.max(place, 0), rows.length - 1)];
+  const target = row ?? document.getElementById('libraryNewItemBtn');
+  if (target && !target.hidden) target.focus({ preventScroll: true });
 }
 
 export function deleteFile(key: string): void {

@@ -186,6 +186,9 @@ describe('delete', () => {
     expect(store[`meta_${fileKey(2)}`]).toBeUndefined();
     expect(store[`meta_${fileKey(1)}`]).toBe('{}');
     expect(await labels(page)).toEqual(['File 1', 'File 0']);
+    // The focus lands on the row that took the deleted one's place, not on the page's body.
+    await page.waitForTimeout(50);
+    expect(await page.evaluate(() => document.activeElement?.querySelector('.library-row-label')?.textContent)).toBe('File 1');
     await context.close();
   });
 
