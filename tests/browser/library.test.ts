@@ -135,6 +135,20 @@ describe('pages', () => {
     await context.close();
   });
 
+  it.each([390, 320])('the longest page row fits a %i px wide screen', async (width) => {
+    const { page, context } = await open({ storage: files(2000), viewport: { width, height: 844 } });
+    await page.evaluate(() => (window as unknown as { goToPage(p: number): void }).goToPage(100));
+    const row = await pageRow(page);
+    expect(row.split(' ').length).toBe(7);
+    const fits = await page.evaluate(() => {
+      const nav = document.getElementById('library-pagination') as HTMLElement;
+      const last = nav.lastElementChild as HTMLElement;
+      return nav.scrollWidth <= nav.clientWidth && last.getBoundingClientRect().right <= window.innerWidth;
+    });
+    expect(fits).toBe(true);
+    await context.close();
+  });
+
   it.each([
     ['a short screen still shows 5 rows', 320, 5],
     ['a tall screen shows at most 20 rows', 2600, 20],

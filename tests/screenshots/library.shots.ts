@@ -75,3 +75,22 @@ describe('library screenshots', () => {
     await empty.context.close();
   });
 });
+
+describe('a full store', () => {
+  it.each(['light', 'dark'] as const)('%s: 2000 files, page 100, a search', async (theme) => {
+    const storage: Record<string, string> = {};
+    const body = EN.join(' ').repeat(5);
+    for (let i = 0; i < 2000; i++) storage[`t_note-${i + 1}-${1714567890123 + i * 1000}`] = `${i + 1}. ${body}`;
+    const { page, context, errors } = await browser.open('standard-library', { storage, host: { nightMode: theme === 'dark' }, colorScheme: theme });
+    await page.waitForSelector('.library-row');
+    await page.evaluate(() => (window as unknown as { goToPage(p: number): void }).goToPage(100));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT}/${theme}-full-page100.png` });
+    await page.click('#librarySearchBtn');
+    await page.keyboard.type('note 19');
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `${OUT}/${theme}-full-search.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
