@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getFileLabel } from '../store/keys';
 import { createSearchCache } from './search-cache';
-import { matchFiles, searchQuery } from './search';
+import { matchFiles, searchButtonText, searchQuery } from './search';
 import { newestFirst } from './order';
 
 const STORE: Record<string, string> = {
@@ -63,5 +63,18 @@ describe('search cache', () => {
     store.t_a = 'Four';
     cache.clear();
     expect([cache.size, cache.lowered('t_a').text, reads]).toEqual([0, 'four', 3]);
+  });
+});
+
+describe('searchButtonText', () => {
+  it.each([
+    ['Search…', 'Search'],
+    ['بحث…', 'بحث'],
+    ['Rechercher …', 'Rechercher'],
+    ['Buscar...', 'Buscar'],
+    ['Search', 'Search'],
+    ['…', ''],
+  ])('%s reads %s', (text, expected) => {
+    expect(searchButtonText(text)).toBe(expected);
   });
 });

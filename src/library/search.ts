@@ -1,6 +1,11 @@
 // Search of the library: a plain substring test after lower-casing, first on the label as it is
 // shown, then on the whole text.
 
+/** The search text without its trailing ellipsis, for the button ("Search…" reads "Search"). */
+export function searchButtonText(search: string): string {
+  return search.replace(/\s*(…|\.\.\.)\s*$/u, '');
+}
+
 /** The query a field's content makes: trimmed and lower-cased; empty means "show everything". */
 export function searchQuery(content: string): string {
   return content.trim().toLowerCase();

@@ -13,14 +13,10 @@ import {
   renderLibrary,
   storeChanged,
 } from './library';
+import { searchButtonText } from './search';
 import { state } from './state';
 
 const RTL_IDS = ['appHeader', 'libraryToolbar', 'library-list', 'library-pagination'];
-
-/** The search text without its trailing ellipsis, for the button ("Search…" reads "Search"). */
-export function searchButtonText(search: string): string {
-  return search.replace(/\s*(…|\.\.\.)\s*$/u, '');
-}
 
 function setText(id: string, text: string): void {
   const el = document.getElementById(id);
@@ -29,7 +25,7 @@ function setText(id: string, text: string): void {
 
 function setUiText(): void {
   const search = t(uiText_search) || 'Search…';
-  setText('librarySearchBtnLabel', searchButtonText(search));
+  setText('librarySearchBtnLabel', searchButtonText(search) || 'Search');
   setText('libraryNewItemBtnLabel', t(uiText_newItem) || 'New Item');
   const title = t(uiText_standardLibrary) || 'Standard Library';
   setText('libraryTitle', title);
