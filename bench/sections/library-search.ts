@@ -111,7 +111,7 @@ export async function run(): Promise<void> {
         ms(floor),
         `${(first / floor).toFixed(1)}×`,
         `${(next / floor).toFixed(1)}×`,
-        `${next <= FRAME_MS ? 'within' : 'over'} ${FRAME_MS} ms`,
+        `next ${next <= FRAME_MS ? 'within' : 'over'} ${FRAME_MS} ms`,
       ],
     ]);
     console.log('  first keystroke: after a change of the store (every text read and lower-cased); next: texts kept lower-cased');
