@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fullStore, memoryStore, throwingStore } from './fake-stores';
 import {
+  countKeys,
   hasKey,
   isQuotaError,
   listKeys,
@@ -56,6 +57,7 @@ const calls: [string, () => unknown, unknown][] = [
   ['takePendingLoadKey', () => takePendingLoadKey(), null],
   ['storeSharedText', () => storeSharedText('shared'), false],
   ['storeLastText', () => storeLastText('shared'), false],
+  ['countKeys', () => countKeys(), 0],
 ];
 
 describe.each<[string, KeyValueStore | null]>([

@@ -83,6 +83,15 @@ export function removeKey(key: string): boolean {
   return dropKey(key) === 'ok';
 }
 
+/** How many keys the store holds; 0 for a store that cannot be read. */
+export function countKeys(): number {
+  try {
+    return store()?.length ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
 /** Every key, in the store's own order. */
 export function listKeys(): string[] {
   const s = store();
