@@ -2,6 +2,7 @@
 // and on the next frame, when the layout is known, the page size and the first drawing.
 import { appSideMenuConfig, applyToolbarTranslations } from '../scripts/global';
 import { applyDarkMode, generateSideMenu, setDirection } from '../scripts/shared-ui';
+import { followValueOrHint } from '../shell/direction';
 import { isRtl, t, uiText_newItem, uiText_search, uiText_standardLibrary } from '../scripts/translations/global.translations';
 import {
   closeSearch,
@@ -40,6 +41,9 @@ function on(id: string, type: string, handler: (e: Event) => void): void {
 
 function wire(): void {
   on('librarySearchBtn', 'click', openSearch);
+  // dir="auto" alone would leave the empty field left to right under a right-to-left hint.
+  const input = document.getElementById('librarySearchInput') as HTMLInputElement | null;
+  if (input) on('librarySearchBtn', 'click', followValueOrHint(input));
   on('libraryNewItemBtn', 'click', onNewItemClick);
   on('librarySearchClose', 'click', closeSearch);
   on('librarySearchInput', 'input', (e) => filterLibrary((e.target as HTMLInputElement).value));

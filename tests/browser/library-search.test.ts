@@ -195,3 +195,18 @@ describe('shared text', () => {
     await context.close();
   });
 });
+
+describe('search field direction', () => {
+  it('an empty field shows its right-to-left hint right to left, a typed text in its own direction', async () => {
+    const { page, context } = await open({ storage: STORE, host: { deviceLanguage: 'ur' } });
+    const direction = () => page.locator('#librarySearchInput').evaluate((el) => getComputedStyle(el).direction);
+    await page.click('#librarySearchBtn');
+    expect(await direction()).toBe('rtl');
+    await type(page, 'hello');
+    expect(await direction()).toBe('ltr');
+    await page.keyboard.press('Escape');
+    await page.click('#librarySearchBtn');
+    expect(await direction()).toBe('rtl');
+    await context.close();
+  });
+});
