@@ -23,7 +23,9 @@ const waitForIndexSet = (page: Page, index: number) =>
 
 describe('the slider reaches the last sentence', () => {
   it.each([4, 20, 7])('%i sentences: End and a drag past the end commit the last one; the thumb sits at the end on it', async (n) => {
-    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: sentences(n) } });
+    // The host starts speaking at each seek, so the watchdog shows the host's index (a silent
+    // host would send the label back to the saved position at the next tick).
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: sentences(n) }, host: { speakStartsSpeech: true } });
     await page.focus('#playerSeek');
     await page.keyboard.press('End');
     await waitForIndexSet(page, n - 1);
