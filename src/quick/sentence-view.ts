@@ -1,0 +1,167 @@
+// The sentence view: the whole text as a column of blocks, one per sentence, in the text area's
+// place. It is rebuilt at every edit, so a rebuild replaces only the blocks whose sentence changed;
+// what it shows is always what a build from nothing would show.
+import { buildTimeIndex } from '../engine/listening-time';
+import { sentenceCount, splitIntoSentences } from '../engine/sentences';
+import { detectNonSegmentedLanguage, getWordsArray } from '../engine/text-stats';
+import { changedRange } from './block-diff';
+import { MAX_CHARS, state, textArea, textContainer } from './state';
+import { EMPTY_VIEW, viewContent, type ViewContent } from './view-content';
+
+const HIGHLIGHT = 'highlight';
+const BLOCK = 'sentence-block';
+const BUTTON_ACTIVE = 'is-active';
+
+/** What the view's blocks were built from; the view's children are exactly these blocks. */
+let built: ViewContent = EMPTY_VIEW;
+let marked: Element | null = null;
+let progress: () => void = () => {};
+
+/** The player's progress refresh, run after builds. */
+export function onProgress(fn: () => void): void {
+  progress = fn;
+}
+
+function makeBlock(doc: Document, content: string, wordUnits: boolean): HTMLElement {
+  const block = doc.createElement('div');
+  block.className = BLOCK;
+  if (!wordUnits) {
+    block.textContent = content;
+    return block;
+  }
+  getWordsArray(content).forEach((word, i) => {
+    if (i > 0) block.append(' ');
+    const unit = doc.createElement('span');
+    unit.className = 'word';
+    unit.textContent = word;
+    block.append(unit);
+  });
+  return block;
+}
+
+function makeBlocks(doc: Document, blocks: readonly string[], from: number, to: number, wordUnits: boolean): DocumentFragment {
+  const frag = doc.createDocumentFragment();
+  for (let i = from; i < to; i++) frag.append(makeBlock(doc, blocks[i] as string, wordUnits));
+  return frag;
+}
+
+function unmark(): void {
+  marked?.classList.remove(HIGHLIGHT);
+  marked = null;
+}
+
+/** Puts the view's blocks in step with `next`, keeping every block whose content stays. */
+function render(view: HTMLElement, next: ViewContent): void {
+  unmark();
+  const doc = view.ownerDocument;
+  const keep = built.blocks.length > 0 && built.wordUnits === next.wordUnits && view.childElementCount === built.blocks.length;
+  if (!keep) {
+    view.replaceChildren(makeBlocks(doc, next.blocks, 0, next.blocks.length, next.wordUnits));
+  } else {
+    const { start, oldEnd, newEnd } = changedRange(built.blocks, next.blocks);
+    const children = view.children;
+    const after = children[oldEnd] ?? null;
+    for (let i = oldEnd - 1; i >= start; i--) children[i]?.remove();
+    if (newEnd > start) view.insertBefore(makeBlocks(doc, next.blocks, start, newEnd, next.wordUnits), after);
+  }
+  built = next;
+}
+
+function setStatistics(text: string, sentences: readonly string[], nonSegmented: boolean): void {
+  state.sentencesCountCache = sentenceCount(text, sentences);
+  state.timeIndex = buildTimeIndex(text, sentences, nonSegmented);
+}
+
+/** Rebuilds the view's content from a text, sets the count, refreshes the progress. */
+export function buildTextWithSpans(text: string | null | undefined): void {
+  const view = textContainer();
+  const next = viewContent(text);
+  render(view, next);
+  setStatistics(typeof text === 'string' ? text : '', next.sentences, next.nonSegmented);
+  if (next.blocks.length === 0) return;
+  state.sentencesCountCache = next.blocks.length;
+  progress();
+}
+
+export function shouldAllowHighlightForText(text: string | null | undefined): boolean {
+  return typeof text === 'string' && text !== '' && text.length <= MAX_CHARS;
+}
+
+export function isHighlightSentenceHasLimit(): boolean {
+  return textArea().value.length > MAX_CHARS;
+}
+
+/** A new text: within the limit the view is rebuilt; otherwise only the count is taken and the view goes. */
+export function maybeBuildSpans(text: string | null | undefined): void {
+  if (shouldAllowHighlightForText(text)) {
+    state.sentencesCountCache = 0;
+    buildTextWithSpans(text);
+  } else {
+    const value = typeof text === 'string' ? text : '';
+    const sentences = splitIntoSentences(value);
+    setStatistics(value, sentences, detectNonSegmentedLanguage(value));
+    disableHighlightSentence();
+  }
+  setTimeout(() => progress(), 0);
+}
+
+/** Scrolls the view so the block's top edge sits at the view's top edge, at once. */
+export function scrollToSentence(block: Element): void {
+  const view = textContainer();
+  view.scrollTop += block.getBoundingClientRect().top - view.getBoundingClientRect().top;
+}
+
+/** Marks the block of a sentence and brings it to the top; an index outside the blocks changes nothing. */
+export function highlightSentence(index: number): void {
+  const view = textContainer();
+  const count = view.childElementCount;
+  if (count === 0 || !Number.isInteger(index) || index < 0 || index >= count) return;
+  const block = view.children[index] as Element;
+  if (marked !== block) {
+    unmark();
+    block.classList.add(HIGHLIGHT);
+    marked = block;
+  }
+  scrollToSentence(block);
+}
+
+export function isViewShown(): boolean {
+  return textContainer().style.display === 'block';
+}
+
+/** Shows the view (and tints the Highlight button) or the text area. */
+export function toggleHighlightUI(show: boolean): void {
+  textContainer().style.display = show ? 'block' : 'none';
+  textArea().style.display = show ? 'none' : 'block';
+  document.getElementById('btnHighlight')?.classList.toggle(BUTTON_ACTIVE, show);
+}
+
+export function enableHighlightSentence(): void {
+  if (isHighlightSentenceHasLimit()) return;
+  toggleHighlightUI(true);
+}
+
+export function disableHighlightSentence(): void {
+  toggleHighlightUI(false);
+}
+
+/** The Highlight button: over the limit it does nothing. */
+export function toggleHighlightSentence(): void {
+  if (isHighlightSentenceHasLimit()) return;
+  if (isViewShown()) disableHighlightSentence();
+  else enableHighlightSentence();
+}
+
+/** Removes the mark and shows the text area; the content stays. */
+export function resetHighlightUI(): void {
+  unmark();
+  toggleHighlightUI(false);
+}
+
+/** Empties the view; with no blocks left the player has no sentences either. */
+export function resetTextContainer(): void {
+  unmark();
+  textContainer().replaceChildren();
+  built = EMPTY_VIEW;
+  setStatistics('', [], false);
+}
