@@ -24,6 +24,9 @@ export function player(): Player {
       fillProperty: '--seek-track',
       activeColor: 'var(--accent)',
       restColor: 'var(--border)',
+      // The player stays left to right in every language; reading it from the styles would make
+      // every keystroke in a long text pay for a style pass inside its handler.
+      direction: 'ltr',
     }),
     total: () => state.sentencesCountCache,
     timeBefore: (k) => timeBefore(state.timeIndex, k, speedText()),

@@ -1,11 +1,11 @@
 // The sentence view: the whole text as a column of blocks, one per sentence, in the text area's
 // place. It is rebuilt at every edit, so a rebuild replaces only the blocks whose sentence changed;
 // what it shows is always what a build from nothing would show.
-import { buildTimeIndex } from '../engine/listening-time';
-import { sentenceCount, splitIntoSentences } from '../engine/sentences';
-import { detectNonSegmentedLanguage, getWordsArray } from '../engine/text-stats';
+import { sentenceCount } from '../engine/sentences';
+import { getWordsArray } from '../engine/text-stats';
 import { changedRange } from './block-diff';
-import { MAX_CHARS, state, textArea, textContainer } from './state';
+import { analyser, MAX_CHARS, state, textArea, textContainer } from './state';
+import type { TextAnalysis } from './text-analysis';
 import { EMPTY_VIEW, viewContent, type ViewContent } from './view-content';
 
 const HIGHLIGHT = 'highlight';
@@ -67,17 +67,18 @@ function render(view: HTMLElement, next: ViewContent): void {
   built = next;
 }
 
-function setStatistics(text: string, sentences: readonly string[], nonSegmented: boolean): void {
-  state.sentencesCountCache = sentenceCount(text, sentences);
-  state.timeIndex = buildTimeIndex(text, sentences, nonSegmented);
+/** The player's total and time sums follow the text analysed. */
+function setStatistics(analysis: TextAnalysis): void {
+  state.sentencesCountCache = sentenceCount(analysis.text, analysis.sentences);
+  state.timeIndex = analysis.timeIndex;
 }
 
 /** Rebuilds the view's content from a text, sets the count, refreshes the progress. */
 export function buildTextWithSpans(text: string | null | undefined): void {
-  const view = textContainer();
-  const next = viewContent(text);
-  render(view, next);
-  setStatistics(typeof text === 'string' ? text : '', next.sentences, next.nonSegmented);
+  const analysis = analyser.analyse(typeof text === 'string' ? text : '');
+  const next = viewContent(analysis);
+  render(textContainer(), next);
+  setStatistics(analysis);
   if (next.blocks.length === 0) return;
   state.sentencesCountCache = next.blocks.length;
   progress();
@@ -97,9 +98,7 @@ export function maybeBuildSpans(text: string | null | undefined): void {
     state.sentencesCountCache = 0;
     buildTextWithSpans(text);
   } else {
-    const value = typeof text === 'string' ? text : '';
-    const sentences = splitIntoSentences(value);
-    setStatistics(value, sentences, detectNonSegmentedLanguage(value));
+    setStatistics(analyser.analyse(typeof text === 'string' ? text : ''));
     disableHighlightSentence();
   }
   setTimeout(() => progress(), 0);
@@ -158,10 +157,11 @@ export function resetHighlightUI(): void {
   toggleHighlightUI(false);
 }
 
-/** Empties the view; with no blocks left the player has no sentences either. */
+/** Empties the view and forgets what it was built from; with no blocks the player has no sentences. */
 export function resetTextContainer(): void {
   unmark();
   textContainer().replaceChildren();
   built = EMPTY_VIEW;
-  setStatistics('', [], false);
+  analyser.reset();
+  setStatistics(analyser.analyse(''));
 }

@@ -1,5 +1,6 @@
 // Page-wide state of the quick reader and the names of its elements.
 import { buildTimeIndex, type TimeIndex } from '../engine/listening-time';
+import { createAnalyser } from './text-analysis';
 
 export { DRAFT_KEY } from '../store/keys';
 export { MAX_CHARS, MIN_CHARS_FOR_DETECTION, NON_SEGMENTED_RATIO_THRESHOLD } from '../engine/text-stats';
@@ -21,6 +22,9 @@ export const state: QuickState = {
   timeIndex: buildTimeIndex('', [], false),
   scrollPosition: 0,
 };
+
+/** The statistics of the text area's content, kept from one edit to the next. */
+export const analyser = createAnalyser();
 
 export function textArea(): HTMLTextAreaElement {
   return document.getElementById(TEXTAREA_ID) as HTMLTextAreaElement;

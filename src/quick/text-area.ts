@@ -1,14 +1,14 @@
 // The working text in the text area: its counts, the edit handler that keeps the draft, loading a
 // text, Clear, and text shared into the app.
 import { call } from '../host/bridge';
-import { formatCount, quickReaderCounts } from '../engine/text-stats';
+import { formatCount } from '../engine/text-stats';
 import { showHostNotice } from '../shell/import-flow';
 import { notSavedText } from '../shell/write-failure';
 import { putText } from '../store/texts';
 import { createDraftWriter } from './draft-writer';
 import { player, stopClick } from './player-wiring';
 import { maybeBuildSpans, resetTextContainer } from './sentence-view';
-import { DRAFT_KEY, textArea } from './state';
+import { analyser, DRAFT_KEY, textArea } from './state';
 
 export const SHARE_COUNTS_DELAY_MS = 200;
 
@@ -27,9 +27,9 @@ function setFigure(id: string, n: number, locale: string): void {
   if (el) el.textContent = formatCount(n, locale);
 }
 
-/** The character figure and the second figure (words, or length for non-segmented text). */
+/** The character figure and the second figure (words, or the trimmed length for non-segmented text). */
 export function displayTextInputInfo(): void {
-  const { chars, second } = quickReaderCounts(textArea().value);
+  const { chars, second } = analyser.analyse(textArea().value);
   const locale = deviceLocale();
   setFigure('charsNumber', chars, locale);
   setFigure('wordsNumber', second, locale);

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { createAnalyser } from './text-analysis';
 import { viewContent } from './view-content';
 
 describe('viewContent', () => {
   const cjk = '\u6f22\u5b57\u3002'.repeat(40); // 120 units, one word: non-segmented
+  const view = (text: string) => viewContent(createAnalyser().analyse(text));
 
   it.each([
     ['a blank text has no blocks', ' \n\t ', { blocks: [], wordUnits: true }],
@@ -11,10 +13,6 @@ describe('viewContent', () => {
     // a line of spaces and a line of marks: no sentence is read, the whole trimmed text is one block
     ['no sentence read: one block of the trimmed text', '   \n!!!  ', { blocks: ['!!!'], wordUnits: false }],
   ])('%s', (_name, text, expected) => {
-    expect(viewContent(text)).toMatchObject(expected);
-  });
-
-  it('a missing text has no blocks', () => {
-    expect(viewContent(null).blocks).toEqual([]);
+    expect(view(text)).toEqual(expected);
   });
 });

@@ -184,9 +184,9 @@ describe('settings', () => {
     expect(await viewShown(page)).toBe(true);
 
     for (const [sel, val, op] of [['#speedSelect', '1.5', 'setTTSSpeed'], ['#pitchSelect', '0.6', 'setTTSPitch']] as const) {
-      await page.click('#btnHighlight'); // back to the view after each stop
-      if (!(await viewShown(page))) await page.click('#btnHighlight');
-      await page.click('#playerPlay');
+      if (!(await viewShown(page))) await page.click('#btnHighlight'); // back to the view after the first stop
+      await fire(page, 'playerPlayClick');
+      await fire(page, 'highlightSentence', 1);
       await page.selectOption(sel, val);
       expect(await viewShown(page), sel).toBe(false);
       expect(await areaShown(page)).toBe(true);
