@@ -22,6 +22,13 @@ export function onProgress(fn: () => void): void {
   progress = fn;
 }
 
+function makeUnit(doc: Document, word: string): HTMLElement {
+  const unit = doc.createElement('span');
+  unit.className = 'word';
+  unit.textContent = word;
+  return unit;
+}
+
 function makeBlock(doc: Document, content: string, wordUnits: boolean): HTMLElement {
   const block = doc.createElement('div');
   block.className = BLOCK;
@@ -31,12 +38,45 @@ function makeBlock(doc: Document, content: string, wordUnits: boolean): HTMLElem
   }
   getWordsArray(content).forEach((word, i) => {
     if (i > 0) block.append(' ');
-    const unit = doc.createElement('span');
-    unit.className = 'word';
-    unit.textContent = word;
-    block.append(unit);
+    block.append(makeUnit(doc, word));
   });
   return block;
+}
+
+/**
+ * Changes a block of word units from one sentence to another in place, replacing only the words
+ * that differ (a long sentence keeps most of its units). Node 2i is word i, node 2i - 1 the space
+ * before it.
+ */
+function patchWords(block: Element, from: string, to: string): void {
+  const doc = block.ownerDocument;
+  const oldWords = getWordsArray(from);
+  const newWords = getWordsArray(to);
+  const { start, oldEnd, newEnd } = changedRange(oldWords, newWords);
+  let removeFrom = 2 * start - 1;
+  let removeTo = 2 * oldEnd - 1;
+  const frag = doc.createDocumentFragment();
+  for (let j = start; j < newEnd; j++) {
+    if (j > 0) frag.append(' ');
+    frag.append(makeUnit(doc, newWords[j] as string));
+  }
+  if (start === 0) {
+    removeFrom = 0;
+    removeTo = Math.max(0, removeTo);
+    // At the front the first word has no space before it: give the old words that stay one, or
+    // take it from the first of them when nothing new comes before it.
+    if (newEnd > 0 && oldEnd === 0 && oldWords.length > 0) frag.append(' ');
+    if (newEnd === 0 && oldEnd > 0 && oldEnd < oldWords.length) removeTo++;
+  }
+  const nodes = block.childNodes;
+  const before = nodes[removeTo] ?? null;
+  let node = nodes[removeFrom] ?? null;
+  for (let k = removeFrom; k < removeTo && node; k++) {
+    const next: ChildNode | null = node.nextSibling;
+    node.remove();
+    node = next;
+  }
+  block.insertBefore(frag, before);
 }
 
 function makeBlocks(doc: Document, blocks: readonly string[], from: number, to: number, wordUnits: boolean): DocumentFragment {
@@ -60,6 +100,11 @@ function render(view: HTMLElement, next: ViewContent): void {
   } else {
     const { start, oldEnd, newEnd } = changedRange(built.blocks, next.blocks);
     const children = view.children;
+    if (next.wordUnits && oldEnd - start === 1 && newEnd - start === 1) {
+      patchWords(children[start] as Element, built.blocks[start] as string, next.blocks[start] as string);
+      built = next;
+      return;
+    }
     const after = children[oldEnd] ?? null;
     for (let i = oldEnd - 1; i >= start; i--) children[i]?.remove();
     if (newEnd > start) view.insertBefore(makeBlocks(doc, next.blocks, start, newEnd, next.wordUnits), after);

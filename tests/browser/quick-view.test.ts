@@ -139,10 +139,10 @@ describe('rebuilt in place', () => {
       const view = document.getElementById('textContainer')!;
       let seed = 7;
       const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
-      const pieces = ['.', ' ', '\n', 'word', '"', '!', '? ', '. Next', '\u6f22\u5b57'.repeat(20), ''];
+      const pieces = ['.', ' ', '\n', 'word', ' two words ', '"', '!', '? ', '. Next', '\u6f22\u5b57'.repeat(20), ''];
       let text = start;
       const failures: string[] = [];
-      for (let round = 0; round < 120; round++) {
+      for (let round = 0; round < 250; round++) {
         const edits = 1 + Math.floor(rnd() * 3);
         for (let e = 0; e < edits; e++) {
           const at = Math.floor(rnd() * (text.length + 1));
@@ -156,9 +156,9 @@ describe('rebuilt in place', () => {
         w.maybeBuildSpans!(text);
         if (view.innerHTML !== kept) failures.push(text);
       }
-      return { failures: failures.length, rounds: 120 };
+      return { failures: failures.length, rounds: 250 };
     }, base);
-    expect(result).toEqual({ failures: 0, rounds: 120 });
+    expect(result).toEqual({ failures: 0, rounds: 250 });
     await context.close();
   });
 });
