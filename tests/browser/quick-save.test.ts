@@ -3,20 +3,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hostCalls, storageOf, useBrowser, type OpenOptions } from './harness';
+import { openQuick, typeText } from './quick-helpers';
 
 const browser = useBrowser();
-const BASIC = JSON.stringify({ lastTab: 'basic', lastOpenedKey: 't_last-1714567890000' });
 const DRAFT = 'The working text.';
-const open = (opts: OpenOptions = {}) => browser.open('index', { ...opts, storage: { pref_user: BASIC, t_draft: DRAFT, ...opts.storage } });
+const PREF = { lastTab: 'basic', lastOpenedKey: 't_last-1714567890000' };
+const open = (opts: OpenOptions = {}) => openQuick(browser, { ...opts, storage: { t_draft: DRAFT, ...opts.storage } }, PREF);
 
 const title = (page: Page) => page.inputValue('#textInputKeyForStorage');
 const rows = (page: Page) => page.locator('#openFromStorageContainer tr').evaluateAll((trs) => trs.map((tr) => [tr.textContent, tr.classList.contains('shaded')]));
-const typeText = (page: Page, content: string) =>
-  page.evaluate((c) => {
-    const area = document.getElementById('textTextArea') as HTMLTextAreaElement;
-    area.value = c;
-    area.dispatchEvent(new Event('input', { bubbles: true }));
-  }, content);
 const send = async (page: Page, value?: string) => {
   if (!(await page.isVisible('#saveTable'))) await page.click('#btnSave');
   if (value !== undefined) await page.fill('#textInputKeyForStorage', value);

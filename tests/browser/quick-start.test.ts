@@ -3,22 +3,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fire, hostCalls, storageOf, useBrowser, type OpenOptions } from './harness';
+import { openQuick, typeText, viewShown } from './quick-helpers';
 
 const browser = useBrowser();
-const BASIC = JSON.stringify({ lastTab: 'basic' });
 const DRAFT = 'The working text. It has two sentences.';
 const FILE = 't_saved-one-1714567890123';
 
-const open = (opts: OpenOptions = {}) => browser.open('index', { ...opts, storage: { pref_user: BASIC, ...opts.storage } });
+const open = (opts: OpenOptions = {}) => openQuick(browser, opts);
 const value = (page: Page, sel: string) => page.inputValue(sel);
 const text = (page: Page, id: string) => page.evaluate((i) => document.getElementById(i)?.textContent ?? '', id);
-const type = (page: Page, content: string) =>
-  page.evaluate((c) => {
-    const area = document.getElementById('textTextArea') as HTMLTextAreaElement;
-    area.value = c;
-    area.dispatchEvent(new Event('input', { bubbles: true }));
-  }, content);
-const viewShown = (page: Page) => page.evaluate(() => (document.getElementById('textContainer') as HTMLElement).style.display === 'block');
+const type = typeText;
 const areaShown = (page: Page) => page.evaluate(() => (document.getElementById('textTextArea') as HTMLElement).style.display !== 'none');
 const blocks = (page: Page) => page.locator('#textContainer > .sentence-block').allTextContents();
 

@@ -3,18 +3,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fire, setHost, useBrowser, type OpenOptions } from './harness';
+import { openQuick, typeText, viewShown } from './quick-helpers';
 
 const browser = useBrowser();
-const BASIC = JSON.stringify({ lastTab: 'basic' });
-const open = (opts: OpenOptions = {}) => browser.open('index', { ...opts, storage: { pref_user: BASIC, ...opts.storage } });
-
-const type = (page: Page, content: string) =>
-  page.evaluate((c) => {
-    const area = document.getElementById('textTextArea') as HTMLTextAreaElement;
-    area.value = c;
-    area.dispatchEvent(new Event('input', { bubbles: true }));
-  }, content);
-const viewShown = (page: Page) => page.evaluate(() => (document.getElementById('textContainer') as HTMLElement).style.display === 'block');
+const open = (opts: OpenOptions = {}) => openQuick(browser, opts);
+const type = typeText;
 const blockCount = (page: Page) => page.locator('#textContainer > .sentence-block').count();
 const marked = (page: Page) =>
   page.evaluate(() => Array.from(document.getElementById('textContainer')!.children).findIndex((b) => b.classList.contains('highlight')));
