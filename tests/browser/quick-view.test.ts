@@ -48,7 +48,7 @@ describe('blocks', () => {
 
 describe('the length limit', () => {
   it('400 000 characters can be shown; one more and Highlight does nothing, a shown view switches off at the rebuild', async () => {
-    const unit = 'Ab cd. ';
+    const unit = 'Abcdefghijklmnopqrstuvwxyz abcdefghijklmnopqrstuvwxyz.\n';
     const exact = unit.repeat(400000 / unit.length + 1).slice(0, 400000);
     const { page, context } = await open({ storage: { t_draft: exact } });
     await page.click('#btnHighlight');
@@ -58,7 +58,8 @@ describe('the length limit', () => {
     await page.click('#btnHighlight');
     expect(await viewShown(page)).toBe(false);
     // the player still counts the sentences of the long text
-    expect(await page.evaluate(() => (window as unknown as { getTotal?: () => number }).getTotal)).toBeUndefined();
+    await page.waitForTimeout(50);
+    expect(await page.locator('#playerTotalTime').textContent()).not.toBe('0:00');
     await type(page, exact);
     await page.click('#btnHighlight');
     expect(await viewShown(page)).toBe(true);
