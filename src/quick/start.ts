@@ -2,7 +2,7 @@
 import { run } from '../host/bridge';
 import { appSideMenuConfig } from '../scripts/global';
 import { generateSideMenu, initModeTabs, navigateToStandard, setDirection } from '../scripts/shared-ui';
-import { getUiText, isRtl, t, uiText_pitch, uiText_speed } from '../scripts/translations/global.translations';
+import { getUiText, isRtl, t, uiText_pitch, uiText_speed, uiText_typeOrPasteText } from '../scripts/translations/global.translations';
 import { nightModeSupport } from '../shell/quick-theme';
 import { staysOnBasic } from '../shell/routing';
 import { migrateStorageLegacyKeys, takePendingLoadKey } from '../store/migrate';
@@ -29,6 +29,7 @@ export function setUiText(): void {
   };
   label('charsNumberText', getUiText('characters'));
   label('wordsNumberText', getUiText('words'));
+  textArea().placeholder = t(uiText_typeOrPasteText);
   document.getElementById('speedSelect')?.setAttribute('aria-label', t(uiText_speed));
   document.getElementById('pitchSelect')?.setAttribute('aria-label', t(uiText_pitch));
   initModeTabs('basic');
