@@ -80,7 +80,8 @@ describe('marking', () => {
       return view.querySelector('.highlight')!.getBoundingClientRect().top - view.getBoundingClientRect().top;
     });
     expect(Math.abs(offset)).toBeLessThan(1);
-    expect(await page.locator('#btnHighlight').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 255, 170, 0.3)');
+    // the button takes the mark's tint once its transition is over
+    await page.waitForFunction(() => getComputedStyle(document.getElementById('btnHighlight')!).backgroundColor === 'rgba(255, 255, 170, 0.3)');
     await setHost(page, { index: 20 });
     await page.waitForFunction(() => document.querySelectorAll('#textContainer > .sentence-block')[20]?.classList.contains('highlight'));
     expect(await page.locator('#textContainer .highlight').count()).toBe(1);
