@@ -7,6 +7,7 @@ import * as listeningTime from './sections/listening-time';
 import * as openLongText from './sections/open-long-text';
 import * as watchdogTick from './sections/watchdog-tick';
 import * as librarySearch from './sections/library-search';
+import * as quickKeystroke from './sections/quick-keystroke';
 
 // Sections run in this order. A new one is a module in sections/ exporting `name` and `run()`,
 // added to this list.
@@ -18,6 +19,7 @@ const sections: Section[] = [
   openLongText,
   watchdogTick,
   librarySearch,
+  quickKeystroke,
 ];
 
 async function main(): Promise<void> {

@@ -41,6 +41,11 @@ export interface DomPlayerViewOptions {
   fillProperty?: string;
   activeColor?: string;
   restColor?: string;
+  /**
+   * The slider's direction when the screen fixes it. Without it the direction is read from the
+   * slider's computed style at every paint, which makes the browser bring its styles up to date.
+   */
+  direction?: 'ltr' | 'rtl';
 }
 
 export function domPlayerView(doc: Document = document, opts: DomPlayerViewOptions = {}): PlayerView {
@@ -83,7 +88,7 @@ export function domPlayerView(doc: Document = document, opts: DomPlayerViewOptio
       const el = seek();
       if (!el) return;
       // A range input in a right-to-left block runs from the right.
-      const rtl = doc.defaultView?.getComputedStyle(el).direction === 'rtl';
+      const rtl = (opts.direction ?? doc.defaultView?.getComputedStyle(el).direction) === 'rtl';
       el.style.setProperty(fillProperty, seekFillBackground(percent, active, rest, rtl));
     },
     setElapsed: (text) => setText(PLAYER_IDS.currentTime, text),

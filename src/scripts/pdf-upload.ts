@@ -12,7 +12,8 @@ function takeImportedText(text: string): void {
   const area = document.getElementById('textTextArea') as HTMLTextAreaElement | null;
   if (!area) return;
   area.value = text;
-  writeText(DRAFT_KEY, text);
+  // The screen's own draft write, when it has one, tells the user of a refused write.
+  if (!callPageFunction('setLastTextLocalStorage', text)) writeText(DRAFT_KEY, text);
   if (!callPageFunction('displayTextInputInfo')) {
     callPageFunction('displayNumberOfChars', text);
     callPageFunction('displayNumberOfWords', text);

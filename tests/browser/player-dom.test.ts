@@ -139,6 +139,17 @@ describe('domPlayerView', () => {
     await page.close();
   });
 
+  it('a direction given by the screen wins over the page direction', async () => {
+    const page = await blankPage('rtl');
+    const background = await page.evaluate(() => {
+      const PD = (window as unknown as { PD: Api }).PD;
+      PD.domPlayerView(document, { activeColor: 'red', restColor: 'blue', direction: 'ltr' }).setFill(30);
+      return (document.getElementById('playerSeek') as HTMLInputElement).style.background;
+    });
+    expect(background).toContain('linear-gradient(to right');
+    await page.close();
+  });
+
   it('highlight and sentence view visibility come from the screen', async () => {
     const page = await blankPage();
     const r = await page.evaluate(() => {

@@ -10,18 +10,21 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// Player controls and the screen's functions that the shared flow calls when they exist; the
-// calls are recorded in window.__screen.
-const SCREEN = `document.addEventListener('DOMContentLoaded', () => {
-  const main = document.getElementById('quickReader');
-  const player = document.createElement('div');
-  player.innerHTML = '<button id="playerPlay">Play</button><input id="playerSeek" type="range">';
-  main && main.append(player);
-});
-window.__screen = [];
-for (const name of ['displayTextInputInfo', 'maybeBuildSpans', 'updateProgressUI', 'toggleSaveClick', 'toggleOpenFromStorageClick', 'toggleHighlightSentence', 'clearTextArea']) {
-  window[name] = (...args) => window.__screen.push([name, ...args]);
-}`;
+// Stand-ins for the screen's functions that the shared flow calls when they exist, put in place of
+// the page's own once the page has installed them; the calls are recorded in window.__screen.
+const SCREEN = `window.__screen = [];
+document.addEventListener('DOMContentLoaded', () => {
+  for (const name of ['displayTextInputInfo', 'maybeBuildSpans', 'updateProgressUI', 'toggleSaveClick', 'toggleOpenFromStorageClick', 'toggleHighlightSentence', 'clearTextArea']) {
+    window[name] = (...args) => window.__screen.push([name, ...args]);
+  }
+});`;
+
+// A screen without those functions: the page's own are taken away once installed.
+const BARE = `document.addEventListener('DOMContentLoaded', () => {
+  for (const name of ['displayTextInputInfo', 'maybeBuildSpans', 'updateProgressUI', 'setLastTextLocalStorage', 'toggleSaveClick', 'toggleOpenFromStorageClick', 'toggleHighlightSentence', 'clearTextArea']) {
+    delete window[name];
+  }
+});`;
 
 const PREVIOUS = 'The text already shown.';
 
@@ -197,8 +200,9 @@ describe('result callbacks', () => {
   });
 
   it('without a screen function the text still arrives', async () => {
-    const { page, context, errors } = await open({}, false);
+    const { page, context, errors } = await open({ init: BARE }, false);
     await fire(page, 'receiveTextImport', 'Plain', 'a.txt');
+    expect((await storageOf(page)).t_draft).toBe('Plain');
     expect(await page.inputValue('#textTextArea')).toBe('Plain');
     expect(errors).toEqual([]);
     await context.close();
@@ -236,7 +240,7 @@ describe('shared toolbar handlers', () => {
     expect(await screenCalls(withScreen.page)).toEqual([['toggleSaveClick'], ['toggleOpenFromStorageClick'], ['toggleHighlightSentence'], ['clearTextArea']]);
     await withScreen.context.close();
 
-    const bare = await open({}, false);
+    const bare = await open({ init: BARE }, false);
     for (const id of ['btnSave', 'btnYourFiles', 'btnHighlight', 'btnClear']) await bare.page.click(`#${id}`);
     expect(bare.errors).toEqual([]);
     await bare.context.close();

@@ -1,18 +1,39 @@
-// The quick reader's page: shared chrome, theme and import flow around the screen's content.
+// The quick reader's page: the screen's own functions, then the shared toolbar handlers and import
+// callbacks, which load after the screen's and win; then the start once the page is parsed.
 import { exposeGlobals, type GlobalFunctions } from '../../host/globals';
 import { hasNativeHost, setSubstituteHost } from '../../host/bridge';
 import { createSubstituteHost } from '../../host/substitute';
-import { sharedToolbarGlobals, appSideMenuConfig, applyToolbarTranslations } from '../../scripts/global';
+import { applyToolbarTranslations, sharedToolbarGlobals } from '../../scripts/global';
 import { sharedImportGlobals } from '../../scripts/pdf-upload';
-import { generateSideMenu, initModeTabs, navigateToStandard, setDirection, sharedUiGlobals } from '../../scripts/shared-ui';
-import { getUiText, isRtl } from '../../scripts/translations/global.translations';
+import { sharedUiGlobals } from '../../scripts/shared-ui';
 import { addNightTheme, nightModeSupport, quickNightModeToggle, removeNightTheme } from '../../shell/quick-theme';
-import { staysOnBasic } from '../../shell/routing';
-import { migrateStorageLegacyKeys } from '../../store/migrate';
-import { getPrefUser } from '../../store/records';
+import { player, stopClick } from '../../quick/player-wiring';
+import {
+  deleteTextFromStorageClick,
+  loadTextFromStorageClick,
+  saveNewTextToStorageClick,
+  storageDrawItems,
+  toggleOpenFromStorageClick,
+  toggleSaveClick,
+} from '../../quick/save-panel';
+import {
+  buildTextWithSpans,
+  disableHighlightSentence,
+  enableHighlightSentence,
+  highlightSentence,
+  maybeBuildSpans,
+  resetHighlightUI,
+  resetTextContainer,
+  toggleHighlightSentence,
+} from '../../quick/sentence-view';
+import { changeFontSize, changePitch, changeSpeed, onLanguageChange, textToSpeechReady } from '../../quick/speech-settings';
+import { init, main } from '../../quick/start';
+import { clearTextArea, displayTextInputInfo, loadText, receiveShareText, setLastTextLocalStorage } from '../../quick/text-area';
 
 // Without a phone the quick reader's notices are message boxes.
 if (!hasNativeHost()) setSubstituteHost(createSubstituteHost({ toast: (text) => window.alert(text) }));
+
+const p = player();
 
 const quickReaderOwn: GlobalFunctions = {
   ...sharedUiGlobals,
@@ -20,6 +41,39 @@ const quickReaderOwn: GlobalFunctions = {
   nightModeSupport,
   addNightTheme,
   removeNightTheme,
+  textToSpeechReady,
+  TTSstarted: p.TTSstarted,
+  receiveShareText,
+  setLastTextLocalStorage,
+  displayTextInputInfo,
+  maybeBuildSpans,
+  buildTextWithSpans,
+  updateProgressUI: p.updateProgressUI,
+  toggleSaveClick,
+  toggleOpenFromStorageClick,
+  saveNewTextToStorageClick,
+  storageDrawItems,
+  loadTextFromStorageClick,
+  deleteTextFromStorageClick,
+  clearTextArea,
+  loadText,
+  toggleHighlightSentence,
+  enableHighlightSentence,
+  disableHighlightSentence,
+  highlightSentence,
+  resetHighlightUI,
+  resetTextContainer,
+  changeFontSize,
+  changePitch,
+  changeSpeed,
+  onLanguageChange,
+  stopClick,
+  playerStopClick: stopClick,
+  playerPlayClick: p.playerPlayClick,
+  playerPauseClick: p.playerPauseClick,
+  onPrevSentence: p.onPrevSentence,
+  onNextSentence: p.onNextSentence,
+  seekToSentence: p.seekToSentence,
 };
 
 // The shared toolbar handlers and import callbacks load after the screen's own and win.
@@ -43,40 +97,9 @@ function bindToolbar(): void {
   }
 }
 
-function setUiText(): void {
-  const chars = document.getElementById('charsNumberText');
-  const words = document.getElementById('wordsNumberText');
-  if (chars) chars.textContent = getUiText('characters');
-  if (words) words.textContent = getUiText('words');
-  initModeTabs('basic');
-}
-
-function supportRtl(): void {
-  const rtl = isRtl();
-  for (const id of ['actionToolbar', 'processingIndicator', 'quickReaderSettings', 'wordsCharsContainer', 'modeTabs', 'appHeader']) {
-    setDirection(document.getElementById(id), rtl);
-  }
-}
-
-function init(): void {
-  migrateStorageLegacyKeys();
-  if (!staysOnBasic(getPrefUser())) {
-    navigateToStandard();
-    return;
-  }
-  setUiText();
-  supportRtl();
-  nightModeSupport();
-  bindToolbar();
-}
-
-function main(): void {
-  generateSideMenu(appSideMenuConfig, 'index.html');
-}
-
 function onParsed(): void {
   applyToolbarTranslations();
-  init();
+  if (init()) bindToolbar();
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', onParsed);

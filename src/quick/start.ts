@@ -1,0 +1,99 @@
+// The quick reader's start: `init` when the page has been parsed, `main` when it has fully loaded.
+import { run } from '../host/bridge';
+import { appSideMenuConfig } from '../scripts/global';
+import { generateSideMenu, initModeTabs, navigateToStandard, setDirection } from '../scripts/shared-ui';
+import { getUiText, isRtl, t, uiText_pitch, uiText_speed, uiText_typeOrPasteText } from '../scripts/translations/global.translations';
+import { nightModeSupport } from '../shell/quick-theme';
+import { staysOnBasic } from '../shell/routing';
+import { migrateStorageLegacyKeys, takePendingLoadKey } from '../store/migrate';
+import { getPrefUser } from '../store/records';
+import { readText } from '../store/texts';
+import { bindPlayer, player } from './player-wiring';
+import { bindSavePanel } from './save-panel';
+import { maybeBuildSpans } from './sentence-view';
+import { bindSettings, initPitchSelect, initSpeedSelect, setSpeechUiText } from './speech-settings';
+import { DRAFT_KEY, state, textArea } from './state';
+import { loadText, onTextInput } from './text-area';
+
+export const KEYBOARD_SPACE_ID = 'keyboard-space';
+export const KEYBOARD_GONE_MS = 100;
+
+/** Elements turned around for a right-to-left interface language; the text area and player are not. */
+const RTL_IDS = ['actionToolbar', 'processingIndicator', 'speechLists', 'quickReaderSettings', 'wordsCharsContainer', 'saveTable', 'openFromStorageContainer', 'modeTabs', 'appHeader'];
+
+export function setUiText(): void {
+  setSpeechUiText();
+  const label = (id: string, text: string): void => {
+    const el = document.getElementById(id);
+    if (el) el.textContent = text;
+  };
+  label('charsNumberText', getUiText('characters'));
+  label('wordsNumberText', getUiText('words'));
+  textArea().placeholder = t(uiText_typeOrPasteText);
+  document.getElementById('speedSelect')?.setAttribute('aria-label', t(uiText_speed));
+  document.getElementById('pitchSelect')?.setAttribute('aria-label', t(uiText_pitch));
+  initModeTabs('basic');
+}
+
+export function supportRtl(): void {
+  const rtl = isRtl();
+  for (const id of RTL_IDS) setDirection(document.getElementById(id), rtl);
+}
+
+/** The pending key's text once, else the working text. */
+export function initLastText(): void {
+  const pending = takePendingLoadKey();
+  loadText(readText(pending ?? DRAFT_KEY));
+  maybeBuildSpans(textArea().value);
+}
+
+/** The screen's start; false when it passed on to the item reader and built nothing. */
+export function init(): boolean {
+  migrateStorageLegacyKeys();
+  if (!staysOnBasic(getPrefUser())) {
+    navigateToStandard();
+    return false;
+  }
+  setUiText();
+  supportRtl();
+  run('initTextToSpeech');
+  initSpeedSelect();
+  initPitchSelect();
+  nightModeSupport();
+  textArea().addEventListener('input', onTextInput);
+  bindSettings();
+  bindSavePanel();
+  bindPlayer();
+  initLastText();
+  player().watchDogDisplayButtons();
+  return true;
+}
+
+/** Room under the page for the on-screen keyboard while the title field has the focus. */
+export function addKeyboardSpace(): void {
+  state.scrollPosition = window.scrollY;
+  if (!document.getElementById(KEYBOARD_SPACE_ID)) {
+    const space = document.createElement('div');
+    space.id = KEYBOARD_SPACE_ID;
+    space.className = KEYBOARD_SPACE_ID;
+    space.style.height = `${window.innerHeight / 2}px`;
+    document.body.append(space);
+  }
+  window.scrollBy(0, window.innerHeight * 0.4);
+}
+
+export function removeKeyboardSpace(): void {
+  document.getElementById(KEYBOARD_SPACE_ID)?.remove();
+  window.scrollTo(0, state.scrollPosition);
+}
+
+export function setupInputFocusWithOutsideClickCheck(field: HTMLElement | null): void {
+  if (!field) return;
+  field.addEventListener('focus', addKeyboardSpace);
+  field.addEventListener('blur', () => setTimeout(removeKeyboardSpace, KEYBOARD_GONE_MS));
+}
+
+export function main(): void {
+  generateSideMenu(appSideMenuConfig, 'index.html');
+  setupInputFocusWithOutsideClickCheck(document.getElementById('textInputKeyForStorage'));
+}

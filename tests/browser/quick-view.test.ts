@@ -1,0 +1,159 @@
+// Quick reader sentence view: blocks, word units, the length limit, marking and scrolling, the
+// slider preview, and a view rebuilt in place that always equals a build from nothing.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fire, setHost, useBrowser, type OpenOptions } from './harness';
+import { openQuick, typeText, viewShown } from './quick-helpers';
+
+const browser = useBrowser();
+const open = (opts: OpenOptions = {}) => openQuick(browser, opts);
+const type = typeText;
+const blockCount = (page: Page) => page.locator('#textContainer > .sentence-block').count();
+const marked = (page: Page) =>
+  page.evaluate(() => Array.from(document.getElementById('textContainer')!.children).findIndex((b) => b.classList.contains('highlight')));
+
+const sentences = (n: number) => Array.from({ length: n }, (_, i) => `Sentence number ${i + 1} is here.`).join(' ');
+
+describe('blocks', () => {
+  it('a segmented sentence holds its words as units with single spaces; a non-segmented one is as written', async () => {
+    const cjk = '\u6f22\u5b57\u3001\u6f22\u5b57'.repeat(30);
+    const { page, context } = await open({ storage: { t_draft: 'one  two.\tthree\n\nfour' } });
+    const shape = () =>
+      page.evaluate(() =>
+        Array.from(document.getElementById('textContainer')!.children, (b) => ({ text: b.textContent, words: b.querySelectorAll('.word').length })),
+      );
+    expect(await shape()).toEqual([
+      { text: 'one two.', words: 2 },
+      { text: 'three', words: 1 },
+      { text: 'four', words: 1 },
+    ]);
+    await type(page, `${cjk} x\n${cjk}`);
+    expect(await shape()).toEqual([
+      { text: `${cjk} x`, words: 0 },
+      { text: cjk, words: 0 },
+    ]);
+    await context.close();
+  });
+
+  it('a single space over the whole text empties the view; switching on then shows it empty', async () => {
+    const { page, context } = await open({ storage: { t_draft: sentences(3) } });
+    await type(page, ' ');
+    expect(await blockCount(page)).toBe(0);
+    await page.click('#btnHighlight');
+    expect(await viewShown(page)).toBe(true);
+    expect(await page.locator('#playerTotalTime').textContent()).toBe('0:00');
+    await context.close();
+  });
+});
+
+describe('the length limit', () => {
+  it('400 000 characters can be shown; one more and Highlight does nothing, a shown view switches off at the rebuild', async () => {
+    const unit = 'Abcdefghijklmnopqrstuvwxyz abcdefghijklmnopqrstuvwxyz.\n';
+    const exact = unit.repeat(400000 / unit.length + 1).slice(0, 400000);
+    const { page, context } = await open({ storage: { t_draft: exact } });
+    await page.click('#btnHighlight');
+    expect(await viewShown(page)).toBe(true);
+    await type(page, exact + 'x');
+    expect(await viewShown(page)).toBe(false);
+    await page.click('#btnHighlight');
+    expect(await viewShown(page)).toBe(false);
+    // the player still counts the sentences of the long text
+    await page.waitForTimeout(50);
+    expect(await page.locator('#playerTotalTime').textContent()).not.toBe('0:00');
+    await type(page, exact);
+    await page.click('#btnHighlight');
+    expect(await viewShown(page)).toBe(true);
+    await context.close();
+  });
+});
+
+describe('marking', () => {
+  it('follows the host index while speaking with the view shown, and scrolls the marked block to the top', async () => {
+    const { page, context } = await open({ storage: { t_draft: sentences(30) }, host: { speakStartsSpeech: true } });
+    await page.click('#btnHighlight');
+    await page.click('#playerPlay');
+    await setHost(page, { index: 12 });
+    await page.waitForFunction(() => document.querySelectorAll('#textContainer > .sentence-block')[12]?.classList.contains('highlight'));
+    expect(await marked(page)).toBe(12);
+    const offset = await page.evaluate(() => {
+      const view = document.getElementById('textContainer')!;
+      return view.querySelector('.highlight')!.getBoundingClientRect().top - view.getBoundingClientRect().top;
+    });
+    expect(Math.abs(offset)).toBeLessThan(1);
+    // the button takes the mark's tint once its transition is over
+    await page.waitForFunction(() => getComputedStyle(document.getElementById('btnHighlight')!).backgroundColor === 'rgba(255, 255, 170, 0.3)');
+    await setHost(page, { index: 20 });
+    await page.waitForFunction(() => document.querySelectorAll('#textContainer > .sentence-block')[20]?.classList.contains('highlight'));
+    expect(await page.locator('#textContainer .highlight').count()).toBe(1);
+    // an index beyond the blocks leaves the mark where it is
+    await fire(page, 'highlightSentence', 99);
+    expect(await marked(page)).toBe(20);
+    await context.close();
+  });
+
+  it('the slider preview marks in the view only; with the text area shown nothing is marked', async () => {
+    const { page, context } = await open({ storage: { t_draft: sentences(5) } });
+    const drag = (v: number) =>
+      page.evaluate((x) => {
+        const seek = document.getElementById('playerSeek') as HTMLInputElement;
+        seek.dispatchEvent(new MouseEvent('mousedown'));
+        seek.value = String(x);
+        seek.dispatchEvent(new Event('input'));
+      }, v);
+    await drag(50);
+    expect(await page.locator('#textContainer .highlight').count()).toBe(0);
+    await page.click('#btnHighlight');
+    await drag(50);
+    expect(await marked(page)).toBe(2);
+    expect(await page.locator('#playerCurrentTime').textContent()).not.toBe('');
+    await context.close();
+  });
+
+  it('Clear brings the text area back with no mark; a rebuild keeps the view shown but unmarked', async () => {
+    const { page, context } = await open({ storage: { t_draft: sentences(5) } });
+    await page.click('#btnHighlight');
+    await fire(page, 'highlightSentence', 3);
+    await type(page, sentences(5) + ' More.');
+    expect(await viewShown(page)).toBe(true);
+    expect(await marked(page)).toBe(-1);
+    await fire(page, 'highlightSentence', 3);
+    await page.click('#btnClear');
+    expect(await viewShown(page)).toBe(false);
+    expect(await blockCount(page)).toBe(0);
+    await context.close();
+  });
+});
+
+describe('rebuilt in place', () => {
+  it('after random edits the view equals a build from nothing', async () => {
+    const base = [sentences(40), '"Quoted. Still quoted!" she said.', 'Line one\nLine two\n\nLine three', 'Version 3.14 is out.'].join(' ');
+    const { page, context } = await open({ storage: { t_draft: base } });
+    const result = await page.evaluate((start) => {
+      const w = window as unknown as Record<string, (t?: string) => void>;
+      const area = document.getElementById('textTextArea') as HTMLTextAreaElement;
+      const view = document.getElementById('textContainer')!;
+      let seed = 7;
+      const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+      const pieces = ['.', ' ', '\n', 'word', ' two words ', '"', '!', '? ', '. Next', '\u6f22\u5b57'.repeat(20), ''];
+      let text = start;
+      const failures: string[] = [];
+      for (let round = 0; round < 250; round++) {
+        const edits = 1 + Math.floor(rnd() * 3);
+        for (let e = 0; e < edits; e++) {
+          const at = Math.floor(rnd() * (text.length + 1));
+          const cut = rnd() < 0.4 ? Math.floor(rnd() * 12) : 0;
+          text = text.slice(0, at) + pieces[Math.floor(rnd() * pieces.length)] + text.slice(at + cut);
+          area.value = text;
+          area.dispatchEvent(new Event('input', { bubbles: true }));
+        }
+        const kept = view.innerHTML;
+        w.resetTextContainer!();
+        w.maybeBuildSpans!(text);
+        if (view.innerHTML !== kept) failures.push(text);
+      }
+      return { failures: failures.length, rounds: 250 };
+    }, base);
+    expect(result).toEqual({ failures: 0, rounds: 250 });
+    await context.close();
+  });
+});
