@@ -135,7 +135,8 @@ export function openTitleDialog(options: TitleDialogOptions): HTMLElement {
   document.addEventListener('keydown', onKey);
   requestAnimationFrame(() => backdrop.classList.add('visible'));
   setTimeout(() => {
-    if (open !== backdrop) return;
+    // A focus the user already moved into the dialog stays where it is.
+    if (open !== backdrop || backdrop.contains(document.activeElement)) return;
     input.focus();
     input.setSelectionRange(input.value.length, input.value.length);
   }, 100);

@@ -100,10 +100,11 @@ describe('marking', () => {
         seek.value = String(x);
         seek.dispatchEvent(new Event('input'));
       }, v);
-    await drag(50);
+    // The slider runs one stop per sentence: 2 is the third of five.
+    await drag(2);
     expect(await page.locator('#textContainer .highlight').count()).toBe(0);
     await page.click('#btnHighlight');
-    await drag(50);
+    await drag(2);
     expect(await marked(page)).toBe(2);
     expect(await page.locator('#playerCurrentTime').textContent()).not.toBe('');
     await context.close();
