@@ -82,12 +82,14 @@ describe('load action', () => {
   });
 
   it.each([
-    ['offers no chooser', { omit: ['openDocumentChooser', 'openPdfChooser'] }],
-    ['fails to open its chooser', { throws: ['openDocumentChooser'] }],
-  ])('leaves the processing state at once when the host %s', async (_case, host) => {
+    // a host without a chooser is no host to import from: the state is never entered
+    ['offers no chooser', { omit: ['openDocumentChooser', 'openPdfChooser'] }, { ...IDLE, fill: '' }],
+    ['fails to open its chooser', { throws: ['openDocumentChooser'] }, IDLE],
+  ])('leaves the processing state at once when the host %s', async (_case, host, idle) => {
     const { page, context } = await open({ host });
     await page.click('#btnLoadFile');
-    expect(await ui(page)).toEqual(IDLE);
+    expect(await ui(page)).toEqual(idle);
+    expect(await hostCalls(page, 'stopSpeak')).toEqual(_case === 'offers no chooser' ? [] : [[]]);
     await context.close();
   });
 
