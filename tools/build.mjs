@@ -67,6 +67,8 @@ export async function buildAll({ quiet = false } = {}) {
     if (existsSync(html)) writeFileSync(join(dist, `${page}.html`), readFileSync(html));
   }
 
+  await buildReaderScripts(quiet);
+
   cpSync(join(src, 'styles'), join(dist, 'styles'), { recursive: true });
   for (const page of PAGES) {
     const dir = join(src, 'pages', page);
@@ -75,6 +77,28 @@ export async function buildAll({ quiet = false } = {}) {
   cpSync(join(src, 'images'), join(dist, 'images'), { recursive: true, filter: (f) => !f.endsWith('.keep') });
   copyFont();
   if (!quiet) console.log(`built ${dist}`);
+}
+
+// The document readers, loaded by the pages only on an import: Markdown through markdown-it; PDF
+// through pdf.js with our text assembly, the source of pdf.js's worker as a string (the page starts
+// it from a blob, the only way that works from file://) and each CMap as a script of its own, since
+// file:// pages can fetch nothing.
+async function buildReaderScripts(quiet) {
+  const common = { bundle: true, format: 'iife', target: ['chrome80'], charset: 'utf8', minify: true, legalComments: 'none', logLevel: quiet ? 'silent' : 'warning' };
+  for (const reader of ['pdf-reader', 'markdown-reader']) {
+    await build({ ...common, entryPoints: [join(src, 'host', `${reader}.ts`)], outfile: join(dist, 'scripts', `${reader}.js`), plugins: [catalogueFromGlobal] });
+  }
+  const pdfjs = join(root, 'node_modules', 'pdfjs-dist');
+  const worker = await build({ ...common, entryPoints: [join(pdfjs, 'legacy', 'build', 'pdf.worker.mjs')], write: false });
+  const workerCode = worker.outputFiles[0].text;
+  writeFileSync(join(dist, 'scripts', 'pdf-worker.js'), `globalThis.VellorinPdfWorker = ${JSON.stringify(workerCode)};\n`);
+  const cmaps = join(dist, 'scripts', 'cmaps');
+  mkdirSync(cmaps, { recursive: true });
+  for (const f of readdirSync(join(pdfjs, 'cmaps')).filter((n) => n.endsWith('.bcmap'))) {
+    const name = f.slice(0, -'.bcmap'.length);
+    const data = readFileSync(join(pdfjs, 'cmaps', f)).toString('base64');
+    writeFileSync(join(cmaps, `${name}.js`), `(globalThis.VellorinCMaps = globalThis.VellorinCMaps || {})[${JSON.stringify(name)}] = "${data}";\n`);
+  }
 }
 
 // Nunito from its npm package: the weights the styles use, every subset, woff2 with woff fallback.

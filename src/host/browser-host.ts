@@ -4,6 +4,7 @@
 import { pageFunction } from '../shell/page-functions';
 import type { AndroidHost } from './bridge';
 import { downloadTextFile } from './download';
+import { DOCUMENT_TYPES, openFilePicker, PDF_TYPES } from './file-import';
 import { primaryOf, toLanguageTag } from './locale-codes';
 import { createSpeech, type SynthLike, type UtteranceLike } from './speech';
 import { loadSpeechSettings, saveSpeechSettings } from './speech-store';
@@ -77,6 +78,8 @@ export function createBrowserHost(): AndroidHost {
       window.location.href = page;
     },
     downloadTxt: downloadTextFile,
+    openDocumentChooser: () => openFilePicker(DOCUMENT_TYPES),
+    openPdfChooser: () => openFilePicker(PDF_TYPES),
     logFirebasePause() {},
   };
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { fire, hostCalls, launchBrowser, openPage, storageOf, type OpenOptions } from './harness';
+import { NO_SPEECH } from './fake-speech';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -93,8 +94,8 @@ describe('load action', () => {
     await context.close();
   });
 
-  it('does nothing without a host', async () => {
-    const { page, context, errors } = await open({ host: null });
+  it('does nothing without a host in a browser that cannot speak', async () => {
+    const { page, context, errors } = await open({ host: null, init: SCREEN + NO_SPEECH });
     await page.click('#btnLoadFile');
     expect(await ui(page)).toEqual({ ...IDLE, fill: '' });
     expect(errors).toEqual([]);

@@ -1,0 +1,31 @@
+// Bytes of a chosen text file as its text: by its byte-order mark (UTF-8, UTF-16 either way),
+// else as UTF-8. Bytes that are no text in any of these come back as null.
+
+export type TextEncodingName = 'utf-8' | 'utf-16le' | 'utf-16be';
+
+export function encodingOf(bytes: Uint8Array): { encoding: TextEncodingName; bom: number } {
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) return { encoding: 'utf-8', bom: 3 };
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return { encoding: 'utf-16le', bom: 2 };
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return { encoding: 'utf-16be', bom: 2 };
+  return { encoding: 'utf-8', bom: 0 };
+}
+
+// Control characters that never occur in a text file (NUL and the other C0 codes but tab, line
+// feed, form feed and carriage return).
+// eslint-disable-next-line no-control-regex
+const BINARY = /[\u0000-\u0008\u000e-\u001a\u001c-\u001f]/;
+
+/** The text of the bytes, or null when they are not text. */
+export function decodeText(bytes: Uint8Array): string | null {
+  const { encoding, bom } = encodingOf(bytes);
+  let text: string;
+  try {
+    text = new TextDecoder(encoding, { fatal: true, ignoreBOM: true }).decode(bytes.subarray(bom));
+  } catch {
+    return null;
+  }
+  // A few stray control codes can appear in real text; many mean a binary file.
+  let controls = 0;
+  for (let i = 0; i < text.length && controls < 2; i++) if (BINARY.test(text[i] as string)) controls++;
+  return controls >= 2 || text.includes('\u0000') ? null : text;
+}
