@@ -6,16 +6,20 @@ import * as sentences from './sections/sentences';
 import * as listeningTime from './sections/listening-time';
 import * as openLongText from './sections/open-long-text';
 import * as watchdogTick from './sections/watchdog-tick';
+import * as markdownText from './sections/markdown-text';
+import * as pdfImport from './sections/pdf-import';
 
 // Sections run in this order. A new one is a module in sections/ exporting `name` and `run()`,
 // added to this list.
 const sections: Section[] = [
   sentences,
   listeningTime,
+  markdownText,
   // The page sections, after the engine ones: they drive Chromium against the build in dist/ that
   // `npm run bench` makes first.
   openLongText,
   watchdogTick,
+  pdfImport,
 ];
 
 async function main(): Promise<void> {

@@ -82,18 +82,15 @@ export async function buildAll({ quiet = false } = {}) {
 }
 
 // The document readers, loaded by the pages only on an import: Markdown through markdown-it; PDF
-// through pdf.js with our text assembly, the source of pdf.js's worker as a string (the page starts
-// it from a blob, the only way that works from file://) and each CMap as a script of its own, since
-// file:// pages can fetch nothing.
+// through a worker holding pdf.js and our text assembly, shipped as its source in a string (the
+// page starts it from a blob, the only way that works from file://), and each CMap as a script of
+// its own, since file:// pages can fetch nothing.
 async function buildReaderScripts(quiet) {
   const common = { bundle: true, format: 'iife', target: ['chrome80'], charset: 'utf8', minify: true, legalComments: 'none', logLevel: quiet ? 'silent' : 'warning' };
-  for (const reader of ['pdf-reader', 'markdown-reader']) {
-    await build({ ...common, entryPoints: [join(src, 'host', `${reader}.ts`)], outfile: join(dist, 'scripts', `${reader}.js`), plugins: [catalogueFromGlobal] });
-  }
+  await build({ ...common, entryPoints: [join(src, 'host', 'markdown-reader.ts')], outfile: join(dist, 'scripts', 'markdown-reader.js') });
+  const worker = await build({ ...common, entryPoints: [join(src, 'host', 'pdf-worker.ts')], write: false });
+  writeFileSync(join(dist, 'scripts', 'pdf-worker.js'), `globalThis.VellorinPdfWorker = ${JSON.stringify(worker.outputFiles[0].text)};\n`);
   const pdfjs = join(root, 'node_modules', 'pdfjs-dist');
-  const worker = await build({ ...common, entryPoints: [join(pdfjs, 'legacy', 'build', 'pdf.worker.mjs')], write: false });
-  const workerCode = worker.outputFiles[0].text;
-  writeFileSync(join(dist, 'scripts', 'pdf-worker.js'), `globalThis.VellorinPdfWorker = ${JSON.stringify(workerCode)};\n`);
   const cmaps = join(dist, 'scripts', 'cmaps');
   mkdirSync(cmaps, { recursive: true });
   for (const f of readdirSync(join(pdfjs, 'cmaps')).filter((n) => n.endsWith('.bcmap'))) {

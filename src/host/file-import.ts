@@ -11,7 +11,8 @@ import {
   uiText_pdfPassword,
   uiText_pdfTimeout,
 } from '../scripts/translations/global.translations';
-import { pdfGlobals, type PdfFailure, type PdfReader } from './pdf-api';
+import { readPdf } from './pdf-import';
+import type { PdfFailure } from './pdf-protocol';
 import { loadScript } from './script-loader';
 import { decodeText } from './text-decode';
 
@@ -19,8 +20,6 @@ export const DOCUMENT_TYPES = '.pdf,.txt,.text,.md,.markdown,application/pdf,tex
 export const PDF_TYPES = '.pdf,application/pdf';
 /** Without a `cancel` event, a picker closed this long after the page got its focus back chose nothing. */
 export const CANCEL_FALLBACK_MS = 1000;
-/** How long a silent PDF worker is waited on. */
-export const PDF_TIMEOUT_MS = 20000;
 
 export type DocumentKind = 'pdf' | 'markdown' | 'text';
 
@@ -48,16 +47,6 @@ const PDF_MESSAGES: Record<PdfFailure, () => string> = {
   unavailable: () => t(uiText_fileNotRead),
 };
 
-async function pdfReader(): Promise<PdfReader | null> {
-  try {
-    const g = pdfGlobals();
-    await Promise.all([g.VellorinPdf ? null : loadScript('pdf-reader.js'), g.VellorinPdfWorker ? null : loadScript('pdf-worker.js')]);
-    return g.VellorinPdf ?? null;
-  } catch {
-    return null;
-  }
-}
-
 type MarkdownReader = { markdownToText(source: string): string };
 
 async function markdownReader(): Promise<MarkdownReader | null> {
@@ -71,12 +60,7 @@ async function markdownReader(): Promise<MarkdownReader | null> {
 }
 
 async function importPdf(bytes: Uint8Array): Promise<void> {
-  const reader = await pdfReader();
-  if (!reader) return callPage('receivePdfError', PDF_MESSAGES.unavailable());
-  const result = await reader.readPdfText(bytes, {
-    onProgress: (percent) => callPage('updateProcessingProgress', percent),
-    timeoutMs: pdfGlobals().VellorinPdfTimeoutMs ?? PDF_TIMEOUT_MS,
-  });
+  const result = await readPdf(bytes, (percent) => callPage('updateProcessingProgress', percent));
   if (result.ok) callPage('receivePdfText', result.text);
   else callPage('receivePdfError', PDF_MESSAGES[result.reason]());
 }

@@ -46,7 +46,7 @@ describe('install and offline', () => {
     const caches = await page.evaluate(async () => {
       const keys = await window.caches.keys();
       const cache = await window.caches.open(keys[0] as string);
-      return { keys, hasPage: !!(await cache.match('standard-library-details.html')), hasPdf: !!(await cache.match('scripts/pdf-reader.js')) };
+      return { keys, hasPage: !!(await cache.match('standard-library-details.html')), hasPdf: !!(await cache.match('scripts/pdf-worker.js')) };
     });
     expect(caches.keys).toHaveLength(1);
     expect(caches.keys[0]).toMatch(/^vellorin-[0-9a-f]{16}$/);
