@@ -15,10 +15,12 @@ function toastElement(): HTMLElement {
   el.dir = 'auto';
   Object.assign(el.style, {
     position: 'fixed',
-    left: '50%',
+    left: '24px',
+    right: '24px',
     bottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-    transform: 'translateX(-50%)',
-    maxWidth: 'calc(100% - 48px)',
+    width: 'fit-content',
+    maxWidth: '480px',
+    margin: '0 auto',
     boxSizing: 'border-box',
     padding: '10px 18px',
     borderRadius: '20px',
@@ -26,6 +28,7 @@ function toastElement(): HTMLElement {
     color: '#fff',
     font: '600 14px/1.4 Nunito, system-ui, sans-serif',
     textAlign: 'center',
+    border: '1px solid rgba(255, 255, 255, 0.14)',
     boxShadow: '0 4px 16px rgba(0, 0, 0, 0.25)',
     zIndex: '2147483000',
     pointerEvents: 'none',
