@@ -1,7 +1,7 @@
 // Our own host for a browser without the phone around it: speech through the Web Speech API and the
 // rest of the bridge on the web platform. The bridge installs it when there is no native object and
 // the browser can speak; the pages talk to it through the bridge like to any host.
-import { pageFunction } from '../shell/page-functions';
+import { callPage } from './page-calls';
 import type { AndroidHost } from './bridge';
 import { downloadTextFile } from './download';
 import { DOCUMENT_TYPES, openFilePicker, PDF_TYPES } from './file-import';
@@ -44,14 +44,6 @@ export function prefersDark(): boolean {
     return window.matchMedia('(prefers-color-scheme: dark)').matches;
   } catch {
     return false;
-  }
-}
-
-function callPage(name: string, ...args: unknown[]): void {
-  try {
-    pageFunction(name)?.(...args);
-  } catch {
-    // a failing page callback must not break the host's own run
   }
 }
 

@@ -1,7 +1,7 @@
 // Document import of the browser host: the browser's file picker, opened inside the user's tap,
 // and the text of the chosen file (plain text, Markdown or PDF) handed to the page's import
 // callbacks, as the phone's host does.
-import { pageFunction } from '../shell/page-functions';
+import { callPage } from './page-calls';
 import {
   t,
   uiText_fileNoText,
@@ -22,14 +22,6 @@ export const PDF_TYPES = '.pdf,application/pdf';
 export const CANCEL_FALLBACK_MS = 1000;
 
 export type DocumentKind = 'pdf' | 'markdown' | 'text';
-
-function callPage(name: string, ...args: unknown[]): void {
-  try {
-    pageFunction(name)?.(...args);
-  } catch {
-    // a failing page callback must not break the import's own run
-  }
-}
 
 export function kindOf(name: string, type: string, head: Uint8Array): DocumentKind {
   if (/\.pdf$/i.test(name) || type === 'application/pdf') return 'pdf';
