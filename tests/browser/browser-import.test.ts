@@ -132,6 +132,14 @@ describe('PDF files', () => {
     await context.close();
   });
 
+  it('a browser that cannot start the worker ends in a notice', async () => {
+    const { page, context } = await open({ init: fakeSpeech() + `window.Worker = function () { throw new Error('no workers here'); };` });
+    await choose(page, { name: 'report.pdf', mimeType: 'application/pdf', buffer: reportPdf(1) });
+    await expect.poll(() => notice(page), { timeout: 10000 }).toBe('The file could not be read.');
+    expect(await spinning(page)).toBe(false);
+    await context.close();
+  });
+
   it('the PDF reader is not loaded before a PDF is imported', async () => {
     const { page, context } = await open();
     expect(await page.evaluate(() => Array.from(document.scripts, (s) => s.src).filter((s) => /pdf|cmaps/.test(s)))).toEqual([]);
