@@ -74,7 +74,15 @@ export function hasNativeHost(): boolean {
 
 function ownBrowserHost(): AndroidHost | null {
   const w = typeof window === 'undefined' ? undefined : window;
-  if (browserHost?.for !== w) browserHost = { for: w, host: browserCanSpeak(w) ? createBrowserHost() : null };
+  if (browserHost?.for !== w) {
+    let host: AndroidHost | null = null;
+    try {
+      if (browserCanSpeak(w)) host = createBrowserHost();
+    } catch {
+      // a browser whose speech cannot be set up gets the substitute
+    }
+    browserHost = { for: w, host };
+  }
   return browserHost?.host ?? null;
 }
 

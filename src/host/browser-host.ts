@@ -63,7 +63,7 @@ export function createBrowserHost(): AndroidHost {
   // Speech belongs to the page that started it: what a previous page left speaking ends here, and
   // leaving this page ends what it speaks (some browsers would go on reading into the next page).
   speech.stopSpeak();
-  window.addEventListener('pagehide', () => speech.stopSpeak());
+  window.addEventListener?.('pagehide', () => speech.stopSpeak());
   return {
     ...speech,
     getDeviceLanguage: browserLanguage,
