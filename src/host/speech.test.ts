@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeSynth, testDeps, voice, type FakeSynth } from './fake-synth';
-import { createSpeech, LOST_END_FACTOR, LOST_END_GRACE_MS, VOICES_WAIT_MS } from './speech';
+import { createSpeech, LOST_END_FACTOR, LOST_END_GRACE_MS, RETRY_MS, VOICES_WAIT_MS } from './speech';
 import { expectedSeconds, MAX_PIECE_SECONDS, UNITS_PER_SECOND } from './speech-pieces';
 import type { SpeechSettings } from './speech-store';
 
@@ -91,6 +91,21 @@ describe('reading the sentence list', () => {
     expect(s.getCurrentSentenceIndex()).toBe(1);
     expect(fake.texts()).toEqual(['One is first.', 'Two comes next.']);
     expect(s.isTTS()).toBe(true);
+  });
+
+  it('a piece interrupted from outside is said once more, then left to the lost-end timer', () => {
+    const { fake, s } = setup();
+    s.speak(TEXT);
+    fake.spoken[0]!.onerror!({ error: 'interrupted' });
+    expect(s.isTTS()).toBe(true);
+    vi.advanceTimersByTime(RETRY_MS);
+    expect(fake.texts()).toEqual(['One is first.', 'One is first.']);
+    fake.spoken[1]!.onerror!({ error: 'interrupted' });
+    vi.advanceTimersByTime(RETRY_MS);
+    expect(fake.texts()).toHaveLength(2);
+    vi.advanceTimersByTime(expectedSeconds('One is first.', 1) * 1000 * LOST_END_FACTOR + LOST_END_GRACE_MS);
+    expect(fake.texts().at(-1)).toBe('Two comes next.');
+    expect(s.getCurrentSentenceIndex()).toBe(1);
   });
 
   it('an engine error stops reading on the sentence it failed, to be tried again', () => {

@@ -47,6 +47,8 @@ export const VOICES_WAIT_MS = 1500;
 /** A piece whose end event has not come this long after its expected length is taken as spoken. */
 export const LOST_END_FACTOR = 2;
 export const LOST_END_GRACE_MS = 2000;
+/** Pause before a piece interrupted from outside is said again. */
+export const RETRY_MS = 250;
 
 export type SpeechOperations = Pick<
   HostOperations,
@@ -119,7 +121,7 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations {
     }
   }
 
-  function speakPiece(gen: number): void {
+  function speakPiece(gen: number, retried = false): void {
     if (gen !== run) return;
     if (index >= entries.length) {
       // The whole text has been read: the next speak starts from the top.
@@ -177,8 +179,16 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations {
     u.onend = advance;
     u.onerror = (event) => {
       if (done || gen !== run) return;
-      // Our own cancel reports as interrupted; the lost-end timer covers an interruption from outside.
-      if (event?.error === 'interrupted' || event?.error === 'canceled') return;
+      // Our own cancels are of older runs. An interruption of this one came from outside (another
+      // page speaking, or an engine that drops an utterance spoken right after a cancel): say the
+      // piece once more; after that the lost-end timer moves on.
+      if (event?.error === 'interrupted' || event?.error === 'canceled') {
+        if (retried) return;
+        done = true;
+        clearLostEnd();
+        setTimeout(() => speakPiece(gen, true), RETRY_MS);
+        return;
+      }
       // The engine cannot speak this: stop where we are, so a later speak retries this sentence.
       done = true;
       clearLostEnd();
