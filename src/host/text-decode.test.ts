@@ -13,6 +13,7 @@ describe('decodeText', () => {
     ['UTF-16BE by its mark', bytes([0xfe, 0xff, 0, 0x41, 0x04, 0x16]), 'AЖ'],
     ['tabs, form feeds and line ends', bytes('a\tb\r\n\fc'), 'a\tb\r\n\fc'],
     ['an empty file', bytes(), ''],
+    ['an accent of another encoding, kept as a replacement character', bytes('Caf', [0xe9], ' au lait.'), 'Caf\ufffd au lait.'],
   ])('%s', (_name, input, text) => expect(decodeText(input)).toBe(text));
 
   it.each([

@@ -1,5 +1,5 @@
 // Bytes of a chosen text file as its text: by its byte-order mark (UTF-8, UTF-16 either way),
-// else as UTF-8. Bytes that are no text in any of these come back as null.
+// else as UTF-8. Bytes that are no text (binary files) come back as null.
 
 export type TextEncodingName = 'utf-8' | 'utf-16le' | 'utf-16be';
 
@@ -15,17 +15,28 @@ export function encodingOf(bytes: Uint8Array): { encoding: TextEncodingName; bom
 // eslint-disable-next-line no-control-regex
 const BINARY = /[\u0000-\u0008\u000e-\u001a\u001c-\u001f]/;
 
+/** More of these than this share of the characters, and the bytes were not text in that encoding. */
+export const MAX_REPLACED_SHARE = 0.1;
+
 /** The text of the bytes, or null when they are not text. */
 export function decodeText(bytes: Uint8Array): string | null {
   const { encoding, bom } = encodingOf(bytes);
   let text: string;
   try {
-    text = new TextDecoder(encoding, { fatal: true, ignoreBOM: true }).decode(bytes.subarray(bom));
+    text = new TextDecoder(encoding, { ignoreBOM: true }).decode(bytes.subarray(bom));
   } catch {
     return null;
   }
-  // A few stray control codes can appear in real text; many mean a binary file.
+  if (text.includes('\u0000')) return null;
+  // A few stray control codes or undecodable bytes (an accent of another encoding) can appear in
+  // real text; many mean a binary file.
   let controls = 0;
-  for (let i = 0; i < text.length && controls < 2; i++) if (BINARY.test(text[i] as string)) controls++;
-  return controls >= 2 || text.includes('\u0000') ? null : text;
+  let replaced = 0;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i] as string;
+    if (ch === '\ufffd') replaced++;
+    else if (BINARY.test(ch)) controls++;
+  }
+  if (controls >= 2 || replaced > text.length * MAX_REPLACED_SHARE) return null;
+  return text;
 }
