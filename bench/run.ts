@@ -8,18 +8,22 @@ import * as openLongText from './sections/open-long-text';
 import * as watchdogTick from './sections/watchdog-tick';
 import * as librarySearch from './sections/library-search';
 import * as quickKeystroke from './sections/quick-keystroke';
+import * as markdownText from './sections/markdown-text';
+import * as pdfImport from './sections/pdf-import';
 
 // Sections run in this order. A new one is a module in sections/ exporting `name` and `run()`,
 // added to this list.
 const sections: Section[] = [
   sentences,
   listeningTime,
+  markdownText,
   // The page sections, after the engine ones: they drive Chromium against the build in dist/ that
   // `npm run bench` makes first.
   openLongText,
   watchdogTick,
   librarySearch,
   quickKeystroke,
+  pdfImport,
 ];
 
 async function main(): Promise<void> {

@@ -2,7 +2,8 @@
 // Every script is an IIFE so the pages work opened straight from disk (file://).
 import { build } from 'esbuild';
 import { cpSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -67,6 +68,8 @@ export async function buildAll({ quiet = false } = {}) {
     if (existsSync(html)) writeFileSync(join(dist, `${page}.html`), readFileSync(html));
   }
 
+  await buildReaderScripts(quiet);
+
   cpSync(join(src, 'styles'), join(dist, 'styles'), { recursive: true });
   for (const page of PAGES) {
     const dir = join(src, 'pages', page);
@@ -74,7 +77,67 @@ export async function buildAll({ quiet = false } = {}) {
   }
   cpSync(join(src, 'images'), join(dist, 'images'), { recursive: true, filter: (f) => !f.endsWith('.keep') });
   copyFont();
+  await writeOfflineFiles(quiet);
   if (!quiet) console.log(`built ${dist}`);
+}
+
+// The document readers, loaded by the pages only on an import: Markdown through markdown-it; PDF
+// through a worker holding pdf.js and our text assembly, shipped as its source in a string (the
+// page starts it from a blob, the only way that works from file://), and each CMap as a script of
+// its own, since file:// pages can fetch nothing.
+async function buildReaderScripts(quiet) {
+  const common = { bundle: true, format: 'iife', target: ['chrome80'], charset: 'utf8', minify: true, legalComments: 'none', logLevel: quiet ? 'silent' : 'warning' };
+  await build({ ...common, entryPoints: [join(src, 'host', 'markdown-reader.ts')], outfile: join(dist, 'scripts', 'markdown-reader.js') });
+  const worker = await build({ ...common, entryPoints: [join(src, 'host', 'pdf-worker.ts')], write: false });
+  writeFileSync(join(dist, 'scripts', 'pdf-worker.js'), `globalThis.VellorinPdfWorker = ${JSON.stringify(worker.outputFiles[0].text)};\n`);
+  const pdfjs = join(root, 'node_modules', 'pdfjs-dist');
+  const cmaps = join(dist, 'scripts', 'cmaps');
+  mkdirSync(cmaps, { recursive: true });
+  for (const f of readdirSync(join(pdfjs, 'cmaps')).filter((n) => n.endsWith('.bcmap'))) {
+    const name = f.slice(0, -'.bcmap'.length);
+    const data = readFileSync(join(pdfjs, 'cmaps', f)).toString('base64');
+    writeFileSync(join(cmaps, `${name}.js`), `(globalThis.VellorinCMaps = globalThis.VellorinCMaps || {})[${JSON.stringify(name)}] = "${data}";\n`);
+  }
+}
+
+// The web app manifest and the service worker of an http(s) install. The pages link neither: both
+// are added at run time on http(s) only, so what the phone's web view loads from dist/ is unchanged.
+// The cache is named for the build's content, so each build gets one cache of its own.
+async function writeOfflineFiles(quiet) {
+  const manifest = {
+    name: 'Vellorin',
+    short_name: 'Vellorin',
+    description: 'Reads your texts aloud, sentence by sentence.',
+    start_url: 'index.html',
+    scope: './',
+    display: 'standalone',
+    background_color: '#f4f7f7',
+    theme_color: '#0f8b8d',
+    icons: [
+      { src: 'images/logo-app-light.png', sizes: '192x192', type: 'image/png' },
+      { src: 'images/logo-app-light.svg', sizes: 'any', type: 'image/svg+xml' },
+    ],
+  };
+  writeFileSync(join(dist, 'manifest.json'), JSON.stringify(manifest, null, 2) + '\n');
+  const files = listFiles(dist).filter((f) => !f.startsWith('scripts/cmaps/'));
+  const hash = createHash('sha256');
+  for (const f of files) hash.update(f).update(readFileSync(join(dist, f)));
+  await build({
+    entryPoints: [join(src, 'host', 'service-worker.ts')],
+    outfile: join(dist, 'sw.js'),
+    bundle: true,
+    format: 'iife',
+    target: ['chrome80'],
+    define: { __BUILD_ID__: JSON.stringify(hash.digest('hex').slice(0, 16)), __PRECACHE__: JSON.stringify(['./', ...files]) },
+    logLevel: quiet ? 'silent' : 'warning',
+  });
+}
+
+function listFiles(dir) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((d) => d.isFile())
+    .map((d) => relative(dist, join(d.parentPath ?? d.path, d.name)).split(sep).join('/'))
+    .sort();
 }
 
 // Nunito from its npm package: the weights the styles use, every subset, woff2 with woff fallback.

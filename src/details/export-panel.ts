@@ -1,6 +1,7 @@
 // The export panel: a Text card that saves the text as a .txt file in the user's downloads, and an
 // Audio card shown disabled. Built once per page, filled afresh at every opening.
 import { attempt } from '../host/bridge';
+import { downloadTextFile } from '../host/download';
 import {
   isRtl,
   t,
@@ -146,25 +147,12 @@ export function closeExportPanel(): void {
   opener = null;
 }
 
-/** Offers the text as a download from the web view itself. */
-function webViewDownload(text: string, name: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = `${name}.txt`;
-  a.style.display = 'none';
-  document.body.append(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 100);
-}
-
 export function _doDownloadText(): void {
   const name = exportFilename(source.key, source.text);
   // Without a phone the substitute host offers no download, so the web view's own one serves.
   if (!attempt('downloadTxt', source.text, name).ok) {
     try {
-      webViewDownload(source.text, name);
+      downloadTextFile(source.text, name);
     } catch {
       // neither path reports back; the done state follows either way
     }

@@ -1,7 +1,7 @@
 // Import on the item reader: the confirmed chooser, the pending look of its button, and the
 // host's answers, which open the text in the editor (stored only on Save).
-import { hasNativeHost } from '../host/bridge';
 import { finalizeProcessingUI, openChooser, showHostNotice } from '../scripts/global';
+import { offersChooser } from '../shell/import-flow';
 import {
   t,
   uiText_import,
@@ -22,8 +22,8 @@ export function setLoadFileBtnProcessing(processing: boolean): void {
   const btn = byId<HTMLButtonElement>('loadFileBtn');
   const wasProcessing = btn.classList.contains('processing');
   btn.classList.toggle('processing', processing);
-  // Without a host there is no document chooser: the button is shown but cannot be pressed.
-  btn.disabled = processing || !hasNativeHost();
+  // Without a document chooser the button is shown but cannot be pressed.
+  btn.disabled = processing || !offersChooser();
   btn.setAttribute('aria-busy', String(processing));
   byId('loadFileBtnLabel').textContent = processing ? t(uiText_processing) : t(uiText_import);
   // Disabling the pressed button dropped the focus; it comes back when the button is ready again.
@@ -38,7 +38,7 @@ function startLoad(): void {
 }
 
 export function onDetailsLoadFileClick(): void {
-  if (!hasNativeHost()) return;
+  if (!offersChooser()) return;
   if (state.currentText === '') return startLoad();
   confirmAction(uiText_import, uiText_loadFileConfirm, 'primary', startLoad);
 }

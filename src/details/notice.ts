@@ -1,9 +1,14 @@
-// Short notices of the item reader: the host's toast when there is a native host, else a line under the editor.
-import { hasNativeHost, offers, run } from '../host/bridge';
+// Short notices of the item reader: the host's toast, else a line under the editor.
+import { offers, run } from '../host/bridge';
 import { byId } from './dom';
 
 export function showNotice(message: string): void {
-  if (hasNativeHost() && offers('toast') && run('toast', message)) return;
+  if (offers('toast') && run('toast', message)) return;
+  showNoticeLine(message);
+}
+
+/** The notice as a line under the editor (also the substitute host's notice on this screen). */
+export function showNoticeLine(message: string): void {
   const line = byId('editNotice');
   line.textContent = message;
   line.hidden = false;

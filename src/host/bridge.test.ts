@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { attempt, call, getHost, hasNativeHost, offers, run, setSubstituteHost } from './bridge';
+import { fakeSynth, voice } from './fake-synth';
 import { exposeGlobals } from './globals';
+import { DEFAULT_VOICE_OPTIONS } from './substitute';
 
 const g = globalThis as unknown as { window?: Record<string, unknown> };
 
@@ -77,6 +79,18 @@ describe('host bridge', () => {
     // taken for no host: the substitute answers
     expect(call('isTTS', true)).toBe(false);
     expect(offers('navigateTo')).toBe(false);
+  });
+
+  it('without a native object, a browser that can speak gets our own host; one that cannot keeps the substitute', () => {
+    const fake = fakeSynth([voice('en-US')]);
+    g.window = { speechSynthesis: fake.synth, SpeechSynthesisUtterance: function () {} };
+    expect(hasNativeHost()).toBe(false);
+    for (const name of ['speak', 'downloadTxt', 'navigateTo', 'toast'] as const) expect(offers(name)).toBe(true);
+    expect(getHost()).toBe(getHost());
+    expect(call('getAllLocales', '')).toContain('value="en-US"');
+    g.window = { speechSynthesis: undefined };
+    expect(offers('downloadTxt')).toBe(false);
+    expect(call('getVoicesForLanguage', '', 'x', false)).toBe(DEFAULT_VOICE_OPTIONS);
   });
 
   it('a page may install its own substitute', () => {

@@ -1,6 +1,7 @@
 // The one way into the native host. Pages never touch window.android themselves: they ask
 // `offers` before an optional operation and go through `call`/`attempt`, so a missing operation
 // or a throwing call leaves a default and the page goes on.
+import { browserCanSpeak, createBrowserHost } from './browser-host';
 import { createSubstituteHost } from './substitute';
 
 /** Every operation the native host may offer (Part of the host contract, all synchronous). */
@@ -58,6 +59,8 @@ declare global {
 }
 
 let substitute: AndroidHost | null = null;
+/** Our own browser host, made once per window (null when the browser cannot speak). */
+let browserHost: { for: unknown; host: AndroidHost | null } | null = null;
 
 /** True when the native host's bridge object is present. */
 export function hasNativeHost(): boolean {
@@ -69,9 +72,28 @@ export function hasNativeHost(): boolean {
   }
 }
 
-/** The host in force: the native bridge when present, otherwise the substitute with its defaults. */
+function ownBrowserHost(): AndroidHost | null {
+  const w = typeof window === 'undefined' ? undefined : window;
+  if (browserHost?.for !== w) {
+    let host: AndroidHost | null = null;
+    try {
+      if (browserCanSpeak(w)) host = createBrowserHost();
+    } catch {
+      // a browser whose speech cannot be set up gets the substitute
+    }
+    browserHost = { for: w, host };
+  }
+  return browserHost?.host ?? null;
+}
+
+/**
+ * The host in force: the native bridge when present; else our own browser host when the browser
+ * can speak; else the substitute with its defaults.
+ */
 export function getHost(): AndroidHost {
   if (hasNativeHost()) return window.android as AndroidHost;
+  const own = ownBrowserHost();
+  if (own) return own;
   if (!substitute) substitute = createSubstituteHost();
   return substitute;
 }

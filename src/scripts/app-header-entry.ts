@@ -1,4 +1,7 @@
-// Draws the header as soon as the page has been parsed up to it.
+// Draws the header as soon as the page has been parsed up to it; served over http(s), the app is
+// also made installable and able to work offline.
+import { registerOffline } from '../host/offline';
 import { renderAppHeader } from './app-header';
 
 renderAppHeader();
+registerOffline();

@@ -1,6 +1,6 @@
 // The shared side of a document import: the load action, the processing state the screen shows
 // meanwhile (notice, bar, disabled player) and the short notices.
-import { hasNativeHost, offers, run } from '../host/bridge';
+import { offers, run } from '../host/bridge';
 import { getUiText2025 } from '../scripts/translations/global.translations';
 import { clampProgress } from './progress';
 
@@ -111,6 +111,11 @@ export function notifyFileLoaded(fileName: string): void {
   if (fileName && offers('toast')) run('toast', FILE_LOADED_PREFIX + fileName);
 }
 
+/** True when the host in force can let the user pick a document. */
+export function offersChooser(): boolean {
+  return offers('openDocumentChooser') || offers('openPdfChooser');
+}
+
 /** Opens the host's document chooser, the older PDF chooser when it has no other; false when none opened. */
 export function openChooser(): boolean {
   if (offers('openDocumentChooser')) return run('openDocumentChooser');
@@ -119,7 +124,7 @@ export function openChooser(): boolean {
 }
 
 export function onLoadFileClick(): void {
-  if (!hasNativeHost()) return;
+  if (!offersChooser()) return;
   showProcessing();
   if (offers('stopSpeak')) run('stopSpeak');
   // Only a callback ends the processing state; with no chooser open none will come.

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fire, hostCalls, storageOf, useBrowser, type OpenOptions } from './harness';
+import { NO_SPEECH } from './fake-speech';
 
 const KEY = 't_old-notes-1714567890123';
 const TEXT = 'Old notes here. Second line.';
@@ -41,8 +42,8 @@ describe('import', () => {
     await context.close();
   });
 
-  it('without a host nothing happens', async () => {
-    const { page, context, errors } = await open({ query: '?new=1', host: null });
+  it('without a host in a browser that cannot speak nothing happens', async () => {
+    const { page, context, errors } = await open({ query: '?new=1', host: null, init: NO_SPEECH });
     // The button is disabled then; a forced tap or a direct call still does nothing.
     await page.click('#loadFileBtn', { force: true });
     await page.evaluate(() => (window as unknown as { onDetailsLoadFileClick(): void }).onDetailsLoadFileClick());

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fire, useBrowser, type OpenOptions } from './harness';
+import { NO_SPEECH } from './fake-speech';
 
 const KEY = 't_old-notes-1714567890123';
 const TEXT = 'Old notes here. Second line.';
@@ -79,10 +80,11 @@ describe('focus after actions', () => {
 
 describe('Import without a host', () => {
   it.each([
-    ['no host', true, null],
-    ['a host', false, {}],
-  ])('with %s the button is disabled: %s', async (_name, disabled, host) => {
-    const { page, context, errors } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT }, host });
+    ['no host in a browser that cannot speak', true, null, NO_SPEECH],
+    ["the browser's own host", false, null, undefined],
+    ['a host', false, {}, undefined],
+  ])('with %s the button is disabled: %s', async (_name, disabled, host, init) => {
+    const { page, context, errors } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT }, host, init });
     expect(await page.evaluate(() => (document.getElementById('loadFileBtn') as HTMLButtonElement).disabled)).toBe(disabled);
     expect(errors).toEqual([]);
     await context.close();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { fire, hostCalls, launchBrowser, openPage, storageOf, type OpenOptions } from './harness';
+import { NO_SPEECH } from './fake-speech';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -96,17 +97,19 @@ describe('load action', () => {
   });
 
   it.each([
-    ['offers no chooser', { omit: ['openDocumentChooser', 'openPdfChooser'] }],
-    ['fails to open its chooser', { throws: ['openDocumentChooser'] }],
-  ])('leaves the processing state at once when the host %s', async (_case, host) => {
+    // a host without a chooser is no host to import from: the state is never entered
+    ['offers no chooser', { omit: ['openDocumentChooser', 'openPdfChooser'] }, { ...IDLE, fill: '' }],
+    ['fails to open its chooser', { throws: ['openDocumentChooser'] }, IDLE],
+  ])('leaves the processing state at once when the host %s', async (_case, host, idle) => {
     const { page, context } = await open({ host });
     await page.click('#btnLoadFile');
-    expect(await ui(page)).toEqual(IDLE);
+    expect(await ui(page)).toEqual(idle);
+    expect(await hostCalls(page, 'stopSpeak')).toEqual(_case === 'offers no chooser' ? [] : [[]]);
     await context.close();
   });
 
-  it('does nothing without a host', async () => {
-    const { page, context, errors } = await open({ host: null });
+  it('does nothing without a host in a browser that cannot speak', async () => {
+    const { page, context, errors } = await open({ host: null, init: SCREEN + NO_SPEECH });
     await page.click('#btnLoadFile');
     expect(await ui(page)).toEqual({ ...IDLE, fill: '' });
     expect(errors).toEqual([]);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, setHost, storageOf, type OpenOptions, type PageName } from './harness';
+import { NO_SPEECH } from './fake-speech';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -90,9 +91,18 @@ describe('library theme', () => {
     await context.close();
   });
 
-  it('without a host the device counts as light', async () => {
-    const { page, context } = await open('standard-library', { host: null, colorScheme: 'dark' });
+  it('without a host and without speech the device counts as light', async () => {
+    const { page, context } = await open('standard-library', { host: null, colorScheme: 'dark', init: RECORD_EARLY + NO_SPEECH });
     expect(await isDark(page)).toBe(false);
+    await context.close();
+  });
+
+  it.each([
+    ['dark', true],
+    ['light', false],
+  ] as const)("the browser's own host follows a %s preferred colour scheme", async (colorScheme, dark) => {
+    const { page, context } = await open('standard-library', { host: null, colorScheme });
+    expect(await isDark(page)).toBe(dark);
     await context.close();
   });
 });

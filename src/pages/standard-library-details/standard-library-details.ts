@@ -1,6 +1,9 @@
 // Item reader page: installs the functions the host calls by name (this page's import callbacks
 // and clear action win over the shared ones), then starts once the page has been parsed.
 import { exposeGlobals } from '../../host/globals';
+import { setSubstituteHost } from '../../host/bridge';
+import { createSubstituteHost } from '../../host/substitute';
+import { showNoticeLine } from '../../details/notice';
 import { closeCtrlPicker } from '../../details/picker';
 import { onClearClick, onDeleteItemClick, onEditTextClick, enterEditMode, saveEdits } from '../../details/editor';
 import {
@@ -30,6 +33,9 @@ import {
 import { onEditTitleClick, onExportClick, startItemReader } from '../../details/start';
 import { sharedToolbarGlobals } from '../../scripts/global';
 import { sharedImportGlobals } from '../../scripts/pdf-upload';
+
+// Without any host that can show a notice, the item reader shows its notices under the editor.
+setSubstituteHost(createSubstituteHost({ toast: showNoticeLine }));
 
 const p = player();
 

@@ -1,0 +1,81 @@
+// Our own host for a browser without the phone around it: speech through the Web Speech API and the
+// rest of the bridge on the web platform. The bridge installs it when there is no native object and
+// the browser can speak; the pages talk to it through the bridge like to any host.
+import { callPage } from './page-calls';
+import type { AndroidHost } from './bridge';
+import { downloadTextFile } from './download';
+import { DOCUMENT_TYPES, openFilePicker, PDF_TYPES } from './file-import';
+import { primaryOf, toLanguageTag } from './locale-codes';
+import { createSpeech, type SynthLike, type UtteranceLike } from './speech';
+import { loadSpeechSettings, saveSpeechSettings } from './speech-store';
+import { showToast } from './toast';
+
+interface SpeechWindow {
+  speechSynthesis?: SynthLike;
+  SpeechSynthesisUtterance?: new (text: string) => UtteranceLike;
+}
+
+/** True when the browser offers speech synthesis. */
+export function browserCanSpeak(w: unknown = typeof window === 'undefined' ? undefined : window): boolean {
+  try {
+    const s = w as SpeechWindow | undefined;
+    return typeof s?.speechSynthesis?.speak === 'function' && typeof s.SpeechSynthesisUtterance === 'function';
+  } catch {
+    return false;
+  }
+}
+
+/** The browser's first language as a tag; "en-US" when it names none. */
+export function browserLocale(): string {
+  try {
+    const first = navigator.languages?.[0] ?? navigator.language;
+    return toLanguageTag(first) || 'en-US';
+  } catch {
+    return 'en-US';
+  }
+}
+
+export function browserLanguage(): string {
+  return primaryOf(browserLocale()).toLowerCase() || 'en';
+}
+
+export function prefersDark(): boolean {
+  try {
+    return window.matchMedia('(prefers-color-scheme: dark)').matches;
+  } catch {
+    return false;
+  }
+}
+
+export function createBrowserHost(): AndroidHost {
+  const w = window as unknown as Required<SpeechWindow>;
+  const Utterance = w.SpeechSynthesisUtterance;
+  const speech = createSpeech({
+    synth: w.speechSynthesis,
+    makeUtterance: (text) => new Utterance(text),
+    loadSettings: loadSpeechSettings,
+    saveSettings: saveSpeechSettings,
+    deviceLocale: browserLocale,
+    uiLanguage: browserLanguage,
+    ready: (code) => callPage('textToSpeechReady', code),
+    started: () => callPage('TTSstarted'),
+  });
+  // Speech belongs to the page that started it: what a previous page left speaking ends here, and
+  // leaving this page ends what it speaks (some browsers would go on reading into the next page).
+  speech.stopSpeak();
+  window.addEventListener?.('pagehide', () => speech.stopSpeak());
+  return {
+    ...speech,
+    getDeviceLanguage: browserLanguage,
+    getDeviceLocale: browserLocale,
+    isNightMode: prefersDark,
+    toast: showToast,
+    navigateTo(page: string) {
+      window.location.href = page;
+    },
+    downloadTxt: downloadTextFile,
+    openDocumentChooser: () => openFilePicker(DOCUMENT_TYPES),
+    openPdfChooser: () => openFilePicker(PDF_TYPES),
+    logFirebasePause() {},
+  };
+}

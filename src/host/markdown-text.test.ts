@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { markdownToText } from './markdown-text';
+
+describe('markdownToText', () => {
+  it.each([
+    ['headings and paragraphs', '# Title\n\nSome *emphasis* and __strong__ words.\nSame paragraph.\n\n## Next', 'Title\n\nSome emphasis and strong words. Same paragraph.\n\nNext'],
+    ['links keep their words, not their targets', 'See [the docs](https://example.org/x_y) and <https://a.b/c>.', 'See the docs and https://a.b/c.'],
+    ['images read their alternative text', 'A ![small cat](cat.png) here.', 'A small cat here.'],
+    ['tight lists, one item a line', '- one\n- two\n  1. inner', 'one\ntwo\ninner'],
+    ['tables, one row a line', '| Name | Age |\n|---|---:|\n| Ann | 3 |\n| Bob | |', 'Name, Age\nAnn, 3\nBob'],
+    ['code keeps its text', 'Run `npm test` now.\n\n```js\nconst a = 1;\n\nlet b;\n```', 'Run npm test now.\n\nconst a = 1;\nlet b;'],
+    ['raw HTML is dropped, its text kept', '<div class="x">\n<b>hidden block</b>\n</div>\n\nText with <span style="c">inline</span> tags.', 'Text with inline tags.'],
+    ['entities and escapes are decoded', 'Fish &amp; chips \\*not emphasis\\* &copy;', 'Fish & chips *not emphasis* ©'],
+    ['quotes, rules and strike-through', '> quoted\n\n---\n\n~~gone~~ kept', 'quoted\n\ngone kept'],
+  ])('%s', (_name, source, text) => {
+    expect(markdownToText(source)).toBe(text);
+  });
+
+  it('leaves no Markdown markup character in ordinary prose', () => {
+    const source = '# H\n\n**b** _i_ `c` [l](u) ![a](i)\n\n* x\n+ y\n\n1. z\n\n| t |\n|---|\n| r |\n\n***\n';
+    expect(markdownToText(source)).not.toMatch(/[#*_`[\]()|]/);
+  });
+});

@@ -1,0 +1,95 @@
+// Markdown as the text to read aloud: markdown-it parses it (HTML allowed, so that raw HTML is
+// recognised and dropped rather than read), and the token stream is walked for the words alone.
+// Headings, list items, table rows and code lines each end in a line feed (a sentence of their
+// own); paragraphs are separated by a blank line; link targets and markup characters are gone.
+import markdownIt, { type MarkdownIt, type Token } from 'markdown-it';
+
+let parser: MarkdownIt | null = null;
+
+function md(): MarkdownIt {
+  if (!parser) parser = markdownIt({ html: true, linkify: false, typographer: false });
+  return parser;
+}
+
+function inlineText(children: readonly Token[] | null): string {
+  let out = '';
+  for (const t of children ?? []) {
+    switch (t.type) {
+      case 'text':
+      case 'code_inline':
+        out += t.content;
+        break;
+      case 'softbreak':
+        out += ' ';
+        break;
+      case 'hardbreak':
+        out += '\n';
+        break;
+      case 'image':
+        out += inlineText(t.children);
+        break;
+      default:
+        // html_inline and the open/close marks of emphasis, links and strikethrough carry no words
+        break;
+    }
+  }
+  return out;
+}
+
+const BLOCK_END = new Set(['paragraph_close', 'heading_close', 'blockquote_close', 'bullet_list_close', 'ordered_list_close', 'table_close', 'hr']);
+
+export function markdownToText(source: string): string {
+  const tokens = md().parse(source, {});
+  const blocks: string[] = [];
+  let line = '';
+  let cells: string[] | null = null;
+  const endLine = (): void => {
+    const text = line.replace(/[ \t]+/g, ' ').trim();
+    if (text) blocks.push(text);
+    line = '';
+  };
+  const endBlock = (): void => {
+    endLine();
+    if (blocks.length && blocks[blocks.length - 1] !== '') blocks.push('');
+  };
+  for (const t of tokens) {
+    switch (t.type) {
+      case 'inline':
+        if (cells) cells.push(inlineText(t.children).trim());
+        else line += inlineText(t.children);
+        break;
+      case 'list_item_open':
+      case 'list_item_close':
+        endLine();
+        break;
+      case 'tr_open':
+        cells = [];
+        break;
+      case 'tr_close':
+        line = (cells ?? []).filter(Boolean).join(', ');
+        cells = null;
+        endLine();
+        break;
+      case 'fence':
+      case 'code_block':
+        endLine();
+        for (const codeLine of t.content.split('\n')) {
+          line = codeLine;
+          endLine();
+        }
+        endBlock();
+        break;
+      default:
+        // html_block is dropped; other openers carry no words of their own. The paragraphs of a
+        // tight list are hidden: its items stay on consecutive lines.
+        if (BLOCK_END.has(t.type)) {
+          if (t.hidden) endLine();
+          else endBlock();
+        }
+        break;
+    }
+  }
+  endLine();
+  while (blocks.length && blocks[blocks.length - 1] === '') blocks.pop();
+  return blocks.join('\n');
+}

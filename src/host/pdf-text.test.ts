@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { documentText, linesOf, pageText, withoutRunningLines, type PdfLine, type PdfPage, type PdfTextItem } from './pdf-text';
+
+const H = 800;
+const item = (str: string, x: number, top: number, size = 12, hasEOL = false): PdfTextItem => ({
+  str,
+  transform: [size, 0, 0, size, x, H - top],
+  width: str.length * size * 0.5,
+  height: size,
+  hasEOL,
+});
+const line = (text: string, top: number, size = 12): PdfLine => ({ text, top, size });
+const page = (...lines: PdfLine[]): PdfPage => ({ height: H, lines });
+
+describe('linesOf', () => {
+  it('joins the items of one baseline, with a space where there is a gap, and breaks at an end of line', () => {
+    const items = [item('Hello', 50, 100), item('world', 90, 100, 12, true), item('', 0, 0, 12, true), item('Next', 50, 100.4), item('line', 80, 114)];
+    expect(linesOf(items, H).map((l) => l.text)).toEqual(['Hello world', 'Next', 'line']);
+  });
+});
+
+describe('running lines', () => {
+  const body = (n: number) => [line(`Body text of page ${n} goes here.`, 300), line('More of it.', 314)];
+  const report = (pages: number, header = (_n: number) => 'Annual Report 2024') =>
+    Array.from({ length: pages }, (_, i) => page(line(header(i + 1), 40), ...body(i + 1), line(`Page ${i + 1} of ${pages}`, 770), line(String(i + 1), 785)));
+
+  it('drops a header, a numbered footer and bare page numbers that recur on the pages', () => {
+    const text = documentText(report(4));
+    expect(text).not.toMatch(/Annual|Page \d|^\d$/m);
+    expect(text).toBe([1, 2, 3, 4].map((n) => `Body text of page ${n} goes here. More of it.`).join('\n\n'));
+  });
+
+  it('counts a line that changes only in its digits as the same line', () => {
+    const text = documentText(report(4, (n) => `Chapter ${n} — Annual Report`));
+    expect(text).not.toContain('Chapter');
+  });
+
+  it('keeps a line at the edge that recurs on fewer than half of the pages', () => {
+    const pages = report(5);
+    const headerOnTwo = pages.map((p, i) => ({ ...p, lines: i < 2 ? p.lines : p.lines.slice(1) }));
+    expect(documentText(headerOnTwo).match(/Annual Report/g)).toHaveLength(2);
+  });
+
+  it('keeps recurring lines in the middle of the page, and every line of a one-page document', () => {
+    const pages = [page(line('Same middle line.', 400)), page(line('Same middle line.', 400))];
+    expect(withoutRunningLines(pages)[1]!.lines).toHaveLength(1);
+    expect(documentText([page(line('Title', 40), line('Only page.', 300))])).toBe('Title\nOnly page.');
+  });
+});
+
+describe('pageText', () => {
+  it('joins the lines of a paragraph, mends a broken word and starts a new paragraph after a wide gap', () => {
+    const text = pageText([line('The first line of a para-', 100), line('graph ends here.', 114), line('A new one.', 160), line('Heading', 200, 20), line('Body again.', 230)]);
+    expect(text).toBe('The first line of a paragraph ends here.\nA new one.\nHeading\nBody again.');
+  });
+});

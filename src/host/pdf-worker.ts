@@ -1,0 +1,93 @@
+// The PDF worker, started by the page as a classic worker from a blob (the only form that works
+// from file://). It runs pdf.js whole inside itself (its core through pdf.js's in-thread worker),
+// reads the text page by page and reports progress; the CMaps pdf.js needs for CJK fonts are asked
+// of the page, which has them as scripts.
+import 'pdfjs-dist/legacy/build/pdf.worker.mjs';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { isOurs, type FromWorker, type PdfFailure, type PdfResult, type ToWorker } from './pdf-protocol';
+import { documentText, linesOf, type PdfPage, type PdfTextItem } from './pdf-text';
+
+interface WorkerSelf {
+  postMessage(message: FromWorker): void;
+  addEventListener(type: 'message', fn: (e: MessageEvent) => void): void;
+}
+
+const port = self as unknown as WorkerSelf;
+const cmapWaits = new Map<string, ((b64: string | null) => void)[]>();
+
+function base64Bytes(b64: string): Uint8Array {
+  const bin = atob(b64);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+function askPageForCMap(name: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    const waits = cmapWaits.get(name) ?? [];
+    waits.push(resolve);
+    cmapWaits.set(name, waits);
+    if (waits.length === 1) port.postMessage({ vellorin: 'cmap', name });
+  });
+}
+
+/** pdf.js asks this for the binary data it would otherwise fetch; only CMaps are shipped. */
+function PageDataFactory(): { fetch(req: { kind: string; filename: string }): Promise<Uint8Array> } {
+  return {
+    async fetch({ kind, filename }) {
+      const name = String(filename).replace(/\.bcmap$/, '');
+      if (kind !== 'cMapUrl') throw new Error(`${kind} ${filename} is not shipped`);
+      const data = await askPageForCMap(name);
+      if (data === null) throw new Error(`CMap ${name} is missing`);
+      return base64Bytes(data);
+    },
+  };
+}
+
+function failureOf(err: unknown): PdfFailure {
+  return (err as { name?: unknown } | null)?.name === 'PasswordException' ? 'password' : 'damaged';
+}
+
+async function read(data: ArrayBuffer): Promise<PdfResult> {
+  const task = getDocument({
+    data: new Uint8Array(data),
+    BinaryDataFactory: PageDataFactory,
+    useWorkerFetch: false,
+    useWasm: false,
+    isEvalSupported: false,
+    disableFontFace: true,
+    useSystemFonts: false,
+    isOffscreenCanvasSupported: false,
+    verbosity: 0,
+  } as Parameters<typeof getDocument>[0]);
+  try {
+    const doc = await task.promise;
+    const pages: PdfPage[] = [];
+    for (let n = 1; n <= doc.numPages; n++) {
+      const page = await doc.getPage(n);
+      const [, bottom = 0, , top = 0] = page.view;
+      const content = await page.getTextContent();
+      pages.push({ lines: linesOf(content.items as PdfTextItem[], top), height: Math.abs(top - bottom) || 1 });
+      page.cleanup();
+      port.postMessage({ vellorin: 'progress', percent: Math.round((n / doc.numPages) * 100) });
+    }
+    const text = documentText(pages);
+    return text.trim() === '' ? { ok: false, reason: 'noText' } : { ok: true, text };
+  } catch (err) {
+    return { ok: false, reason: failureOf(err) };
+  } finally {
+    void task.destroy().catch(() => {});
+  }
+}
+
+port.addEventListener('message', (e) => {
+  const msg: unknown = e.data;
+  if (!isOurs<ToWorker>(msg)) return;
+  if (msg.vellorin === 'read') {
+    void read(msg.data).then((result) => port.postMessage({ vellorin: 'done', result }));
+  } else if (msg.vellorin === 'cmap') {
+    const waits = cmapWaits.get(msg.name) ?? [];
+    cmapWaits.delete(msg.name);
+    for (const resolve of waits) resolve(msg.data);
+  }
+});

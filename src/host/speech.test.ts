@@ -1,0 +1,255 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeSynth, testDeps, voice, type FakeSynth } from './fake-synth';
+import { createSpeech, LOST_END_FACTOR, LOST_END_GRACE_MS, RETRY_MS, VOICES_WAIT_MS } from './speech';
+import { expectedSeconds, MAX_PIECE_SECONDS, UNITS_PER_SECOND } from './speech-pieces';
+import type { SpeechSettings } from './speech-store';
+
+const TEXT = 'One is first. Two comes next. Three ends it.';
+
+function setup(opts: { voices?: ReturnType<typeof voice>[]; settings?: Partial<SpeechSettings>; cancelFires?: 'error' | 'end'; locale?: string } = {}) {
+  const fake: FakeSynth = fakeSynth(opts.voices ?? [], opts.cancelFires);
+  const deps = testDeps(fake, opts.settings, opts.locale);
+  return { fake, deps, s: createSpeech(deps) };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('reading the sentence list', () => {
+  it('speaks one entry at a time and advances the index when an entry ends', () => {
+    const { fake, s } = setup();
+    s.speak(TEXT);
+    expect(s.isTTS()).toBe(true);
+    expect(fake.texts()).toEqual(['One is first.']);
+    fake.end();
+    expect(s.getCurrentSentenceIndex()).toBe(1);
+    expect(fake.texts()).toEqual(['One is first.', 'Two comes next.']);
+    fake.end();
+    fake.end();
+    // read to the end: silent, and the next speak starts from the top
+    expect(s.isTTS()).toBe(false);
+    expect(s.getCurrentSentenceIndex()).toBe(0);
+    expect(fake.texts()).toHaveLength(3);
+  });
+
+  it('starts at the index set before speak, and at the top when that index is past the end', () => {
+    const { fake, s } = setup();
+    s.setCurrentSentenceIndex(2);
+    s.speak(TEXT);
+    expect(fake.texts()).toEqual(['Three ends it.']);
+    s.stopSpeak();
+    s.setCurrentSentenceIndex(9);
+    s.speak(TEXT);
+    expect(fake.texts().at(-1)).toBe('One is first.');
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['a text of spaces', '   \n '],
+  ])('speaks nothing for %s', (_case, text) => {
+    const { fake, s } = setup();
+    s.speak(text);
+    expect(s.isTTS()).toBe(false);
+    expect(fake.texts()).toEqual([]);
+  });
+
+  it.each(['error', 'end'] as const)('pause keeps the index, ignores the cancelled utterance (%s) and resumes there', (cancelFires) => {
+    const { fake, s } = setup({ cancelFires });
+    s.speak(TEXT);
+    fake.end();
+    s.pauseSpeak();
+    expect(s.isTTS()).toBe(false);
+    expect(s.getCurrentSentenceIndex()).toBe(1);
+    expect(fake.texts()).toHaveLength(2);
+    s.speak(TEXT);
+    expect(fake.texts().at(-1)).toBe('Two comes next.');
+    expect(s.isTTS()).toBe(true);
+  });
+
+  it('stop silences at once and speaks nothing more', () => {
+    const { fake, s } = setup();
+    s.speak(TEXT);
+    s.stopSpeak();
+    expect(s.isTTS()).toBe(false);
+    fake.end();
+    vi.advanceTimersByTime(60000);
+    expect(fake.texts()).toEqual(['One is first.']);
+    expect(s.getCurrentSentenceIndex()).toBe(0);
+  });
+
+  it('a lost end event does not stall reading: the timer from the expected length moves on', () => {
+    const { fake, s } = setup();
+    s.speak(TEXT);
+    const ms = expectedSeconds('One is first.', 1) * 1000 * LOST_END_FACTOR + LOST_END_GRACE_MS;
+    vi.advanceTimersByTime(ms - 10);
+    expect(s.getCurrentSentenceIndex()).toBe(0);
+    vi.advanceTimersByTime(20);
+    expect(s.getCurrentSentenceIndex()).toBe(1);
+    expect(fake.texts()).toEqual(['One is first.', 'Two comes next.']);
+    expect(s.isTTS()).toBe(true);
+  });
+
+  it('a piece interrupted from outside is said once more, then left to the lost-end timer', () => {
+    const { fake, s } = setup();
+    s.speak(TEXT);
+    fake.spoken[0]!.onerror!({ error: 'interrupted' });
+    expect(s.isTTS()).toBe(true);
+    vi.advanceTimersByTime(RETRY_MS);
+    expect(fake.texts()).toEqual(['One is first.', 'One is first.']);
+    fake.spoken[1]!.onerror!({ error: 'interrupted' });
+    vi.advanceTimersByTime(RETRY_MS);
+    expect(fake.texts()).toHaveLength(2);
+    vi.advanceTimersByTime(expectedSeconds('One is first.', 1) * 1000 * LOST_END_FACTOR + LOST_END_GRACE_MS);
+    expect(fake.texts().at(-1)).toBe('Two comes next.');
+    expect(s.getCurrentSentenceIndex()).toBe(1);
+  });
+
+  it('an engine error stops reading on the sentence it failed, to be tried again', () => {
+    const { fake, s } = setup();
+    s.speak(TEXT);
+    fake.end();
+    fake.spoken[1]!.onerror!({ error: 'synthesis-failed' });
+    expect(s.isTTS()).toBe(false);
+    expect(s.getCurrentSentenceIndex()).toBe(1);
+    vi.advanceTimersByTime(60000);
+    expect(fake.texts()).toHaveLength(2);
+  });
+
+  it('the chunked path assembles the text and reports started on a later task', () => {
+    const { fake, s, deps } = setup();
+    s.writeTempTextChunk('One is fi', false);
+    s.writeTempTextChunk('rst. Two.', true);
+    s.speakFromTempFile();
+    expect(fake.texts()).toEqual(['One is first.']);
+    expect(deps.startedCount()).toBe(0);
+    vi.advanceTimersByTime(0);
+    expect(deps.startedCount()).toBe(1);
+    s.writeTempTextChunk('Fresh.', false);
+    s.stopSpeak();
+    s.speakFromTempFile();
+    expect(fake.texts().at(-1)).toBe('Fresh.');
+  });
+});
+
+describe('long entries', () => {
+  const long = Array.from({ length: 60 }, (_, i) => `part ${i} goes on`).join(', ') + '.';
+
+  it.each([
+    ['1.00', 1],
+    ['2.00', 2],
+  ])('at speed %s every piece fits the limit and the index moves only after the last one', (speed, rate) => {
+    const { fake, s } = setup({ settings: { speed } });
+    s.speak(`${long} Short one.`);
+    const seen: string[] = [];
+    while (s.getCurrentSentenceIndex() === 0 && s.isTTS()) {
+      seen.push(fake.spoken.at(-1)!.text);
+      expect(fake.spoken.at(-1)!.rate).toBe(rate);
+      fake.end();
+    }
+    expect(seen.length).toBeGreaterThan(1);
+    for (const piece of seen) expect(expectedSeconds(piece, rate)).toBeLessThanOrEqual(MAX_PIECE_SECONDS);
+    expect(seen.join(' ')).toBe(long);
+    expect(fake.spoken.at(-1)!.text).toBe('Short one.');
+  });
+
+  it('after a pause inside a long entry, speech resumes at the start of that entry', () => {
+    const { fake, s } = setup();
+    s.speak(long);
+    fake.end();
+    s.pauseSpeak();
+    s.speak(long);
+    expect(fake.spoken.at(-1)!.text).toBe(fake.spoken[0]!.text);
+    expect(UNITS_PER_SECOND * MAX_PIECE_SECONDS).toBeLessThan(long.length);
+  });
+});
+
+describe('settings', () => {
+  it('speed and pitch set the utterance and are remembered', () => {
+    const { fake, s, deps } = setup();
+    expect([s.getTTSSpeed(), s.getTTSPitch()]).toEqual(['1.00', '0.8']);
+    s.speak(TEXT);
+    expect([fake.spoken[0]!.rate, fake.spoken[0]!.pitch]).toEqual([1, 1]);
+    s.setTTSSpeed('1.5');
+    s.setTTSPitch('1.0');
+    s.speak(TEXT);
+    expect([fake.spoken.at(-1)!.rate, fake.spoken.at(-1)!.pitch]).toEqual([1.5, 1.25]);
+    expect(deps.saved.at(-1)).toMatchObject({ speed: '1.5', pitch: '1.0' });
+    expect([s.getTTSSpeed(), s.getTTSPitch()]).toEqual(['1.5', '1.0']);
+  });
+
+  it('the remembered values are the ones it starts with', () => {
+    const { s } = setup({ settings: { speed: '0.75', pitch: '0.6' } });
+    expect([s.getTTSSpeed(), s.getTTSPitch()]).toEqual(['0.75', '0.6']);
+  });
+});
+
+describe('languages and voices', () => {
+  const VOICES = [
+    voice('en-US', 'Ann', { default: true }),
+    voice('en-US', 'Bob'),
+    voice('en-GB', 'Cat'),
+    voice('de_DE', 'Dora'),
+  ];
+
+  it('lists each language once, named in the interface language, the current one selected', () => {
+    const { s } = setup({ voices: VOICES, locale: 'de-DE' });
+    const markup = s.getAllLocales();
+    expect(markup.match(/<option/g)).toHaveLength(3);
+    expect(markup).toContain('<option value="de-DE" selected>Deutsch (Deutschland)</option>');
+    expect(markup).toContain('value="en-US">Englisch (Vereinigte Staaten)</option>');
+  });
+
+  it('voices of a language with the one in use selected; the phone form of a code is understood', () => {
+    const { s, deps, fake } = setup({ voices: VOICES });
+    expect(s.getVoicesForLanguage('eng-USA', false)).toBe(
+      '<option value="Ann (en-US)" selected>Ann</option><option value="Bob (en-US)">Bob</option>',
+    );
+    s.changeVoice('Bob (en-US)');
+    expect(s.getVoicesForLanguage('en-US', false)).toContain('<option value="Bob (en-US)" selected>Bob</option>');
+    s.speak('Hello.');
+    expect(fake.spoken[0]!.voice?.name).toBe('Bob');
+    expect(fake.spoken[0]!.lang).toBe('en-US');
+    s.changeLanguage('deu-DEU');
+    expect(deps.saved.at(-1)).toMatchObject({ lang: 'de-DE', voice: null });
+    s.speak('Hallo.');
+    expect(fake.spoken.at(-1)!.voice?.name).toBe('Dora');
+    expect(s.getAllLocales()).toContain('value="de-DE" selected');
+    expect(s.getVoicesForLanguage('fr-FR', true)).toBe('<option value="default" selected>Default</option>');
+  });
+
+  it('reports ready on a later task even when the voices are already there', () => {
+    const { s, deps } = setup({ voices: VOICES, settings: { lang: 'en-GB' } });
+    s.initTextToSpeech();
+    expect(deps.readyCodes).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(deps.readyCodes).toEqual(['en-GB']);
+  });
+
+  it('waits for a late voice list', () => {
+    const { s, deps, fake } = setup();
+    s.initTextToSpeech();
+    vi.advanceTimersByTime(200);
+    expect(deps.readyCodes).toEqual([]);
+    fake.setVoices(VOICES);
+    vi.advanceTimersByTime(0);
+    expect(deps.readyCodes).toEqual(['en-US']);
+    vi.advanceTimersByTime(VOICES_WAIT_MS * 2);
+    expect(deps.readyCodes).toEqual(['en-US']);
+  });
+
+  it('an empty list still ends in ready, and a list arriving after that reports again', () => {
+    const { s, deps, fake } = setup({ locale: 'fr-FR' });
+    s.initTextToSpeech();
+    vi.advanceTimersByTime(VOICES_WAIT_MS);
+    expect(deps.readyCodes).toEqual(['fr-FR']);
+    expect(s.getAllLocales()).toBe('');
+    expect(s.getVoicesForLanguage('fr-FR', false)).toBe('<option value="default" selected>Default</option>');
+    fake.setVoices([voice('fr-FR', 'Amélie')]);
+    vi.advanceTimersByTime(0);
+    expect(deps.readyCodes).toEqual(['fr-FR', 'fr-FR']);
+  });
+});

@@ -1,0 +1,292 @@
+// Speech of the browser host over the Web Speech API. It speaks the same sentence list the screens
+// build, one entry after another from its current index, so an index names the same sentence on
+// both sides; the index moves on only when the last piece of an entry has been spoken.
+import { isBlank, splitIntoSentences, trimWhitespace } from '../engine/sentences';
+import type { HostOperations } from './bridge';
+import { toLanguageTag } from './locale-codes';
+import { cutEntry, expectedSeconds, utterancePitch, utteranceRate } from './speech-pieces';
+import type { SpeechSettings } from './speech-store';
+import { localeOptions, startLanguage, voiceFor, voiceOptions, voiceTag, voicesOf, type VoiceLike } from './voice-options';
+
+/** What the host sets and hears of a SpeechSynthesisUtterance. */
+export interface UtteranceLike {
+  text: string;
+  lang: string;
+  rate: number;
+  pitch: number;
+  voice: VoiceLike | null;
+  onstart: (() => void) | null;
+  onend: (() => void) | null;
+  onerror: ((event: { error?: string }) => void) | null;
+}
+
+/** What the host uses of speechSynthesis. */
+export interface SynthLike {
+  speak(utterance: UtteranceLike): void;
+  cancel(): void;
+  getVoices(): VoiceLike[];
+  addEventListener?(type: 'voiceschanged', listener: () => void): void;
+  removeEventListener?(type: 'voiceschanged', listener: () => void): void;
+}
+
+export interface SpeechDeps {
+  synth: SynthLike;
+  makeUtterance(text: string): UtteranceLike;
+  loadSettings(): SpeechSettings;
+  saveSettings(settings: SpeechSettings): void;
+  deviceLocale(): string;
+  uiLanguage(): string;
+  /** Calls the page's textToSpeechReady. */
+  ready(code: string): void;
+  /** Calls the page's TTSstarted. */
+  started(): void;
+}
+
+/** How long an empty voice list is waited on before the engine is reported ready without voices. */
+export const VOICES_WAIT_MS = 1500;
+/** A piece whose end event has not come this long after its expected length is taken as spoken. */
+export const LOST_END_FACTOR = 2;
+export const LOST_END_GRACE_MS = 2000;
+/** Pause before a piece interrupted from outside is said again. */
+export const RETRY_MS = 250;
+
+export type SpeechOperations = Pick<
+  HostOperations,
+  | 'initTextToSpeech'
+  | 'speak'
+  | 'writeTempTextChunk'
+  | 'speakFromTempFile'
+  | 'pauseSpeak'
+  | 'stopSpeak'
+  | 'isTTS'
+  | 'getCurrentSentenceIndex'
+  | 'setCurrentSentenceIndex'
+  | 'getTTSSpeed'
+  | 'setTTSSpeed'
+  | 'getTTSPitch'
+  | 'setTTSPitch'
+  | 'getAllLocales'
+  | 'getVoicesForLanguage'
+  | 'changeLanguage'
+  | 'changeVoice'
+>;
+
+/** The entries spoken for a text: its sentence list, or the whole text when that list is empty. */
+export function entriesOf(text: string): string[] {
+  const list = splitIntoSentences(text);
+  if (list.length === 0 && !isBlank(text)) return [trimWhitespace(text)];
+  return list;
+}
+
+export function createSpeech(deps: SpeechDeps): SpeechOperations {
+  const settings = deps.loadSettings();
+  let index = 0;
+  let entries: string[] = [];
+  let speaking = false;
+  /** Bumped by every start, pause and stop: events of an older run are ignored. */
+  let run = 0;
+  let pieces: string[] = [];
+  let piece = 0;
+  // Held so the engine cannot collect the utterance (and lose its end event) while it speaks.
+  let _current: UtteranceLike | null = null;
+  let lostEndTimer: ReturnType<typeof setTimeout> | null = null;
+  let temp = '';
+
+  const voices = (): VoiceLike[] => {
+    try {
+      return Array.from(deps.synth.getVoices() ?? []);
+    } catch {
+      return [];
+    }
+  };
+  const language = (): string => startLanguage(voices(), settings.lang, toLanguageTag(deps.deviceLocale()) || 'en-US');
+  const save = (): void => deps.saveSettings(settings);
+
+  function clearLostEnd(): void {
+    if (lostEndTimer !== null) clearTimeout(lostEndTimer);
+    lostEndTimer = null;
+  }
+
+  function silence(): void {
+    run++;
+    clearLostEnd();
+    pieces = [];
+    piece = 0;
+    _current = null;
+    speaking = false;
+    try {
+      deps.synth.cancel();
+    } catch {
+      // nothing to cancel
+    }
+  }
+
+  function speakPiece(gen: number, retried = false): void {
+    if (gen !== run) return;
+    if (index >= entries.length) {
+      // The whole text has been read: the next speak starts from the top.
+      index = 0;
+      speaking = false;
+      _current = null;
+      return;
+    }
+    const rate = utteranceRate(settings.speed);
+    if (pieces.length === 0) {
+      pieces = cutEntry(entries[index] as string, rate);
+      piece = 0;
+    }
+    const text = pieces[piece] ?? '';
+    const lang = language();
+    const u = deps.makeUtterance(text);
+    u.lang = lang;
+    u.rate = rate;
+    u.pitch = utterancePitch(settings.pitch);
+    const voice = voiceFor(voices(), lang, settings.voice);
+    if (voice) u.voice = voice;
+    let done = false;
+    const advance = (): void => {
+      if (done || gen !== run) return;
+      done = true;
+      clearLostEnd();
+      piece++;
+      if (piece >= pieces.length) {
+        pieces = [];
+        piece = 0;
+        index++;
+      }
+      speakPiece(gen);
+    };
+    const armLostEnd = (): void => {
+      clearLostEnd();
+      const ms = expectedSeconds(text, rate) * 1000 * LOST_END_FACTOR + LOST_END_GRACE_MS;
+      lostEndTimer = setTimeout(() => {
+        if (done || gen !== run) return;
+        // The browser dropped this utterance's end: cancel whatever is left of it and go on.
+        done = true;
+        lostEndTimer = null;
+        try {
+          deps.synth.cancel();
+        } catch {
+          // nothing to cancel
+        }
+        done = false;
+        advance();
+      }, ms);
+    };
+    u.onstart = () => {
+      if (!done && gen === run) armLostEnd();
+    };
+    u.onend = advance;
+    u.onerror = (event) => {
+      if (done || gen !== run) return;
+      // Our own cancels are of older runs. An interruption of this one came from outside (another
+      // page speaking, or an engine that drops an utterance spoken right after a cancel): say the
+      // piece once more; after that the lost-end timer moves on.
+      if (event?.error === 'interrupted' || event?.error === 'canceled') {
+        if (retried) return;
+        done = true;
+        clearLostEnd();
+        setTimeout(() => speakPiece(gen, true), RETRY_MS);
+        return;
+      }
+      // The engine cannot speak this: stop where we are, so a later speak retries this sentence.
+      done = true;
+      clearLostEnd();
+      pieces = [];
+      piece = 0;
+      speaking = false;
+      _current = null;
+    };
+    _current = u;
+    armLostEnd();
+    try {
+      deps.synth.speak(u);
+    } catch {
+      u.onerror({ error: 'synthesis-failed' });
+    }
+  }
+
+  function speak(text: string): void {
+    silence();
+    entries = entriesOf(String(text ?? ''));
+    if (entries.length === 0) return;
+    if (index >= entries.length) index = 0;
+    speaking = true;
+    speakPiece(run);
+  }
+
+  return {
+    initTextToSpeech() {
+      const report = (): void => deps.ready(language());
+      // The screens expect their own start to have finished before the engine reports ready.
+      if (voices().length > 0) {
+        setTimeout(report, 0);
+        return;
+      }
+      const onVoices = (): void => {
+        if (voices().length === 0) return;
+        deps.synth.removeEventListener?.('voiceschanged', onVoices);
+        clearTimeout(emptyTimer);
+        setTimeout(report, 0);
+      };
+      // Voices that never come still end in a ready engine, with empty lists; a late list reports again.
+      const emptyTimer = setTimeout(report, VOICES_WAIT_MS);
+      deps.synth.addEventListener?.('voiceschanged', onVoices);
+    },
+    speak,
+    writeTempTextChunk(chunk: string, append: boolean) {
+      temp = append ? temp + String(chunk ?? '') : String(chunk ?? '');
+    },
+    speakFromTempFile() {
+      speak(temp);
+      setTimeout(() => deps.started(), 0);
+    },
+    pauseSpeak() {
+      // speechSynthesis.pause() is unreliable across browsers; the index keeps the place instead.
+      silence();
+    },
+    stopSpeak() {
+      silence();
+    },
+    isTTS: () => speaking,
+    getCurrentSentenceIndex: () => index,
+    setCurrentSentenceIndex(n: number) {
+      const value = Math.floor(Number(n));
+      index = Number.isFinite(value) && value >= 0 ? value : 0;
+      pieces = [];
+      piece = 0;
+    },
+    getTTSSpeed: () => settings.speed,
+    setTTSSpeed(speed: string) {
+      if (typeof speed !== 'string' || speed === '') return;
+      settings.speed = speed;
+      save();
+    },
+    getTTSPitch: () => settings.pitch,
+    setTTSPitch(pitch: string) {
+      if (typeof pitch !== 'string' || pitch === '') return;
+      settings.pitch = pitch;
+      save();
+    },
+    getAllLocales: () => localeOptions(voices(), language(), deps.uiLanguage()),
+    getVoicesForLanguage(code: string) {
+      return voiceOptions(voices(), toLanguageTag(code) || language(), settings.voice);
+    },
+    changeLanguage(code: string) {
+      const tag = toLanguageTag(code);
+      if (!tag) return;
+      settings.lang = tag;
+      const chosen = voices().find((v) => v.voiceURI === settings.voice);
+      if (chosen && !voicesOf([chosen], tag).length) settings.voice = null;
+      save();
+    },
+    changeVoice(value: string) {
+      const voice = voices().find((v) => v.voiceURI === value);
+      settings.voice = voice ? voice.voiceURI : null;
+      if (voice && !voicesOf([voice], language()).length) settings.lang = voiceTag(voice);
+      save();
+    },
+  };
+}
+
+export type { VoiceLike };

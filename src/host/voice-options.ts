@@ -1,0 +1,86 @@
+// The language and voice lists of the browser host, as the option markup the screens parse.
+import { DEFAULT_VOICE_OPTIONS } from './substitute';
+import { primaryOf, toLanguageTag } from './locale-codes';
+
+/** What the host needs of a SpeechSynthesisVoice. */
+export interface VoiceLike {
+  name: string;
+  lang: string;
+  voiceURI: string;
+  default?: boolean;
+  localService?: boolean;
+}
+
+function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function option(value: string, label: string, selected: boolean): string {
+  return `<option value="${escapeMarkup(value)}"${selected ? ' selected' : ''}>${escapeMarkup(label)}</option>`;
+}
+
+/** The voice's language as a BCP 47 tag. */
+export function voiceTag(voice: VoiceLike): string {
+  return toLanguageTag(voice.lang);
+}
+
+/** A readable name of a language tag in the interface language, else the tag itself. */
+export function languageName(tag: string, uiLang: string): string {
+  try {
+    const name = new Intl.DisplayNames([uiLang, 'en'], { type: 'language', languageDisplay: 'standard' }).of(tag);
+    if (name && name !== tag) return name.charAt(0).toLocaleUpperCase(uiLang) + name.slice(1);
+  } catch {
+    // an engine without display names, or a tag it cannot name
+  }
+  return tag;
+}
+
+/** Every language the voices speak, once each, by name. */
+export function languagesOf(voices: readonly VoiceLike[]): string[] {
+  const tags = new Set<string>();
+  for (const v of voices) {
+    const tag = voiceTag(v);
+    if (tag) tags.add(tag);
+  }
+  return [...tags];
+}
+
+/** One entry per language, labelled in the interface language, the current one selected. */
+export function localeOptions(voices: readonly VoiceLike[], current: string, uiLang: string): string {
+  const entries = languagesOf(voices).map((tag) => ({ tag, label: languageName(tag, uiLang) }));
+  entries.sort((a, b) => a.label.localeCompare(b.label, uiLang));
+  return entries.map((e) => option(e.tag, e.label, e.tag === current)).join('');
+}
+
+/** The voices of a language (its exact tag; the same language otherwise when none has the tag). */
+export function voicesOf(voices: readonly VoiceLike[], tag: string): VoiceLike[] {
+  const exact = voices.filter((v) => voiceTag(v) === tag);
+  if (exact.length || !tag) return exact;
+  return voices.filter((v) => primaryOf(voiceTag(v)) === primaryOf(tag));
+}
+
+/** The voice that speaks for a language: the chosen one when it speaks it, else its default, else its first. */
+export function voiceFor(voices: readonly VoiceLike[], tag: string, chosen: string | null): VoiceLike | null {
+  const own = voicesOf(voices, tag);
+  return own.find((v) => v.voiceURI === chosen) ?? own.find((v) => v.default) ?? own[0] ?? null;
+}
+
+/** The voices of a language with the one in use selected; the single default entry when it has none. */
+export function voiceOptions(voices: readonly VoiceLike[], tag: string, chosen: string | null): string {
+  const own = voicesOf(voices, tag);
+  if (own.length === 0) return DEFAULT_VOICE_OPTIONS;
+  const inUse = voiceFor(voices, tag, chosen);
+  return own.map((v) => option(v.voiceURI, v.name, v === inUse)).join('');
+}
+
+/** The language to start with: the remembered one if a voice speaks it, else the closest to the device's. */
+export function startLanguage(voices: readonly VoiceLike[], remembered: string, deviceLocale: string): string {
+  const langs = languagesOf(voices);
+  if (langs.length === 0) return remembered || deviceLocale;
+  if (remembered && langs.includes(remembered)) return remembered;
+  if (langs.includes(deviceLocale)) return deviceLocale;
+  const primary = primaryOf(deviceLocale);
+  const sameLang = voices.filter((v) => primaryOf(voiceTag(v)) === primary);
+  const pick = sameLang.find((v) => v.default) ?? sameLang[0] ?? voices.find((v) => v.default) ?? voices[0];
+  return pick ? voiceTag(pick) : deviceLocale;
+}

@@ -1,0 +1,126 @@
+// Our own browser host: the pages read aloud through a fake speechSynthesis, without any android object.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { storageOf, useBrowser, type OpenOptions } from './harness';
+import { fakeSpeech, type FakeSpeechConfig } from './fake-speech';
+
+const KEY = 't_first-words-1714567890123';
+const SENTENCES = ['The first sentence is here.', 'A second one follows it.', 'The third closes the text.'];
+const TEXT = SENTENCES.join(' ');
+const VOICES: FakeSpeechConfig['voices'] = [
+  { name: 'Ann', lang: 'en-US', default: true },
+  { name: 'Bob', lang: 'en-US' },
+  { name: 'Dora', lang: 'de-DE' },
+];
+
+const browser = useBrowser();
+
+function open(speech: FakeSpeechConfig = {}, opts: OpenOptions = {}) {
+  return browser.open('standard-library-details', {
+    query: `?key=${KEY}`,
+    storage: { [KEY]: TEXT },
+    host: null,
+    init: fakeSpeech({ voices: VOICES, auto: false, ...speech }),
+    ...opts,
+  });
+}
+
+type Spoken = { text: string; lang: string; rate: number; pitch: number; voice: string | null };
+const spoken = (page: Page) => page.evaluate(() => (window as unknown as { __speech: { spoken: Spoken[] } }).__speech.spoken);
+const endUtterance = (page: Page) => page.evaluate(() => (window as unknown as { __speech: { end(): void } }).__speech.end());
+const currentIndex = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('#textContainer .is-current');
+    return el ? Number(el.dataset.index) : null;
+  });
+const meta = async (page: Page) => JSON.parse((await storageOf(page))[`meta_${KEY}`] ?? '{}') as Record<string, unknown>;
+const text = (page: Page, id: string) => page.evaluate((i) => document.getElementById(i)?.textContent ?? '', id);
+
+describe('reading aloud in the browser', () => {
+  it('speaks the sentence list one entry at a time, with the highlight and the saved position following', async () => {
+    const { page, context, errors } = await open();
+    await page.click('#playerPlay');
+    await expect.poll(() => spoken(page)).toHaveLength(1);
+    expect((await spoken(page))[0]).toMatchObject({ text: SENTENCES[0], lang: 'en-US', rate: 1, pitch: 1, voice: 'Ann' });
+    await expect.poll(() => currentIndex(page)).toBe(0);
+    await endUtterance(page);
+    await expect.poll(() => currentIndex(page)).toBe(1);
+    expect((await spoken(page)).map((s) => s.text)).toEqual(SENTENCES.slice(0, 2));
+    await expect.poll(() => text(page, 'playerSentenceLabel')).toBe('2 of 3');
+    await expect.poll(async () => (await meta(page)).lastSentenceIndex).toBe(1);
+    expect(await page.isVisible('#playerPause')).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('resumes at the saved sentence after a reload, with speed and pitch remembered', async () => {
+    const { page, context } = await open();
+    await page.click('#speedDropBtn');
+    await page.click('#ctrlPickerList .picker-row[data-value="1.5"]');
+    await page.click('#pitchDropBtn');
+    await page.click('#ctrlPickerList .picker-row[data-value="1.0"]');
+    await page.click('#playerPlay');
+    await expect.poll(() => spoken(page)).toHaveLength(1);
+    await endUtterance(page);
+    await endUtterance(page);
+    await expect.poll(async () => (await meta(page)).lastSentenceIndex).toBe(2);
+    await page.click('#playerPause');
+    await page.reload();
+    await page.waitForLoadState('load');
+    expect(await text(page, 'speedDropLabel')).toBe('1.5');
+    expect(await text(page, 'playerSentenceLabel')).toBe('3 of 3');
+    await page.click('#playerPlay');
+    await expect.poll(() => spoken(page)).toHaveLength(1);
+    expect((await spoken(page))[0]).toMatchObject({ text: SENTENCES[2], rate: 1.5, pitch: 1.25 });
+    const stored = JSON.parse((await storageOf(page)).browserSpeech ?? '{}');
+    expect(stored).toMatchObject({ speed: '1.5', pitch: '1.0' });
+    await context.close();
+  });
+
+  it('pause keeps the place: Play goes on from the sentence that was being spoken', async () => {
+    const { page, context } = await open();
+    await page.click('#playerPlay');
+    await expect.poll(() => spoken(page)).toHaveLength(1);
+    await endUtterance(page);
+    await expect.poll(() => currentIndex(page)).toBe(1);
+    await page.click('#playerPause');
+    await page.waitForTimeout(100);
+    await page.click('#playerPlay');
+    await expect.poll(async () => (await spoken(page)).map((s) => s.text)).toEqual([SENTENCES[0], SENTENCES[1], SENTENCES[1]]);
+    await context.close();
+  });
+
+  it('builds the language and voice lists from the voices, also when they arrive late, and keeps the choice', async () => {
+    const { page, context } = await open({ voicesAfterMs: 400 });
+    await expect.poll(() => page.isVisible('#langDropBtn'), { timeout: 5000 }).toBe(true);
+    expect(await text(page, 'langDropLabel')).toBe('English (United States)');
+    expect(await text(page, 'voiceDropLabel')).toBe('Ann');
+    await page.click('#langDropBtn');
+    await page.click('#ctrlPickerList .picker-row[data-value="de-DE"]');
+    await expect.poll(() => text(page, 'voiceDropLabel')).toBe('Dora');
+    await page.click('#playerPlay');
+    await expect.poll(() => spoken(page)).toHaveLength(1);
+    expect((await spoken(page))[0]).toMatchObject({ lang: 'de-DE', voice: 'Dora' });
+    expect(await meta(page)).toMatchObject({ lang: 'de-DE' });
+    await context.close();
+  });
+
+  it('a browser without voices still reports the engine ready and shows no empty language chip', async () => {
+    const { page, context, errors } = await open({ voices: [] });
+    await page.waitForTimeout(1800);
+    expect(await page.isVisible('#langDropBtn')).toBe(false);
+    expect(await text(page, 'voiceDropLabel')).toBe('Default');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('downloads the export as a .txt file', async () => {
+    const { page, context } = await open();
+    await page.click('#exportBtn');
+    const download = page.waitForEvent('download');
+    await page.click('#exportDownloadTextBtn');
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('first-words-1714567890123.txt');
+    await context.close();
+  });
+});
