@@ -1,12 +1,16 @@
-// Short notices of the library: the host's toast when there is a native host, else a line at the
-// bottom of the page for a few seconds.
-import { hasNativeHost, offers, run } from '../host/bridge';
+// Short notices of the library: the host's toast, else a line at the bottom of the page for a few
+// seconds (also the substitute host's notice on this screen).
+import { offers, run } from '../host/bridge';
 
 const SHOWN_MS = 4000;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
 export function showNotice(message: string): void {
-  if (hasNativeHost() && offers('toast') && run('toast', message)) return;
+  if (offers('toast') && run('toast', message)) return;
+  showNoticeLine(message);
+}
+
+export function showNoticeLine(message: string): void {
   const line = document.getElementById('libraryNotice');
   if (!line) return;
   line.textContent = message;

@@ -1,6 +1,7 @@
 // The library's list: order, previews, pages and page size, delete, an absent store, directions.
 import { describe, expect, it } from 'vitest';
 import { hostCalls, storageOf, useBrowser, type OpenOptions } from './harness';
+import { NO_SPEECH } from './fake-speech';
 import { drawn, emptyText, fileKey, files, labels, pageRow } from './library-helpers';
 
 const browser = useBrowser();
@@ -226,19 +227,20 @@ describe('delete', () => {
     await again.context.close();
   });
 
-  it.each([
-    ['with a host, through its notice', {}],
-    ['without a host, on a line of the page', null],
-  ])('a delete the store refuses leaves the file listed and says so %s', async (_name, host) => {
-    const init = `Storage.prototype.removeItem = function () { throw new Error('SecurityError: denied'); };`;
+  it.each<[string, {} | null, string, string | null]>([
+    ['with a native host, through its notice', {}, '', null],
+    ["in a browser that speaks, through the browser host's notice", null, '', '#hostToast'],
+    ['without any host, on a line of the page', null, NO_SPEECH, '#libraryNotice'],
+  ])('a delete the store refuses leaves the file listed and says so %s', async (_name, host, noSpeech, line) => {
+    const init = `Storage.prototype.removeItem = function () { throw new Error('SecurityError: denied'); };` + noSpeech;
     const { page, context, errors } = await open({ storage: files(2), host, init });
     await confirmDelete(page);
-    if (host) {
+    if (line === null) {
       await page.waitForFunction(() => (window as unknown as { __host: { callsOf(n: string): unknown[] } }).__host.callsOf('toast').length > 0);
       expect(await hostCalls(page, 'toast')).toEqual([['Not deleted']]);
     } else {
-      await page.waitForSelector('#libraryNotice:not([hidden])');
-      expect(await page.locator('#libraryNotice').textContent()).toBe('Not deleted');
+      await page.waitForSelector(`${line}:not([hidden])`);
+      expect(await page.locator(line).textContent()).toBe('Not deleted');
     }
     expect(await labels(page)).toEqual(['File 1', 'File 0']);
     expect(Object.keys(await storageOf(page)).length).toBe(2);
