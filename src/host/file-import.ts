@@ -99,15 +99,21 @@ export function openFilePicker(accept: string): void {
   el.type = 'file';
   el.accept = accept;
   el.hidden = true;
-  let settled = false;
+  // A choice may still arrive after a `cancel` (Firefox under automation sends `cancel` first and
+  // then the chosen file), so a cancel ends the waiting but a later file is still read.
+  let chosen = false;
+  let ended = false;
   const settle = (file: File | null): void => {
-    if (settled) return;
-    settled = true;
     window.removeEventListener('focus', onFocus);
     el.remove();
     if (input === el) input = null;
-    if (file) void importFile(file);
-    else cancelled();
+    if (file && !chosen) {
+      chosen = true;
+      void importFile(file);
+    } else if (!file && !chosen && !ended) {
+      ended = true;
+      cancelled();
+    }
   };
   el.addEventListener('change', () => settle(el.files?.[0] ?? null));
   el.addEventListener('cancel', () => settle(null));

@@ -182,6 +182,18 @@ describe('closing the picker without a choice', () => {
     await context.close();
   });
 
+  it('a file chosen after a cancel event is still read (Firefox under automation sends both)', async () => {
+    const { page, context } = await open();
+    const chooser = page.waitForEvent('filechooser');
+    await page.click('#loadFileBtn');
+    const picker = await chooser;
+    await page.evaluate(() => document.querySelector('input[type=file]')?.dispatchEvent(new Event('cancel')));
+    expect(await spinning(page)).toBe(false);
+    await picker.setFiles(txt('late.txt', 'Late choice. Still read.'));
+    await expect.poll(() => editorText(page)).toBe('Late choice. Still read.');
+    await context.close();
+  });
+
   it('a chosen text on the quick reader replaces its text and names the file in a status notice', async () => {
     const { page, context } = await browser.open('index', { ...QUICK, host: null, init: fakeSpeech() });
     const chooser = page.waitForEvent('filechooser');

@@ -1,0 +1,4 @@
+import { runEngine } from './suite';
+import { chromiumEngine } from './chromium';
+
+runEngine(chromiumEngine);

@@ -1,0 +1,4 @@
+import { runEngine } from './suite';
+import { firefoxEngine } from './firefox';
+
+runEngine(firefoxEngine);

@@ -1,0 +1,174 @@
+// The smoke scenarios, written once against the engine-neutral session and run in every engine.
+import { expect } from 'vitest';
+import { loaded, until, type Session } from './engine';
+import { fakeSpeech } from '../browser/fake-speech';
+
+export type PageName = 'index' | 'standard-library' | 'standard-library-details';
+
+export interface OpenArgs {
+  query?: string;
+  storage?: Record<string, string>;
+  /** Scripts that must run before the page's own. */
+  init?: string[];
+}
+
+export interface Context {
+  open(name: PageName, args?: OpenArgs): Promise<Session>;
+  /** The address of a built page in the origin under test. */
+  address(name: PageName, query?: string): string;
+  /** Writes a fixture file and returns its path on disk. */
+  fixture(name: string, content: string): string;
+}
+
+export interface Scenario {
+  name: string;
+  /** Why it needs a script before the page's own, when it does. */
+  needsInit?: string;
+  run(ctx: Context): Promise<void>;
+}
+
+const KEY = 't_first-words-1714567890123';
+const SENTENCES = ['The first sentence is here.', 'A second one follows it.', 'The third closes the text.'];
+const VOICES = [
+  { name: 'Ann', lang: 'en-US', default: true },
+  { name: 'Dora', lang: 'de-DE' },
+];
+const BASIC = JSON.stringify({ lastTab: 'basic' });
+const LIBRARY = {
+  't_notes-1714567890300': 'Met Anna today. Hello world, she said.',
+  't_shopping-1714567890200': 'Milk, eggs. Bread.',
+  't_hello-world-1714567890100': 'A first text.',
+};
+
+const is = (s: Session, what: string, expression: string, ms?: number) => until(what, () => s.eval<boolean>(expression), ms);
+const text = (s: Session, id: string) => s.eval<string>(`document.getElementById(${JSON.stringify(id)})?.textContent ?? ''`);
+const stored = (s: Session, key: string) => s.eval<string | null>(`localStorage.getItem(${JSON.stringify(key)})`);
+const spoken = (s: Session) => s.eval<string[]>(`window.__speech.texts()`);
+const current = (s: Session) => s.eval<number | null>(`(() => { const el = document.querySelector('#textContainer .is-current'); return el ? Number(el.dataset.index) : null; })()`);
+const endUtterance = (s: Session) => s.eval<void>(`void window.__speech.end()`);
+const pathOf = async (s: Session) => {
+  const u = new URL(await s.url());
+  return (u.pathname.split('/').pop() ?? '') + u.search;
+};
+
+async function done(s: Session): Promise<void> {
+  expect(s.errors()).toEqual([]);
+  await s.close();
+}
+
+export const SCENARIOS: Scenario[] = [
+  {
+    name: 'start routing: a fresh start opens the item reader; "Basic" chosen last stays on the entry page',
+    async run(ctx) {
+      const fresh = await ctx.open('index');
+      await until('routing to the item reader', async () => (await pathOf(fresh)) === 'standard-library-details.html?new=1');
+      await loaded(fresh);
+      await done(fresh);
+      const basic = await ctx.open('index', { storage: { pref_user: BASIC, t_draft: 'Draft here.' } });
+      await loaded(basic);
+      expect(await pathOf(basic)).toBe('index.html');
+      await is(basic, 'the draft in the text area', `document.getElementById('textTextArea').value === 'Draft here.'`);
+      await done(basic);
+    },
+  },
+  {
+    name: 'item reader with the browser host: reads sentence by sentence, highlights, resumes after a reload',
+    needsInit: 'a fake speechSynthesis must replace the browser one before the page starts',
+    async run(ctx) {
+      const s = await ctx.open('standard-library-details', {
+        query: `?key=${KEY}`,
+        storage: { [KEY]: SENTENCES.join(' ') },
+        init: [fakeSpeech({ voices: VOICES, auto: false })],
+      });
+      await is(s, 'the sentences', `document.querySelectorAll('#textContainer [data-index]').length === 3`);
+      await s.click('#playerPlay');
+      await until('the first utterance', async () => (await spoken(s)).length === 1);
+      expect(await spoken(s)).toEqual([SENTENCES[0]]);
+      await until('the highlight on sentence 1', async () => (await current(s)) === 0);
+      await endUtterance(s);
+      await until('the highlight on sentence 2', async () => (await current(s)) === 1);
+      expect(await spoken(s)).toEqual(SENTENCES.slice(0, 2));
+      await until('the label "2 of 3"', async () => (await text(s, 'playerSentenceLabel')) === '2 of 3');
+      await until('the saved position', async () => JSON.parse((await stored(s, `meta_${KEY}`)) ?? '{}').lastSentenceIndex === 1);
+      await s.click('#playerPause');
+      await s.reload();
+      await until('the label "2 of 3" after the reload', async () => (await text(s, 'playerSentenceLabel')) === '2 of 3');
+      await s.click('#playerPlay');
+      await until('the resumed utterance', async () => (await spoken(s)).length === 1);
+      expect(await spoken(s)).toEqual([SENTENCES[1]]);
+      await done(s);
+    },
+  },
+  {
+    name: 'quick reader: typing updates the counts, the text saves under its title',
+    async run(ctx) {
+      const s = await ctx.open('index', { storage: { pref_user: BASIC } });
+      await loaded(s);
+      await s.type('#textTextArea', 'Typed here. And saved.');
+      await is(s, 'the typed text', `document.getElementById('textTextArea').value === 'Typed here. And saved.'`);
+      await s.click('#btnSave');
+      await is(s, 'the proposed title', `/^typed-here-and-saved-\\d{13}$/.test(document.getElementById('textInputKeyForStorage').value)`);
+      await s.click('#sendSaveToStorageButton');
+      await is(s, 'the saved text', `Object.keys(localStorage).some((k) => /^t_typed-here-and-saved-\\d{13}$/.test(k) && localStorage.getItem(k) === 'Typed here. And saved.')`);
+      await done(s);
+    },
+  },
+  {
+    name: 'library: lists the texts, searches them and opens one in the item reader',
+    async run(ctx) {
+      const s = await ctx.open('standard-library', { storage: LIBRARY });
+      await is(s, 'three rows', `document.querySelectorAll('.library-row-open').length === 3`);
+      await s.click('#librarySearchBtn');
+      await s.type('#librarySearchInput', 'eggs');
+      await is(s, 'one match', `document.querySelectorAll('.library-row-open').length === 1`);
+      expect(await s.eval<string>(`document.querySelector('.library-row-open').textContent`)).toContain('Shopping');
+      await s.click('.library-row-open');
+      await until('the item reader', async () => (await pathOf(s)) === 'standard-library-details.html?key=t_shopping-1714567890200');
+      await loaded(s);
+      await is(s, 'its sentences', `document.querySelectorAll('#textContainer [data-index]').length === 2`);
+      await done(s);
+    },
+  },
+  {
+    name: 'import: a plain-text and a Markdown file become the text being edited',
+    async run(ctx) {
+      for (const [name, content, expected] of [
+        ['plain.txt', 'Grüße aus Köln. Zweiter Satz.', 'Grüße aus Köln. Zweiter Satz.'],
+        ['notes.md', '# Notes\n\nSee **this** [link](https://x.org).\n', 'Notes'],
+      ] as const) {
+        const s = await ctx.open('standard-library-details', { query: '?new=1' });
+        await loaded(s);
+        await s.choose('#loadFileBtn', ctx.fixture(name, content));
+        await is(s, `the text of ${name} in the editor`, `(document.getElementById('editTextarea')?.value ?? '').includes(${JSON.stringify(expected)})`);
+        if (name === 'notes.md') expect(await s.eval<string>(`document.getElementById('editTextarea').value`)).not.toContain('**');
+        await done(s);
+      }
+    },
+  },
+  {
+    name: 'theme: a stored dark choice opens dark; the button switches to light and stores it',
+    async run(ctx) {
+      const s = await ctx.open('standard-library', { storage: { pref_user: JSON.stringify({ nightMode: 'dark' }) } });
+      await is(s, 'the dark page', `document.body.classList.contains('dark-mode')`);
+      const bg = await s.eval<string>(`getComputedStyle(document.body).backgroundColor`);
+      await s.click('#appHeaderMenuBtn');
+      await s.click('#nightModeBtn');
+      await is(s, 'the light page', `!document.body.classList.contains('dark-mode')`);
+      expect(JSON.parse((await stored(s, 'pref_user')) ?? '{}').nightMode).toMatch(/^(light|auto)$/);
+      expect(await s.eval<string>(`getComputedStyle(document.body).backgroundColor`)).not.toBe(bg);
+      await done(s);
+    },
+  },
+  {
+    name: 'right to left: an Arabic browser gets the Arabic texts laid out right to left',
+    needsInit: 'the browser language must be set to Arabic before the page starts',
+    async run(ctx) {
+      const init = `Object.defineProperty(navigator, 'languages', { get: () => ['ar'] }); Object.defineProperty(navigator, 'language', { get: () => 'ar' });`;
+      const s = await ctx.open('standard-library', { storage: LIBRARY, init: [init] });
+      await is(s, 'the rows', `document.querySelectorAll('.library-row-open').length === 3`);
+      await is(s, 'a right-to-left layout', `!!document.querySelector('[dir="rtl"]') || document.documentElement.dir === 'rtl'`);
+      expect(await text(s, 'librarySearchBtnLabel')).not.toBe('Search');
+      await done(s);
+    },
+  },
+];

@@ -1,0 +1,4 @@
+import { runEngine } from './suite';
+import { webkitEngine } from './webkit';
+
+runEngine(webkitEngine);

@@ -1,0 +1,109 @@
+// WebKitGTK (the engine of Safari) through WebKitWebDriver and its MiniBrowser, with webdriverio
+// talking classic WebDriver to a driver we start ourselves (so webdriverio never fetches one).
+// Classic WebDriver cannot run a script before the page's own: over localhost the scripts are
+// inlined into the pages by the server; from disk the store is seeded by a first visit.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { writeFile } from 'node:fs/promises';
+import { remote } from 'webdriverio';
+import { firstExisting, loaded, PHONE, until, type EngineFactory, type Session } from './engine';
+import { serveInjecting } from './inject-server';
+
+const DRIVER = () => firstExisting([process.env.WEBKIT_DRIVER_PATH, '/usr/bin/WebKitWebDriver']);
+const MINIBROWSER = () =>
+  firstExisting([process.env.WEBKIT_BROWSER_PATH, '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser']);
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const a = s.address();
+      s.close(() => ok(typeof a === 'object' && a ? a.port : 0));
+    });
+  });
+}
+
+export const webkitEngine: EngineFactory = {
+  name: 'webkit',
+  preInit: false,
+  missing() {
+    if (!DRIVER()) return 'no WebKitWebDriver: apt-get install -y webkit2gtk-driver';
+    if (!MINIBROWSER()) return 'no MiniBrowser (webkit2gtk-driver), or set WEBKIT_BROWSER_PATH';
+    if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) return 'no display: run under xvfb-run (npm run test:engines does)';
+    return null;
+  },
+  async launch() {
+    const port = await freePort();
+    const driver: ChildProcess = spawn(DRIVER() as string, [`--port=${port}`], { stdio: 'ignore' });
+    await until('WebKitWebDriver', async () => (await fetch(`http://127.0.0.1:${port}/status`)).ok, 10000);
+    return {
+      name: 'webkit',
+      preInit: false,
+      async open(spec) {
+        // Over localhost the init scripts ride in the page itself; from disk none can run first.
+        const served = spec.url.startsWith('http:') && spec.init.length ? await serveInjecting(spec.root, spec.init) : null;
+        const url = served ? served.url + spec.url.replace(/^http:\/\/[^/]+\//, '') : spec.url;
+        const b = await remote({
+          hostname: '127.0.0.1',
+          port,
+          path: '/',
+          logLevel: 'error',
+          connectionRetryCount: 1,
+          capabilities: {
+            browserName: 'MiniBrowser',
+            'wdio:enforceWebDriverClassic': true,
+            'webkitgtk:browserOptions': { binary: MINIBROWSER() as string, args: ['--automation'] },
+          } as WebdriverIO.Capabilities,
+        });
+        await b.setWindowSize(PHONE.width, PHONE.height);
+        if (!served && Object.keys(spec.storage).length) {
+          // first visit: seed the store for this origin, then start again
+          await b.url(spec.url);
+          await b.execute((s: Record<string, string>) => {
+            localStorage.clear();
+            for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+          }, spec.storage);
+        }
+        await b.url(url);
+        const session: Session = {
+          eval: (expression) => b.execute(`return (${expression});`),
+          click: async (selector) => {
+            const el = await b.$(selector);
+            await el.waitForDisplayed({ timeout: 5000 });
+            await el.click();
+          },
+          type: async (selector, text) => {
+            await (await b.$(selector)).click();
+            await b.keys(text.split(''));
+          },
+          choose: async (trigger, file) => {
+            await session.click(trigger);
+            const el = await b.$('input[type="file"]');
+            await el.waitForExist({ timeout: 5000 });
+            await el.addValue(file);
+          },
+          goto: async (to) => {
+            await b.url(to);
+          },
+          reload: async () => {
+            await b.refresh();
+            await loaded(session);
+          },
+          url: () => b.getUrl(),
+          screenshot: async (file) => writeFile(file, Buffer.from(await b.takeScreenshot(), 'base64')),
+          errors: () => [],
+          close: async () => {
+            await b.deleteSession().catch(() => undefined);
+            await served?.close();
+          },
+        };
+        return session;
+      },
+      async close() {
+        driver.kill();
+      },
+    };
+  },
+};
+
