@@ -6,6 +6,9 @@ import 'pdfjs-dist/legacy/build/pdf.worker.mjs';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { isOurs, type FromWorker, type PdfFailure, type PdfResult, type ToWorker } from './pdf-protocol';
 import { documentText, linesOf, type PdfPage, type PdfTextItem } from './pdf-text';
+import { ensureStreamIteration } from './stream-iteration';
+
+ensureStreamIteration(typeof ReadableStream === 'function' ? ReadableStream.prototype : undefined);
 
 interface WorkerSelf {
   postMessage(message: FromWorker): void;

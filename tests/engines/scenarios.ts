@@ -2,6 +2,7 @@
 import { expect } from 'vitest';
 import { loaded, until, type Session } from './engine';
 import { fakeSpeech } from '../browser/fake-speech';
+import { makePdf } from '../browser/pdf-fixtures';
 
 export type PageName = 'index' | 'standard-library' | 'standard-library-details';
 
@@ -17,7 +18,7 @@ export interface Context {
   /** The address of a built page in the origin under test. */
   address(name: PageName, query?: string): string;
   /** Writes a fixture file and returns its path on disk. */
-  fixture(name: string, content: string): string;
+  fixture(name: string, content: string | Buffer): string;
 }
 
 export interface Scenario {
@@ -81,6 +82,8 @@ export const SCENARIOS: Scenario[] = [
         init: [fakeSpeech({ voices: VOICES, auto: false })],
       });
       await is(s, 'the sentences', `document.querySelectorAll('#textContainer [data-index]').length === 3`);
+      // the language named through Intl.DisplayNames, the voice from the voice list
+      await until('the language and voice', async () => (await text(s, 'langDropLabel')) === 'English (United States)' && (await text(s, 'voiceDropLabel')) === 'Ann');
       await s.click('#playerPlay');
       await until('the first utterance', async () => (await spoken(s)).length === 1);
       expect(await spoken(s)).toEqual([SENTENCES[0]]);
@@ -135,6 +138,8 @@ export const SCENARIOS: Scenario[] = [
       for (const [name, content, expected] of [
         ['plain.txt', 'Grüße aus Köln. Zweiter Satz.', 'Grüße aus Köln. Zweiter Satz.'],
         ['notes.md', '# Notes\n\nSee **this** [link](https://x.org).\n', 'Notes'],
+        // read in a worker made from a blob
+        ['report.pdf', makePdf([{ lines: [{ text: 'A page of the report.', top: 100 }] }]), 'A page of the report.'],
       ] as const) {
         const s = await ctx.open('standard-library-details', { query: '?new=1' });
         await loaded(s);
@@ -143,6 +148,19 @@ export const SCENARIOS: Scenario[] = [
         if (name === 'notes.md') expect(await s.eval<string>(`document.getElementById('editTextarea').value`)).not.toContain('**');
         await done(s);
       }
+    },
+  },
+  {
+    name: "the engine's own speech: the item reader opens, draws its text and survives Play and Pause without errors",
+    async run(ctx) {
+      const s = await ctx.open('standard-library-details', { query: `?key=${KEY}`, storage: { [KEY]: SENTENCES.join(' ') } });
+      await is(s, 'the sentences', `document.querySelectorAll('#textContainer [data-index]').length === 3`);
+      await s.eval(`void document.getElementById('playerPlay').click()`);
+      await new Promise((r) => setTimeout(r, 600));
+      await s.eval(`void document.getElementById('playerPause')?.click()`);
+      expect(await text(s, 'playerSentenceLabel')).toMatch(/^\d of 3$/);
+      expect(await s.eval<boolean>(`document.getElementById('detailsError')?.hidden ?? true`)).toBe(true);
+      await done(s);
     },
   },
   {

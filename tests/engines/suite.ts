@@ -1,13 +1,13 @@
 // Runs every scenario in one engine, from disk and from localhost. A scenario the engine cannot
 // run is reported as skipped with its reason, never passed.
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, it } from 'vitest';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { start, type Running } from '../../tools/serve-core.mjs';
 import { seedStore } from '../browser/fake-host';
-import type { Engine, EngineFactory } from './engine';
+import type { Engine, EngineFactory, Session } from './engine';
 import { SCENARIOS, type Context, type PageName } from './scenarios';
 
 const DIST = process.env.VELLORIN_DIST ? resolve(process.env.VELLORIN_DIST) : fileURLToPath(new URL('../../dist', import.meta.url));
@@ -32,6 +32,12 @@ export function runEngine(factory: EngineFactory): void {
     let engine: Engine;
     let server: Running;
     let tmp: string;
+    // sessions a failed scenario left open
+    const open = new Set<Session>();
+    afterEach(async () => {
+      for (const s of open) await s.close().catch(() => undefined);
+      open.clear();
+    });
     beforeAll(async () => {
       engine = await factory.launch();
       server = await start({ root: DIST, port: 0 });
@@ -50,12 +56,19 @@ export function runEngine(factory: EngineFactory): void {
             (origin === 'file' ? pathToFileURL(join(DIST, `${name}.html`)).href : `${server.url}${name}.html`) + query,
           async open(name, args = {}) {
             const storage = args.storage ?? {};
-            return engine.open({
+            const s = await engine.open({
               url: ctx.address(name, args.query),
               root: DIST,
               storage,
               init: [`(${seedStore.toString()})(${JSON.stringify(storage)});`, ...(args.init ?? [])],
             });
+            open.add(s);
+            const close = s.close.bind(s);
+            s.close = async () => {
+              open.delete(s);
+              await close();
+            };
+            return s;
           },
           fixture(name, content) {
             const path = join(tmp, name);

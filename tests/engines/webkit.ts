@@ -35,7 +35,7 @@ export const webkitEngine: EngineFactory = {
   },
   async launch() {
     const port = await freePort();
-    const driver: ChildProcess = spawn(DRIVER() as string, [`--port=${port}`], { stdio: 'ignore' });
+    const driver: ChildProcess = spawn(DRIVER() as string, [`--port=${port}`, '--replace-on-new-session'], { stdio: 'ignore' });
     await until('WebKitWebDriver', async () => (await fetch(`http://127.0.0.1:${port}/status`)).ok, 10000);
     return {
       name: 'webkit',
@@ -70,14 +70,23 @@ export const webkitEngine: EngineFactory = {
           eval: (expression) => b.execute(`return (${expression});`),
           click: async (selector) => {
             const el = await b.$(selector);
-            await el.waitForDisplayed({ timeout: 5000 });
+            await el.waitForClickable({ timeout: 5000 });
             await el.click();
           },
           type: async (selector, text) => {
-            await (await b.$(selector)).click();
-            await b.keys(text.split(''));
+            const el = await b.$(selector);
+            await el.waitForDisplayed({ timeout: 5000 });
+            await el.addValue(text);
           },
           choose: async (trigger, file) => {
+            // The driver answers a file picker by cancelling it at once; the picker's input is
+            // kept from opening one, and the file goes to it as classic WebDriver sends files.
+            await b.execute(() => {
+              const click = HTMLInputElement.prototype.click;
+              HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+                if (this.type !== 'file') click.call(this);
+              };
+            });
             await session.click(trigger);
             const el = await b.$('input[type="file"]');
             await el.waitForExist({ timeout: 5000 });
