@@ -34,7 +34,7 @@ export const firefoxEngine: EngineFactory = {
         for (const script of spec.init) await page.evaluateOnNewDocument(script);
         await page.goto(spec.url, { waitUntil: 'load' });
         return {
-          eval: (expression) => page.evaluate(expression),
+          eval: async <T>(expression: string) => (await page.evaluate(expression)) as T,
           click: (selector) => page.click(selector),
           type: async (selector, text) => {
             await page.focus(selector);

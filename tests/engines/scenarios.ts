@@ -52,6 +52,19 @@ const pathOf = async (s: Session) => {
   return (u.pathname.split('/').pop() ?? '') + u.search;
 };
 
+/** Waits until the element has stopped moving inside the viewport (a panel that slides in). */
+async function still(s: Session, selector: string): Promise<void> {
+  const box = `(() => { const r = document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect(); return r && r.width > 0 && r.left >= 0 && r.right <= innerWidth ? [r.left, r.top].join() : null; })()`;
+  let last: string | null = null;
+  await until(`${selector} to come to rest`, async () => {
+    await new Promise((r) => setTimeout(r, 100));
+    const now = await s.eval<string | null>(box);
+    const rest = now !== null && now === last;
+    last = now;
+    return rest;
+  });
+}
+
 async function done(s: Session): Promise<void> {
   expect(s.errors()).toEqual([]);
   await s.close();
@@ -170,6 +183,7 @@ export const SCENARIOS: Scenario[] = [
       await is(s, 'the dark page', `document.body.classList.contains('dark-mode')`);
       const bg = await s.eval<string>(`getComputedStyle(document.body).backgroundColor`);
       await s.click('#appHeaderMenuBtn');
+      await still(s, '#nightModeBtn');
       await s.click('#nightModeBtn');
       await is(s, 'the light page', `!document.body.classList.contains('dark-mode')`);
       expect(JSON.parse((await stored(s, 'pref_user')) ?? '{}').nightMode).toMatch(/^(light|auto)$/);

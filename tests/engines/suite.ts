@@ -25,8 +25,15 @@ export function runEngine(factory: EngineFactory): void {
   const missing = factory.missing() ?? (existsSync(join(DIST, 'index.html')) ? null : 'dist/ is missing: run npm run build first');
   describe(factory.name, () => {
     if (missing) {
-      it.skip(`${factory.name} skipped: ${missing}`, () => undefined);
-      console.log(`[engines] ${factory.name}: SKIPPED every scenario: ${missing}`);
+      const required = (process.env.ENGINES_REQUIRED ?? '').split(',').map((s) => s.trim());
+      if (required.includes('all') || required.includes(factory.name)) {
+        it(`${factory.name} is required (ENGINES_REQUIRED) but cannot run`, () => {
+          throw new Error(missing);
+        });
+      } else {
+        it.skip(`${factory.name} skipped: ${missing}`, () => undefined);
+        console.log(`[engines] ${factory.name}: SKIPPED every scenario: ${missing}`);
+      }
       return;
     }
     let engine: Engine;

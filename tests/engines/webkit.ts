@@ -66,8 +66,13 @@ export const webkitEngine: EngineFactory = {
           }, spec.storage);
         }
         await b.url(url);
+        // the window's size counts its frame: grow it until the page itself is phone-sized
+        const inner = await b.execute(() => [innerWidth, innerHeight]);
+        if (inner[0] !== PHONE.width || inner[1] !== PHONE.height) {
+          await b.setWindowSize(2 * PHONE.width - inner[0], 2 * PHONE.height - inner[1]);
+        }
         const session: Session = {
-          eval: (expression) => b.execute(`return (${expression});`),
+          eval: async <T>(expression: string) => (await b.execute(`return (${expression});`)) as T,
           click: async (selector) => {
             const el = await b.$(selector);
             await el.waitForClickable({ timeout: 5000 });
