@@ -4,7 +4,7 @@ import { chromium } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { findChromium } from '../../tools/find-chromium.mjs';
+import { resolveChromium } from '../../tools/find-chromium.mjs';
 import { heading, ms, size, sink, table } from '../section';
 import { prose } from '../texts';
 
@@ -32,14 +32,14 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 
 export async function run(): Promise<void> {
   heading(`Item reader: open a ${size(CHARS)}-character text (navigation to first drawn window, median of ${RUNS})`);
-  const executablePath = findChromium();
+  const found = resolveChromium();
   const page = resolve(DIST, 'standard-library-details.html');
-  if (!executablePath || !existsSync(page)) {
-    console.log(`  skipped: ${executablePath ? `no build at ${DIST}` : 'no Chromium (apt-get install -y chromium)'}`);
+  if (!found || !existsSync(page)) {
+    console.log(`  skipped: ${found ? `no build at ${DIST}` : 'no Chromium (set CHROMIUM_PATH)'}`);
     return;
   }
   const text = prose(CHARS, 11);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--allow-file-access-from-files'] });
+  const browser = await chromium.launch({ executablePath: found.executablePath, env: found.env, args: ['--disable-gpu', '--allow-file-access-from-files'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const tab = await context.newPage();
