@@ -1,19 +1,40 @@
 import { chromium } from 'playwright-core';
 import { pathToFileURL } from 'node:url';
 import { resolve } from 'node:path';
-import { prose } from './texts';
-import { readFileSync } from 'node:fs';
+import { prose, withoutStops } from './texts';
 (async () => {
   const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--allow-file-access-from-files'] });
   const p = await b.newPage({ viewport: { width: 390, height: 844 } });
   const url = pathToFileURL(resolve('dist/standard-library-details.html')).href;
   await p.goto(url);
-  const text = prose(3_000_000, 11);
+  const text = process.argv[2] === 'nostop' ? withoutStops(1_000_000, 12) : process.argv[2] === 'one' ? 'One sentence here.' : prose(3_000_000, 11);
   await p.evaluate((t) => { localStorage.clear(); localStorage.setItem('t_x-1', t); }, text);
-  for (const v of ['naive', 'fast', 'split', 'chunked', 're', 'naive']) {
-    await p.goto(url + '?key=nope');
-    const r = await p.evaluate(`(${readFileSync('/tmp/fo-page.js','utf8')})(${JSON.stringify(v)})`);
-    console.log(JSON.stringify(r));
-  }
+  const cdp = await p.context().newCDPSession(p);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await p.goto(url);
+  await cdp.send('Profiler.start');
+  await p.goto(url + '?key=t_x-1');
+  await p.waitForTimeout(600);
+  const { profile } = await cdp.send('Profiler.stop') as any;
+  const buckets = new Map<number, Map<string, number>>();
+  let tt = 0;
+  profile.samples.forEach((id: number, i: number) => {
+    tt += (profile.timeDeltas[i] ?? 0) / 1000;
+    const n = profile.nodes.find((x: any) => x.id === id);
+    const k = n.callFrame.functionName || n.callFrame.url.split('/').pop() || '?';
+    if (k === '(idle)') return;
+    const bk = Math.floor(tt / 20) * 20;
+    const m = buckets.get(bk) ?? new Map(); buckets.set(bk, m); m.set(k, (m.get(k) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  for (const [bk, m] of [...buckets.entries()].sort((a, b) => a[0] - b[0])) console.log(bk, [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([k, v]) => `${k}:${v.toFixed(1)}`).join(' '));
+  const self = new Map<string, number>();
+  const dt = profile.timeDeltas as number[];
+  const byId = new Map<number, any>(profile.nodes.map((n: any) => [n.id, n]));
+  profile.samples.forEach((id: number, i: number) => {
+    const n = byId.get(id); const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+    self.set(k, (self.get(k) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).forEach(([k, v]) => console.log(v.toFixed(1).padStart(7), k));
   await b.close();
 })();

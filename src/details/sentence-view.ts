@@ -1,18 +1,32 @@
 // The sentence view: a fixed-height box holding at most a window of sentence elements, moved as
 // the highlight travels through the list.
 import { firstWindow, windowAround } from '../engine/sentence-window';
-import { getWordsArray } from '../engine/text-stats';
+import { layoutSentence } from '../engine/word-pieces';
 import { applyTextDirection } from './rtl-text';
 import { state } from './state';
 
 export const TEXT_CONTAINER_ID = 'textContainer';
 const CURRENT = 'is-current';
 
+// Makes the whole sentence list available before the window moves (the rebuild reads it in parts).
+let needList: () => void = () => {};
+export function onWindowNeedsList(fn: () => void): void {
+  needList = fn;
+}
+
 function container(): HTMLElement {
   return document.getElementById(TEXT_CONTAINER_ID) as HTMLElement;
 }
 
-/** One sentence: words as unbreakable pieces with single spaces between (segmented), or as written. */
+/** About how tall a run of text is in the view, before it was ever laid out. */
+function estimatedHeight(chars: number): number {
+  return Math.ceil(chars / 36) * 26;
+}
+
+/**
+ * One sentence: words as unbreakable pieces with single spaces between (segmented), or as written.
+ * A sentence of many words has them in runs (see wordPieces), so its cost stays bounded.
+ */
 export function buildSentenceDiv(sentence: string, index: number, nonSegmented: boolean = state.isNonSegCached): HTMLElement {
   const div = document.createElement('div');
   div.className = 'sentence';
@@ -21,23 +35,39 @@ export function buildSentenceDiv(sentence: string, index: number, nonSegmented: 
     div.textContent = sentence;
     return div;
   }
-  const words = getWordsArray(sentence);
-  words.forEach((w, i) => {
+  const layout = layoutSentence(sentence);
+  // A word wider than a line runs past the sentence's edge, which a sentence laid out only when in
+  // sight would cut off.
+  if (layout.hasLongWord) div.classList.add('has-long-word');
+  // Its runs are laid out when in sight, each on its own.
+  if (layout.blocks) div.classList.add('has-blocks');
+  layout.pieces.forEach((piece, i) => {
     if (i > 0) div.append(' ');
     const span = document.createElement('span');
-    span.className = 'word';
-    span.textContent = w;
+    span.className = piece.single ? 'word' : layout.blocks ? 'words words-block' : 'words';
+    span.textContent = piece.text;
+    if (layout.blocks && !piece.single) span.style.containIntrinsicBlockSize = `auto ${estimatedHeight(piece.text.length)}px`;
     div.append(span);
   });
   return div;
 }
 
+// Until something is highlighted, sentences out of sight are not laid out (a placeholder height
+// stands in); from then on they all are, so that the sentence scrolled to sits where it should.
+const FOLLOWING = 'is-following';
+
 /** Scrolls the sentence to the top of the view's content box, as the first one sits at rest. */
 function scrollToTop(view: HTMLElement, el: HTMLElement): void {
+  view.classList.add(FOLLOWING);
   view.scrollTop = el.offsetTop - (parseFloat(getComputedStyle(view).paddingTop) || 0);
 }
 
 export function renderWindow(start: number, end: number, highlight: number): void {
+  needList();
+  drawWindow(start, end, highlight);
+}
+
+function drawWindow(start: number, end: number, highlight: number): void {
   const view = container();
   const list = state.allSentences;
   const from = Math.max(0, start);
@@ -55,6 +85,7 @@ export function renderWindow(start: number, end: number, highlight: number): voi
 }
 
 export function shiftWindowIfNeeded(index: number): boolean {
+  needList();
   const next = windowAround(index, { start: state.renderedWindowStart, end: state.renderedWindowEnd }, state.allSentences.length);
   if (!next) return false;
   renderWindow(next.start, next.end, index);
@@ -62,6 +93,7 @@ export function shiftWindowIfNeeded(index: number): boolean {
 }
 
 export function highlightSentence(index: number): void {
+  needList();
   const list = state.allSentences;
   if (list.length === 0 || !Number.isInteger(index) || index < 0 || index >= list.length) return;
   if (shiftWindowIfNeeded(index)) return;
@@ -80,14 +112,25 @@ export function rebuildView(text: string, editorOpen: boolean): void {
   state.renderedWindowStart = 0;
   state.renderedWindowEnd = 0;
   view.replaceChildren();
+  view.classList.remove(FOLLOWING);
   applyTextDirection(view, text);
   if (state.allSentences.length === 0) {
     view.hidden = true;
     return;
   }
   const w = firstWindow(state.allSentences.length);
-  renderWindow(w.start, w.end, -1);
+  drawWindow(w.start, w.end, -1);
   view.hidden = editorOpen;
+}
+
+/** Draws the window shown again with its highlight and scroll (after the way sentences are laid out changed). */
+export function redrawWindow(): void {
+  const view = container();
+  if (state.renderedWindowEnd <= state.renderedWindowStart) return;
+  const current = view.querySelector<HTMLElement>(`.${CURRENT}`);
+  const top = view.scrollTop;
+  drawWindow(state.renderedWindowStart, state.renderedWindowEnd, current ? Number(current.dataset.index) : -1);
+  if (!current) view.scrollTop = top;
 }
 
 export function isViewShown(): boolean {

@@ -198,8 +198,8 @@ describe('createSentenceReader', () => {
         const reader = createSentenceReader(text);
         for (let k = stepSize; !reader.done(); k += stepSize) reader.readTo(k);
         expect(reader.sentences).toEqual(splitIntoSentences(text));
-        expect(reader.entryWords).toEqual(reader.sentences.map((e) => countWords(e)));
-        expect(reader.textWords()).toBe(countWords(text));
+        expect(reader.countWords()).toEqual({ entries: reader.sentences.map((e) => countWords(e)), text: countWords(text) });
+        expect(reader.wordsWithin(text.length)).toBe(countWords(text));
       }),
       { numRuns: 1500 },
     );
@@ -211,10 +211,10 @@ describe('createSentenceReader', () => {
     reader.readTo(300);
     expect(reader.sentences).toHaveLength(300);
     expect(reader.done()).toBe(false);
-    expect(reader.progress().units).toBeLessThan(text.length / 10);
-    expect(reader.progress().words).toBe(4 * 300);
+    expect(reader.unitsRead()).toBeLessThan(text.length / 10);
+    expect(reader.wordsWithin(25 * 300)).toBe(4 * 300);
     expect(reader.readAll()).toHaveLength(100_000);
-    expect(reader.textWords()).toBe(400_000);
+    expect(reader.countWords().text).toBe(400_000);
   });
 
   it.each([
@@ -230,6 +230,6 @@ describe('createSentenceReader', () => {
   it('a blank text has no entries and no words', () => {
     const reader = createSentenceReader(' \n\t ');
     expect(reader.readAll()).toEqual([]);
-    expect(reader.textWords()).toBe(0);
+    expect(reader.countWords()).toEqual({ entries: [], text: 0 });
   });
 });

@@ -59,18 +59,18 @@ const CLASSIFY_CHUNK = 1 << 15;
 export interface SentenceReader {
   /** The entries read so far; the same array grows as reading goes on. */
   readonly sentences: string[];
-  /** Word count of each entry read so far. */
-  readonly entryWords: number[];
   /** True once the whole text is read. */
   done(): boolean;
   /** Reads on until at least `count` entries are read or the text ends. */
   readTo(count: number): void;
   /** Reads everything: the sentence list. */
   readAll(): string[];
-  /** Code units read so far, and the words that start in them. */
-  progress(): { units: number; words: number };
-  /** Words of the whole text; reads everything first. */
-  textWords(): number;
+  /** Code units read so far. */
+  unitsRead(): number;
+  /** Words that start in the first `units` code units. */
+  wordsWithin(units: number): number;
+  /** Reads everything, then counts the words of each entry and of the whole text in one pass. */
+  countWords(): { entries: number[]; text: number };
 }
 
 /**
@@ -90,7 +90,9 @@ export function createSentenceReader(text: string | null | undefined): SentenceR
   const blank = isBlank(value);
   const cls = new Uint8Array(n);
   const sentences: string[] = [];
-  const entryWords: number[] = [];
+  // Where each entry lies in the text, for counting its words once everything is read.
+  const bounds: number[] = [];
+  let counts: { entries: number[]; text: number } | null = null;
   let classified = 0;
   // Index of the quote closing the span being classified, or -1 outside a span.
   let spanEnd = -1;
@@ -99,11 +101,9 @@ export function createSentenceReader(text: string | null | undefined): SentenceR
   let joinFrom = 0;
   let pos = blank ? n : 0;
   let finished = blank;
-  // Words starting before `counted`, counted forward on demand (reading only moves forward).
-  let counted = 0;
-  let wordsBefore = 0;
 
   function classifyTo(limit: number): void {
+    if (limit <= classified) return;
     const to = Math.min(n, Math.max(limit, classified + CLASSIFY_CHUNK));
     for (let i = classified; i < to; i++) {
       const c = value.charCodeAt(i);
@@ -130,15 +130,16 @@ export function createSentenceReader(text: string | null | undefined): SentenceR
     return c === SPACE || c === LF;
   };
 
-  function wordsUpTo(p: number): number {
-    let prevSpace = counted === 0 || isSpace(counted - 1);
-    for (let i = counted; i < p; i++) {
-      const space = isSpace(i);
-      if (!space && prevSpace) wordsBefore++;
+  /** Words starting in [from, to) of the classified part; `words` is the count before `from`. */
+  function countForward(from: number, to: number, words: number): number {
+    let prevSpace = from === 0 || cls[from - 1] === SPACE || cls[from - 1] === LF;
+    for (let i = from; i < to; i++) {
+      const c = cls[i];
+      const space = c === SPACE || c === LF;
+      if (!space && prevSpace) words++;
       prevSpace = space;
     }
-    counted = Math.max(counted, p);
-    return wordsBefore;
+    return words;
   }
 
   function take(start: number, end: number): void {
@@ -149,9 +150,8 @@ export function createSentenceReader(text: string | null | undefined): SentenceR
     if (last > start) {
       let first = joinFrom;
       while (isSpace(first)) first++;
-      const before = wordsUpTo(first);
       sentences.push(value.slice(first, last));
-      entryWords.push(wordsUpTo(last) - before);
+      bounds.push(first, last);
     }
     joinFrom = end;
     pos = end;
@@ -197,7 +197,7 @@ export function createSentenceReader(text: string | null | undefined): SentenceR
         finished = true;
         if (!readAny) {
           sentences.push(trimWhitespace(value));
-          entryWords.push(wordsUpTo(n));
+          bounds.push(0, n);
         }
         break;
       }
@@ -207,17 +207,35 @@ export function createSentenceReader(text: string | null | undefined): SentenceR
 
   return {
     sentences,
-    entryWords,
     done: () => finished,
     readTo,
     readAll() {
       readTo(Infinity);
       return sentences;
     },
-    progress: () => ({ units: counted, words: wordsBefore }),
-    textWords() {
+    unitsRead: () => Math.min(classified, n),
+    wordsWithin(units) {
+      const to = Math.min(units, n);
+      classifyTo(to);
+      return countForward(0, to, 0);
+    },
+    countWords() {
+      if (counts) return counts;
       readTo(Infinity);
-      return wordsUpTo(n);
+      classifyTo(n);
+      // Entries are in text order and apart: one pass, counting up to each bound in turn.
+      const entries: number[] = [];
+      let words = 0;
+      let from = 0;
+      for (let i = 0; i < bounds.length; i += 2) {
+        words = countForward(from, bounds[i] as number, words);
+        const before = words;
+        words = countForward(bounds[i] as number, bounds[i + 1] as number, words);
+        entries.push(words - before);
+        from = bounds[i + 1] as number;
+      }
+      counts = { entries, text: countForward(from, n, words) };
+      return counts;
     },
   };
 }

@@ -48,7 +48,7 @@ export function detectNonSegmentedLanguage(text: string | null | undefined): boo
 }
 
 /** The test on a text's length and word count, for callers that already counted the words. */
-function isNonSegmented(length: number, words: number): boolean {
+export function isNonSegmented(length: number, words: number): boolean {
   if (length < MIN_CHARS_FOR_DETECTION) return false;
   if (words === 0) return true;
   // length / words > 1 / 0.15, in whole numbers so that exactly 20/3 is not caught by rounding.

@@ -1,0 +1,21 @@
+import { chromium } from 'playwright-core';
+import { pathToFileURL } from 'node:url';
+import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { prose } from './texts';
+(async () => {
+  const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--allow-file-access-from-files'] });
+  const p = await b.newPage({ viewport: { width: 390, height: 844 } });
+  const url = pathToFileURL(resolve('dist/standard-library-details.html')).href;
+  await p.goto(url);
+  await p.evaluate((t) => { localStorage.clear(); localStorage.setItem('t_x-1', t); }, process.argv[2] === 'one' ? 'One sentence here.' : process.argv[2] === 'nostop' ? (await import('./texts')).withoutStops(1_000_000, 12) : prose(3_000_000, 11));
+  await p.goto(url);
+  await b.startTracing(p, { path: '/tmp/fo-trace.json', categories: ['devtools.timeline', 'blink', 'v8'] });
+  await p.goto(url + '?key=t_x-1');
+  await p.waitForTimeout(600);
+  await b.stopTracing();
+  await b.close();
+  const ev = JSON.parse(readFileSync('/tmp/fo-trace.json', 'utf8')).traceEvents.filter((e: any) => e.ph === 'X' && e.dur > 3000);
+  const t0 = Math.min(...ev.map((e: any) => e.ts));
+  ev.sort((a: any, b: any) => a.ts - b.ts).forEach((e: any) => console.log(((e.ts - t0) / 1000).toFixed(1).padStart(7), (e.dur / 1000).toFixed(1).padStart(7), e.name, e.tid, JSON.stringify(e.args?.data?.url ?? e.args?.data?.functionName ?? '').slice(0, 60)));
+})();

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { isWhitespaceCode } from './sentences';
+import { getWordsArray } from './text-stats';
+import { BLOCK_SENTENCE, layoutSentence, LONG_WORD, MAX_PIECES, wordPieces } from './word-pieces';
+
+const shown = (sentence: string): string => wordPieces(sentence).map((p) => p.text).join(' ');
+
+describe('wordPieces', () => {
+  it('a sentence of up to 20 words: one piece per word, as the word list has them', () => {
+    const sentence = 'Two  spaced\twords here, "quoted" and well-known 3.14 ok?!';
+    expect(wordPieces(sentence)).toEqual(getWordsArray(sentence).map((text) => ({ text, single: true })));
+    const twenty = Array.from({ length: 20 }, (_, i) => `w${i}`).join(' ');
+    expect(wordPieces(twenty)).toHaveLength(20);
+  });
+
+  it.each([
+    ['plain words make one run', `${'alpha beta, gamma. '.repeat(10)}end`, [`${'alpha beta, gamma. '.repeat(10)}end`]],
+    ['whitespace runs inside a run become one space', `${'a\u00a0 b\t'.repeat(12)}c`, [`${'a b '.repeat(12)}c`]],
+    [
+      'a word that could break inside keeps a piece of its own',
+      `${'one two '.repeat(6)}well-known ${'three four '.repeat(6)}end`,
+      [`${'one two '.repeat(6)}`.trim(), 'well-known', `${'three four '.repeat(6)}end`],
+    ],
+    ['marks inside a word are not plain', `${'x '.repeat(21)}a!b y`, [`${'x '.repeat(21)}`.trim(), 'a!b', 'y']],
+    ['ideographs and dictionary scripts keep their own piece', `${'ab '.repeat(21)}\u4eca\u5929 \u0e2a\u0e27\u0e31\u0e2a\u0e14\u0e35`, [`${'ab '.repeat(21)}`.trim(), '\u4eca\u5929', '\u0e2a\u0e27\u0e31\u0e2a\u0e14\u0e35']],
+    ['Cyrillic, Greek, Hebrew and Arabic words join runs', `${'привет καλά שלום مرحبا '.repeat(6)}end`, [`${'привет καλά שלום مرحبا '.repeat(6)}end`]],
+  ])('%s', (_name, sentence, expected) => {
+    expect(wordPieces(sentence).map((p) => p.text)).toEqual(expected);
+  });
+
+  it('never gives more than 20 pieces: too many words that need their own fall back to even runs', () => {
+    const sentence = Array.from({ length: 200 }, (_, i) => `a-${i}`).join(' ');
+    const pieces = wordPieces(sentence);
+    expect(pieces).toHaveLength(MAX_PIECES);
+    expect(pieces.map((p) => p.text).join(' ')).toBe(sentence);
+  });
+
+  const words = fc.oneof(
+    { weight: 5, arbitrary: fc.constantFrom('a', 'word', 'Long', 'x1', '3.14', '"q"', 'it\u2019s', 'ok!', 'why?!', '(b)') },
+    { weight: 2, arbitrary: fc.constantFrom('well-known', 'a/b', '\u4eca\u5929', '\u{1F600}', 'e\u0301', 'a!b', 'supercalifragilistic') },
+  );
+  const gaps = fc.constantFrom(' ', ' ', ' ', '  ', '\t', '\u00a0', '\u3000');
+  const sentences = fc
+    .array(fc.tuple(words, gaps), { minLength: 1, maxLength: 120 })
+    .map((parts) => parts.map(([w, g]) => w + g).join('').trim());
+
+  it('shows the same words, single spaces between, in at most 20 pieces; a single piece is one word', () => {
+    fc.assert(
+      fc.property(sentences, (sentence) => {
+        const { pieces, hasLongWord } = layoutSentence(sentence);
+        expect(pieces.map((p) => p.text).join(' ')).toBe(getWordsArray(sentence).join(' '));
+        expect(pieces.length).toBeLessThanOrEqual(MAX_PIECES);
+        for (const p of pieces) expect(p.single).toBe(!p.text.includes(' '));
+        expect(hasLongWord).toBe(getWordsArray(sentence).some((w) => w.length >= LONG_WORD));
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
+  it('a sentence of a million code units: 20 runs at most, drawn as blocks', () => {
+    const sentence = 'many plain words go on and on '.repeat(33_334).trim();
+    const layout = layoutSentence(sentence);
+    expect(layout.blocks).toBe(true);
+    expect(layout.pieces.length).toBeLessThanOrEqual(MAX_PIECES);
+    expect(layout.pieces.map((p) => p.text).join(' ')).toBe(sentence);
+    expect(layoutSentence(sentence.slice(0, BLOCK_SENTENCE - 100).trim()).blocks).toBe(false);
+  });
+
+  it('joins whitespace runs with the same whitespace set as the word list', () => {
+    const ours: number[] = [];
+    const regex: number[] = [];
+    for (let c = 0; c <= 0xffff; c++) {
+      if (isWhitespaceCode(c)) ours.push(c);
+      if (/\s/.test(String.fromCharCode(c))) regex.push(c);
+    }
+    expect(regex).toEqual(ours);
+  });
+});
