@@ -11,7 +11,7 @@ import { prose, withoutStops } from '../texts';
 
 export const name = 'open-long-text';
 
-const RUNS = 5;
+const RUNS = 9;
 const CHARS = 3_000_000;
 const NO_STOPS_CHARS = 1_000_000;
 const KEY = 't_long-read-1714567890123';
@@ -52,34 +52,35 @@ export async function run(): Promise<void> {
   ];
   const browser = await chromium.launch({ executablePath: found.executablePath, env: found.env, args: ['--disable-gpu', '--allow-file-access-from-files'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const tab = await context.newPage();
     const url = pathToFileURL(page).href;
-    await tab.goto(url);
-    await tab.addInitScript(WATCH);
-    const rows: string[][] = [['text', 'window in DOM', 'first drawn', 'ratio', 'runs (drawn)', 'elements']];
-    let base = 0;
+    // One context per text, each with only its own text in the store (the long ones together would
+    // pass the store's quota, and every open would load them all); the texts take turns, so that a
+    // busy moment of the machine falls on all of them alike.
+    const tabs = [];
     for (const c of cases) {
-      // One text in the store at a time: the long ones together would pass the store's quota.
-      await tab.evaluate(([k, t]) => {
-        localStorage.clear();
-        localStorage.setItem(k as string, t as string);
-      }, [KEY, c.text]);
-      const inDom: number[] = [];
-      const drawn: number[] = [];
-      let elements = 0;
-      for (let i = 0; i < RUNS; i++) {
-        await tab.goto(`${url}?key=${encodeURIComponent(KEY)}`);
-        await tab.waitForFunction(() => (window as unknown as { __openMarks: { drawn?: number } }).__openMarks.drawn !== undefined, null, { timeout: 60000 });
-        const marks = await tab.evaluate(() => (window as unknown as { __openMarks: { inDom: number; drawn: number } }).__openMarks);
-        inDom.push(marks.inDom);
-        drawn.push(marks.drawn);
-        elements = await tab.locator('#textContainer *').count();
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const tab = await context.newPage();
+      await tab.goto(url);
+      await tab.evaluate(([k, t]) => localStorage.setItem(k as string, t as string), [KEY, c.text]);
+      await tab.addInitScript(WATCH);
+      tabs.push({ c, tab, inDom: [] as number[], drawn: [] as number[], elements: 0 });
+    }
+    for (let i = 0; i < RUNS; i++) {
+      for (const t of tabs) {
+        await t.tab.goto(`${url}?key=${encodeURIComponent(KEY)}`);
+        await t.tab.waitForFunction(() => (window as unknown as { __openMarks: { drawn?: number } }).__openMarks.drawn !== undefined, null, { timeout: 60000 });
+        const marks = await t.tab.evaluate(() => (window as unknown as { __openMarks: { inDom: number; drawn: number } }).__openMarks);
+        t.inDom.push(marks.inDom);
+        t.drawn.push(marks.drawn);
+        t.elements = await t.tab.locator('#textContainer *').count();
       }
-      sink(elements);
-      const d = median(drawn);
-      if (base === 0) base = d;
-      rows.push([c.label, ms(median(inDom)), ms(d), `${(d / base).toFixed(2)}x`, drawn.map((x) => ms(x)).join(' '), String(elements)]);
+    }
+    const rows: string[][] = [['text', 'window in DOM', 'first drawn', 'ratio', 'runs (drawn)', 'elements']];
+    const base = median(tabs[0]?.drawn ?? [1]);
+    for (const t of tabs) {
+      sink(t.elements);
+      const d = median(t.drawn);
+      rows.push([t.c.label, ms(median(t.inDom)), ms(d), `${(d / base).toFixed(2)}x`, t.drawn.map((x) => ms(x)).join(' '), String(t.elements)]);
     }
     table(rows);
     console.log('  goal: ratio at or under 1.50x for both long texts; elements: everything in the view');

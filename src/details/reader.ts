@@ -3,7 +3,7 @@
 import { call, offers, run } from '../host/bridge';
 import { timeBefore, timeIndexOf, type TimeIndex } from '../engine/listening-time';
 import { WINDOW_SIZE } from '../engine/sentence-window';
-import { finishBuild, flagSoFar, startBuild, type BuiltFigures, type TextBuild } from '../engine/text-build';
+import { EXACT_FLAG_CHARS, finishBuild, flagSoFar, startBuild, type BuiltFigures, type TextBuild } from '../engine/text-build';
 import { formatCount, itemReaderCounts } from '../engine/text-stats';
 import { byId } from './dom';
 import { afterFirstPaint } from './paint';
@@ -47,13 +47,13 @@ export function finishRebuild(): void {
     redrawWindow();
   }
   updateWordsCharsCount();
-  afterRebuild();
+  setTimeout(() => afterRebuild(), 0);
 }
 
 /**
  * Rebuilds list, count, flag and listening-time sums for a text, then the view and the counts.
- * Only the first window's sentences are read before the view is drawn; the rest follows once it
- * is on screen (or sooner, when something asks for the whole list).
+ * Of a long text only the first window's sentences are read before the view is drawn; the rest
+ * follows once it is on screen (or sooner, when something asks for the whole list).
  */
 export function maybeBuildSpans(text: string | null | undefined): void {
   finishRebuild();
@@ -64,9 +64,12 @@ export function maybeBuildSpans(text: string | null | undefined): void {
   state.isNonSegCached = flagSoFar(build);
   state.builtText = build.text;
   rebuildView(build.text, state.isEditMode);
-  afterFirstPaint(() => {
-    if (pending === build) finishRebuild();
-  });
+  // A short text read whole for its first window has nothing left worth putting off.
+  if (build.reader.done() && build.text.length <= EXACT_FLAG_CHARS) finishRebuild();
+  else
+    afterFirstPaint(() => {
+      if (pending === build) finishRebuild();
+    });
 }
 
 onWindowNeedsList(finishRebuild);

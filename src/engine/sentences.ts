@@ -48,7 +48,7 @@ function isTerminalCode(code: number): boolean {
 }
 
 /** Code units classified ahead of the reading position at a time. */
-const CLASSIFY_CHUNK = 1 << 15;
+const CLASSIFY_CHUNK = 1 << 13;
 
 /**
  * Reads a text's sentence list a part at a time, so that a caller can show the first entries
