@@ -1,7 +1,7 @@
 // The sentence view: a fixed-height box holding at most a window of sentence elements, moved as
 // the highlight travels through the list.
 import { firstWindow, windowAround } from '../engine/sentence-window';
-import { layoutSentence } from '../engine/word-pieces';
+import { layoutSentence, pieceBudgets, type WordPiece } from '../engine/word-pieces';
 import { applyTextDirection } from './rtl-text';
 import { state } from './state';
 
@@ -18,16 +18,24 @@ function container(): HTMLElement {
   return document.getElementById(TEXT_CONTAINER_ID) as HTMLElement;
 }
 
-/** About how tall a run of text is in the view, before it was ever laid out. */
+/** About how tall a block of text is in the view, before it was ever laid out. */
 function estimatedHeight(chars: number): number {
   return Math.ceil(chars / 36) * 26;
 }
 
+function wordSpan(className: string, text: string): HTMLElement {
+  const span = document.createElement('span');
+  span.className = className;
+  span.textContent = text;
+  return span;
+}
+
 /**
  * One sentence: words as unbreakable pieces with single spaces between (segmented), or as written.
- * A sentence of many words has them in runs (see wordPieces), so its cost stays bounded.
+ * Beyond its budget of pieces the words are joined into runs (see layoutSentence), so that a
+ * window's cost stays bounded whatever the lengths of its sentences.
  */
-export function buildSentenceDiv(sentence: string, index: number, nonSegmented: boolean = state.isNonSegCached): HTMLElement {
+export function buildSentenceDiv(sentence: string, index: number, nonSegmented: boolean = state.isNonSegCached, budget?: number): HTMLElement {
   const div = document.createElement('div');
   div.className = 'sentence';
   div.dataset.index = String(index);
@@ -35,19 +43,35 @@ export function buildSentenceDiv(sentence: string, index: number, nonSegmented: 
     div.textContent = sentence;
     return div;
   }
-  const layout = layoutSentence(sentence);
+  const layout = layoutSentence(sentence, budget);
   // A word wider than a line runs past the sentence's edge, which a sentence laid out only when in
   // sight would cut off.
   if (layout.hasLongWord) div.classList.add('has-long-word');
-  // Its runs are laid out when in sight, each on its own.
-  if (layout.blocks) div.classList.add('has-blocks');
-  layout.pieces.forEach((piece, i) => {
-    if (i > 0) div.append(' ');
-    const span = document.createElement('span');
-    span.className = piece.single ? 'word' : layout.blocks ? 'words words-block' : 'words';
-    span.textContent = piece.text;
-    if (layout.blocks && !piece.single) span.style.containIntrinsicBlockSize = `auto ${estimatedHeight(piece.text.length)}px`;
-    div.append(span);
+  const { pieces, blockStarts } = layout;
+  if (blockStarts.length === 0) {
+    pieces.forEach((piece, i) => {
+      if (i > 0) div.append(' ');
+      div.append(wordSpan(piece.single ? 'word' : 'words', piece.text));
+    });
+    return div;
+  }
+  // A very long sentence: blocks of runs and words, each laid out only when in sight.
+  div.classList.add('has-blocks');
+  blockStarts.forEach((start, b) => {
+    const end = blockStarts[b + 1] ?? pieces.length;
+    const block = document.createElement('span');
+    block.className = 'words words-block';
+    let chars = 0;
+    for (let i = start; i < end; i++) {
+      const piece = pieces[i] as WordPiece;
+      if (i > start) block.append(' ');
+      block.append(piece.single ? wordSpan('word', piece.text) : piece.text);
+      chars += piece.text.length + 1;
+    }
+    block.style.containIntrinsicBlockSize = `auto ${estimatedHeight(chars)}px`;
+    // The space between blocks shows nothing, but keeps the words apart in the text.
+    if (b > 0) div.append(' ');
+    div.append(block);
   });
   return div;
 }
@@ -73,7 +97,9 @@ function drawWindow(start: number, end: number, highlight: number): void {
   const from = Math.max(0, start);
   const to = Math.min(list.length, end);
   const frag = document.createDocumentFragment();
-  for (let i = from; i < to; i++) frag.append(buildSentenceDiv(list[i] as string, i));
+  const nonSeg = state.isNonSegCached;
+  const budgets = nonSeg ? [] : pieceBudgets(list.slice(from, to));
+  for (let i = from; i < to; i++) frag.append(buildSentenceDiv(list[i] as string, i, nonSeg, budgets[i - from]));
   view.replaceChildren(frag);
   state.renderedWindowStart = from;
   state.renderedWindowEnd = Math.max(from, to);

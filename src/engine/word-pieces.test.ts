@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { isWhitespaceCode } from './sentences';
 import { getWordsArray } from './text-stats';
-import { BLOCK_SENTENCE, layoutSentence, LONG_WORD, MAX_PIECES, wordPieces } from './word-pieces';
+import { BLOCK_SENTENCE, FIRST_BLOCK, layoutSentence, LONG_WORD, MAX_BLOCKS, MAX_PIECES, pieceBudgets, WINDOW_PIECES, wordPieces, type SentenceLayout } from './word-pieces';
 
-const shown = (sentence: string): string => wordPieces(sentence).map((p) => p.text).join(' ');
 
 describe('wordPieces', () => {
   it('a sentence of up to 20 words: one piece per word, as the word list has them', () => {
@@ -58,13 +57,40 @@ describe('wordPieces', () => {
     );
   });
 
-  it('a sentence of a million code units: 20 runs at most, drawn as blocks', () => {
-    const sentence = 'many plain words go on and on '.repeat(33_334).trim();
-    const layout = layoutSentence(sentence);
-    expect(layout.blocks).toBe(true);
-    expect(layout.pieces.length).toBeLessThanOrEqual(MAX_PIECES);
-    expect(layout.pieces.map((p) => p.text).join(' ')).toBe(sentence);
-    expect(layoutSentence(sentence.slice(0, BLOCK_SENTENCE - 100).trim()).blocks).toBe(false);
+  const elements = (l: SentenceLayout): number => l.blockStarts.length + l.pieces.filter((p) => p.single || l.blockStarts.length === 0).length;
+
+  it.each([
+    ['plain words', 'many plain words go on and on '.repeat(33_334).trim()],
+    ['one word in a hundred hyphenated', `${'plain '.repeat(99)}well-known `.repeat(1700).trim()],
+    ['every word hyphenated', 'a-b '.repeat(250_000).trim()],
+  ])('a sentence of about a million code units (%s): within its budget, in blocks, the first one short', (_name, sentence) => {
+    for (const budget of [MAX_PIECES, WINDOW_PIECES]) {
+      const layout = layoutSentence(sentence, budget);
+      expect(elements(layout)).toBeLessThanOrEqual(budget);
+      expect(layout.blockStarts[0]).toBe(0);
+      expect(layout.blockStarts.length).toBeGreaterThan(1);
+      expect(layout.blockStarts.length).toBeLessThanOrEqual(MAX_BLOCKS);
+      expect(layout.pieces.map((p) => p.text).join(' ')).toBe(sentence);
+      const firstBlock = layout.pieces.slice(0, layout.blockStarts[1]).reduce((n, p) => n + p.text.length + 1, 0);
+      expect(firstBlock).toBeLessThan(2 * FIRST_BLOCK);
+    }
+    expect(layoutSentence(sentence.slice(0, BLOCK_SENTENCE - 100).trim()).blockStarts).toEqual([]);
+  });
+
+  it('with a window’s budget, a long sentence keeps its hyphenated words whole', () => {
+    const sentence = `${'plain '.repeat(99)}well-known `.repeat(1700).trim();
+    const pieces = wordPieces(sentence, WINDOW_PIECES);
+    expect(pieces.filter((p) => p.text.includes('-')).every((p) => p.text === 'well-known')).toBe(true);
+  });
+
+  it('budgets: a word per word up to 20, the rest of the window shared by the long ones', () => {
+    const long = 'w '.repeat(500).trim();
+    expect(pieceBudgets(['a b c', 'one', '  '])).toEqual([3, 1, 0]);
+    expect(pieceBudgets(['a b c', long, long])).toEqual([3, Math.floor((WINDOW_PIECES - 3) / 2), Math.floor((WINDOW_PIECES - 3) / 2)]);
+    const full = Array.from({ length: 300 }, (_, i) => (i % 2 ? long : 'w '.repeat(20).trim()));
+    const budgets = pieceBudgets(full);
+    expect(budgets.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(WINDOW_PIECES);
+    expect(Math.min(...budgets)).toBe(MAX_PIECES);
   });
 
   it('joins whitespace runs with the same whitespace set as the word list', () => {

@@ -1,18 +1,41 @@
 // How a sentence view lays out a segmented sentence: its words (the pieces between whitespace
 // runs) separated by single spaces, each word kept on one line. A word of its own is one element;
-// a sentence of many words would make one element per word, so beyond `MAX_PIECES` words they are
-// joined into runs that are one element each and wrap only at their spaces. Whatever the lengths
-// of the sentences, a window of them then stays within `MAX_PIECES` elements per sentence.
+// a sentence of many words would make one element per word, so beyond its budget of pieces the
+// words that keep together by themselves are joined into runs (plain text that wraps only at its
+// spaces), and only the others keep an element each. A window's budgets add up to what 300
+// sentences of 20 words need, whatever the lengths of its sentences.
 import { isWhitespaceCode } from './sentences';
+import { WINDOW_SIZE } from './sentence-window';
 
-/** Most elements one sentence is drawn with. */
+/** Pieces of a sentence that fits its budget word by word. */
 export const MAX_PIECES = 20;
+/** All the pieces of a window's sentences together. */
+export const WINDOW_PIECES = WINDOW_SIZE * MAX_PIECES;
+/** A word of at least this many code units may not fit on one line of a phone's sentence view. */
+export const LONG_WORD = 18;
+/** A sentence at least this long is drawn in blocks, each laid out only when in sight. */
+export const BLOCK_SENTENCE = 32768;
+/** The first block: short, as it is laid out at once when the sentence is in sight. */
+export const FIRST_BLOCK = 4096;
+/** Most blocks of a sentence; they count against its budget. */
+export const MAX_BLOCKS = 20;
 
 export interface WordPiece {
   /** One word, or several separated by single spaces. */
   text: string;
   /** True for a single word, drawn so that it cannot break; a run wraps at its spaces only. */
   single: boolean;
+}
+
+export interface SentenceLayout {
+  pieces: WordPiece[];
+  /** True when a word may be wider than a line (it then runs past the sentence's edge). */
+  hasLongWord: boolean;
+  /**
+   * Index of the first piece of each block, for a sentence so long that it is drawn in blocks;
+   * empty when it is drawn as one flow. A block starts a line of its own.
+   */
+  blockStarts: number[];
 }
 
 const SAFE_PUNCTUATION = new Set([..."'\"(),.:;[]\u2018\u2019\u201c\u201d"].map((c) => c.charCodeAt(0)));
@@ -60,6 +83,31 @@ function wordBounds(text: string): number[] {
   return bounds;
 }
 
+/** The number of words of a text, counted no further than `limit`. */
+export function wordsUpTo(text: string, limit: number): number {
+  let words = 0;
+  let inWord = false;
+  for (let i = 0; i < text.length && words < limit; i++) {
+    const space = isWhitespaceCode(text.charCodeAt(i));
+    if (!space && !inWord) words++;
+    inWord = !space;
+  }
+  return words;
+}
+
+/**
+ * Each sentence's budget of pieces in a window: a sentence of up to `MAX_PIECES` words gets one
+ * per word; the longer ones share what is left of `total` (at least `MAX_PIECES` each).
+ */
+export function pieceBudgets(sentences: readonly string[], total: number = WINDOW_PIECES): number[] {
+  const need = sentences.map((s) => wordsUpTo(s, MAX_PIECES + 1));
+  const long = need.filter((w) => w > MAX_PIECES).length;
+  if (long === 0) return need;
+  const small = need.reduce((sum, w) => (w > MAX_PIECES ? sum : sum + w), 0);
+  const share = Math.max(MAX_PIECES, Math.floor((total - small) / long));
+  return need.map((w) => (w > MAX_PIECES ? share : w));
+}
+
 /** Words w1 to w2 (bounds `b`) as written, with every whitespace run between them one space. */
 function joined(text: string, b: number[], w1: number, w2: number): string {
   const from = b[2 * w1] as number;
@@ -72,44 +120,55 @@ function joined(text: string, b: number[], w1: number, w2: number): string {
   return plain ? text.slice(from, to) : text.slice(from, to).replace(/\s+/g, ' ');
 }
 
-/** A word of at least this many code units may not fit on one line of a phone's sentence view. */
-export const LONG_WORD = 18;
-
-/** Runs of a sentence are never cut shorter than this many code units. */
-export const MIN_RUN = 16384;
-/** A sentence at least this long has its runs drawn as blocks, each laid out only when in sight. */
-export const BLOCK_SENTENCE = 32768;
-/** The first run of such a sentence: short, as it is laid out at once when the sentence is in sight. */
-export const FIRST_RUN = 4096;
-
-export interface SentenceLayout {
-  pieces: WordPiece[];
-  /** True when a word may be wider than a line (it then runs past the sentence's edge). */
-  hasLongWord: boolean;
-  /**
-   * True for a sentence so long that its runs are drawn as blocks of their own: each then starts
-   * a line, so that only the ones in sight need laying out.
-   */
-  blocks: boolean;
+/** Length of the blocks after the first, for a sentence of `n` code units (the last may be short). */
+function blockLength(n: number): number {
+  return Math.ceil((n - FIRST_BLOCK) / (MAX_BLOCKS - 2));
 }
 
-/** Even runs of about the same number of words, `max` at most (words may then break inside). */
-function evenRuns(sentence: string, b: number[], max: number): WordPiece[] {
+/** Where the blocks start: a new one once the one being filled holds its length. */
+function blockStartsOf(pieces: WordPiece[], n: number): number[] {
+  const starts = [0];
+  const rest = blockLength(n);
+  let filled = 0;
+  pieces.forEach((p, i) => {
+    if (i > 0 && filled >= (starts.length === 1 ? FIRST_BLOCK : rest)) {
+      starts.push(i);
+      filled = 0;
+    }
+    filled += p.text.length + 1;
+  });
+  return starts;
+}
+
+/**
+ * Runs of about the same number of words, `max` at most (words may then break inside); with
+ * `firstChars`, a first run of about that many code units before them.
+ */
+function evenRuns(sentence: string, b: number[], max: number, firstChars = 0): WordPiece[] {
   const count = b.length / 2;
   const out: WordPiece[] = [];
-  const per = Math.ceil(count / max);
-  for (let w = 0; w < count; w += per) {
-    const last = Math.min(count, w + per) - 1;
+  const run = (w: number, last: number): void => {
     out.push({ text: joined(sentence, b, w, last), single: last === w });
+  };
+  let w = 0;
+  if (firstChars > 0) {
+    let last = 0;
+    while (last + 1 < count && (b[2 * last + 1] as number) - (b[0] as number) < firstChars) last++;
+    run(0, last);
+    w = last + 1;
+    max -= 1;
   }
+  const per = Math.ceil((count - w) / max);
+  for (; w < count; w += per) run(w, Math.min(count, w + per) - 1);
   return out;
 }
 
 /**
- * The pieces a sentence is drawn with: one per word for a sentence of at most `max` words;
- * beyond, runs of words that keep together by themselves (none longer than 1/`max` of the
- * sentence or `MIN_RUN`, whichever is more), with any other word on its own, and, should that still give more than `max` pieces,
- * `max` runs of about equal numbers of words.
+ * The pieces a sentence is drawn with, within a budget of `max`: one per word when its words fit;
+ * beyond, runs of the words that keep together by themselves with each other word on its own (and,
+ * should that still give more than the budget, runs of about equal numbers of words, which may
+ * then break inside a word). A sentence of `BLOCK_SENTENCE` code units or more is cut into blocks,
+ * which count against the budget too.
  */
 export function layoutSentence(sentence: string, max: number = MAX_PIECES): SentenceLayout {
   const plain = plainLayout(sentence, max);
@@ -121,10 +180,13 @@ export function layoutSentence(sentence: string, max: number = MAX_PIECES): Sent
   if (count <= max) {
     const pieces: WordPiece[] = [];
     for (let w = 0; w < count; w++) pieces.push({ text: sentence.slice(b[2 * w] as number, b[2 * w + 1] as number), single: true });
-    return { pieces, hasLongWord, blocks: false };
+    return { pieces, hasLongWord, blockStarts: [] };
   }
-  const blocks = sentence.length >= BLOCK_SENTENCE;
-  const runLimit = Math.max(MIN_RUN, Math.ceil(sentence.length / (blocks ? max - 1 : max)));
+  const n = sentence.length;
+  const blocks = n >= BLOCK_SENTENCE;
+  const budget = blocks ? Math.max(1, max - MAX_BLOCKS) : max;
+  // In a sentence drawn in blocks no run may outgrow a block, so that blocks can start between runs.
+  let runLimit = blocks ? FIRST_BLOCK : Infinity;
   const pieces: WordPiece[] = [];
   let runFirst = -1;
   let runWords = 0;
@@ -132,12 +194,14 @@ export function layoutSentence(sentence: string, max: number = MAX_PIECES): Sent
     if (runWords > 0) pieces.push({ text: joined(sentence, b, runFirst, runFirst + runWords - 1), single: runWords === 1 });
     runWords = 0;
   };
-  for (let w = 0; w < count && pieces.length <= max; w++) {
+  for (let w = 0; w < count && pieces.length <= budget; w++) {
     const start = b[2 * w] as number;
     const end = b[2 * w + 1] as number;
     if (keepsTogether(sentence, start, end)) {
-      const limit = blocks && pieces.length === 0 ? FIRST_RUN : runLimit;
-      if (runWords > 0 && end - (b[2 * runFirst] as number) > limit) closeRun();
+      if (runWords > 0 && end - (b[2 * runFirst] as number) > runLimit) {
+        closeRun();
+        if (blocks) runLimit = blockLength(n);
+      }
       if (runWords === 0) runFirst = w;
       runWords++;
     } else {
@@ -146,7 +210,8 @@ export function layoutSentence(sentence: string, max: number = MAX_PIECES): Sent
     }
   }
   closeRun();
-  return { pieces: pieces.length <= max ? pieces : evenRuns(sentence, b, max), hasLongWord, blocks };
+  const chosen = pieces.length <= budget ? pieces : blocks ? evenRuns(sentence, b, MAX_BLOCKS, FIRST_BLOCK) : evenRuns(sentence, b, budget);
+  return { pieces: chosen, hasLongWord, blockStarts: blocks ? blockStartsOf(chosen, n) : [] };
 }
 
 // Anything in a sentence that takes it off the plain path: a character other than ASCII letters,
@@ -172,7 +237,7 @@ function hasLongPlainWord(sentence: string): boolean {
 
 /**
  * The same layout, found with a few scans of the whole string, for a sentence of plain ASCII
- * words between single spaces; null for any other sentence.
+ * words between single spaces (every word keeps together); null for any other sentence.
  */
 function plainLayout(sentence: string, max: number): SentenceLayout | null {
   if (!isPlain(sentence)) return null;
@@ -180,17 +245,15 @@ function plainLayout(sentence: string, max: number): SentenceLayout | null {
   const hasLongWord = hasLongPlainWord(sentence);
   let spaces = 0;
   for (let i = sentence.indexOf(' '); i >= 0 && spaces < max; i = sentence.indexOf(' ', i + 1)) spaces++;
-  if (spaces < max) return { pieces: sentence.split(' ').map((text) => ({ text, single: true })), hasLongWord, blocks: false };
-  // Every word keeps together: runs of about equal length, cut at spaces (a short first one when
-  // the runs are blocks).
-  const blocks = n >= BLOCK_SENTENCE;
-  const head = blocks ? FIRST_RUN : 0;
-  const runs = Math.ceil((n - head) / Math.max(MIN_RUN, Math.ceil((n - head) / (blocks ? max - 1 : max))));
-  const cuts = blocks ? [head] : [];
-  for (let r = 1; r < runs; r++) cuts.push(head + Math.round((r * (n - head)) / runs));
+  if (spaces < max) return { pieces: sentence.split(' ').map((text) => ({ text, single: true })), hasLongWord, blockStarts: [] };
+  if (n < BLOCK_SENTENCE) return { pieces: [{ text: sentence, single: !sentence.includes(' ') }], hasLongWord, blockStarts: [] };
+  // One run per block, cut at spaces: a short first one, then runs of about equal length.
+  const cuts = [FIRST_BLOCK];
+  for (let r = 1; r <= MAX_BLOCKS - 2; r++) cuts.push(FIRST_BLOCK + r * blockLength(n));
   const pieces: WordPiece[] = [];
   let from = 0;
   for (const target of cuts) {
+    if (target >= n) break;
     let cut = sentence.lastIndexOf(' ', target);
     if (cut <= from) cut = sentence.indexOf(' ', target);
     if (cut < 0) break;
@@ -199,7 +262,7 @@ function plainLayout(sentence: string, max: number): SentenceLayout | null {
   }
   pieces.push({ text: sentence.slice(from), single: false });
   for (const p of pieces) p.single = !p.text.includes(' ');
-  return { pieces, hasLongWord, blocks };
+  return { pieces, hasLongWord, blockStarts: pieces.map((_, i) => i) };
 }
 
 /** The pieces alone (see `layoutSentence`). */

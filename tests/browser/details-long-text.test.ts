@@ -125,7 +125,8 @@ describe('very long sentences', () => {
   });
 
   it('a word in a run keeps together: runs wrap at their spaces only', async () => {
-    const t = `${'alpha beta gamma delta '.repeat(10)}end. Next.`;
+    // 300 sentences of 41 words: 20 pieces each, so the plain words go in runs.
+    const t = Array.from({ length: 300 }, (_, i) => `${'alpha beta gamma delta '.repeat(10)}end${i}.`).join(' ');
     const { page, context } = await open(t);
     const run = page.locator('#textContainer > [data-index="0"] .words');
     expect(await run.count()).toBe(1);
