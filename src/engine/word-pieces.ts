@@ -1,11 +1,11 @@
 // How a sentence view lays out a segmented sentence: its words (the pieces between whitespace
 // runs) separated by single spaces, each word kept on one line. A word of its own is one element;
-// a sentence of many words would make one element per word, so beyond its budget of pieces the
-// words that keep together by themselves are joined into runs (plain text that wraps only at its
-// spaces), and only the others keep an element each. A window's budgets add up to what 300
-// sentences of 20 words need, whatever the lengths of its sentences.
-import { isWhitespaceCode } from './sentences';
+// a sentence of many words would make one element per word, so beyond 20 words the words that keep
+// together by themselves are joined into runs (plain text that wraps only at its spaces), and only
+// the others keep an element each, within the sentence's budget. A window's budgets add up to
+// what 300 sentences of 20 words need, whatever the lengths of its sentences.
 import { WINDOW_SIZE } from './sentence-window';
+import { countWords, wordBounds } from './text-stats';
 
 /** Pieces of a sentence that fits its budget word by word. */
 export const MAX_PIECES = 20;
@@ -68,39 +68,12 @@ function keepsTogether(text: string, start: number, end: number): boolean {
   return true;
 }
 
-/** The word bounds of a sentence, as [start, end) pairs. */
-function wordBounds(text: string): number[] {
-  const bounds: number[] = [];
-  const n = text.length;
-  let i = 0;
-  while (i < n) {
-    while (i < n && isWhitespaceCode(text.charCodeAt(i))) i++;
-    if (i === n) break;
-    const start = i;
-    while (i < n && !isWhitespaceCode(text.charCodeAt(i))) i++;
-    bounds.push(start, i);
-  }
-  return bounds;
-}
-
-/** The number of words of a text, counted no further than `limit`. */
-export function wordsUpTo(text: string, limit: number): number {
-  let words = 0;
-  let inWord = false;
-  for (let i = 0; i < text.length && words < limit; i++) {
-    const space = isWhitespaceCode(text.charCodeAt(i));
-    if (!space && !inWord) words++;
-    inWord = !space;
-  }
-  return words;
-}
-
 /**
  * Each sentence's budget of pieces in a window: a sentence of up to `MAX_PIECES` words gets one
  * per word; the longer ones share what is left of `total` (at least `MAX_PIECES` each).
  */
 export function pieceBudgets(sentences: readonly string[], total: number = WINDOW_PIECES): number[] {
-  const need = sentences.map((s) => wordsUpTo(s, MAX_PIECES + 1));
+  const need = sentences.map((s) => countWords(s, MAX_PIECES + 1));
   const long = need.filter((w) => w > MAX_PIECES).length;
   if (long === 0) return need;
   const small = need.reduce((sum, w) => (w > MAX_PIECES ? sum : sum + w), 0);
@@ -164,8 +137,8 @@ function evenRuns(sentence: string, b: number[], max: number, firstChars = 0): W
 }
 
 /**
- * The pieces a sentence is drawn with, within a budget of `max`: one per word when its words fit;
- * beyond, runs of the words that keep together by themselves with each other word on its own (and,
+ * The pieces a sentence is drawn with, within a budget of `max`: one per word for a sentence of
+ * up to `MAX_PIECES` words (and no more than `max`); beyond, runs of the words that keep together by themselves with each other word on its own (and,
  * should that still give more than the budget, runs of about equal numbers of words, which may
  * then break inside a word). A sentence of `BLOCK_SENTENCE` code units or more is cut into blocks,
  * which count against the budget too.
@@ -177,7 +150,7 @@ export function layoutSentence(sentence: string, max: number = MAX_PIECES): Sent
   const count = b.length / 2;
   let hasLongWord = false;
   for (let w = 0; w < count && !hasLongWord; w++) hasLongWord = (b[2 * w + 1] as number) - (b[2 * w] as number) >= LONG_WORD;
-  if (count <= max) {
+  if (count <= Math.min(max, MAX_PIECES)) {
     const pieces: WordPiece[] = [];
     for (let w = 0; w < count; w++) pieces.push({ text: sentence.slice(b[2 * w] as number, b[2 * w + 1] as number), single: true });
     return { pieces, hasLongWord, blockStarts: [] };
@@ -244,8 +217,9 @@ function plainLayout(sentence: string, max: number): SentenceLayout | null {
   const n = sentence.length;
   const hasLongWord = hasLongPlainWord(sentence);
   let spaces = 0;
-  for (let i = sentence.indexOf(' '); i >= 0 && spaces < max; i = sentence.indexOf(' ', i + 1)) spaces++;
-  if (spaces < max) return { pieces: sentence.split(' ').map((text) => ({ text, single: true })), hasLongWord, blockStarts: [] };
+  const wordsAlone = Math.min(max, MAX_PIECES);
+  for (let i = sentence.indexOf(' '); i >= 0 && spaces < wordsAlone; i = sentence.indexOf(' ', i + 1)) spaces++;
+  if (spaces < wordsAlone) return { pieces: sentence.split(' ').map((text) => ({ text, single: true })), hasLongWord, blockStarts: [] };
   if (n < BLOCK_SENTENCE) return { pieces: [{ text: sentence, single: !sentence.includes(' ') }], hasLongWord, blockStarts: [] };
   // One run per block, cut at spaces: a short first one, then runs of about equal length.
   const cuts = [FIRST_BLOCK];

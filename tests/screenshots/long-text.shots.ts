@@ -1,9 +1,8 @@
 // Screenshots of the item reader on long texts: a text of many sentences resumed far into it, and
 // one sentence of a hundred thousand code units (drawn in runs), at rest and scrolled.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import { launchBrowser, openPage } from '../browser/harness';
+import { useBrowser } from '../browser/harness';
 
 const OUT = process.env.SHOTS_DIR ?? '/tmp/shots-long-text';
 const KEY = 't_long-read-1714567890123';
@@ -12,14 +11,8 @@ const AR = 'جاء المد ببطء فوق الرمال المسطحة ومشت
 const many = (s: string) => Array.from({ length: 3000 }, (_, i) => `${s} ${i + 1}.`).join(' ');
 const endless = (s: string) => Array.from({ length: 1000 }, () => s).join(' ');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(OUT, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
+mkdirSync(OUT, { recursive: true });
 
 const cases = [
   { theme: 'light', dir: 'ltr' },
@@ -33,7 +26,7 @@ describe('long text screenshots', () => {
     const rtl = dir === 'rtl';
     const name = `${theme}-${dir}`;
     const host = { deviceLanguage: rtl ? 'ar' : 'en', nightMode: theme === 'dark', speed: '1.00', pitch: '0.8' };
-    const resumed = await openPage(browser, 'standard-library-details', {
+    const resumed = await browser.open('standard-library-details', {
       query: `?key=${KEY}`,
       storage: { [KEY]: many(rtl ? AR : EN), [`meta_${KEY}`]: '{"lastSentenceIndex":2000}' },
       host,
@@ -44,7 +37,7 @@ describe('long text screenshots', () => {
     expect(resumed.errors).toEqual([]);
     await resumed.context.close();
 
-    const one = await openPage(browser, 'standard-library-details', { query: `?key=${KEY}`, storage: { [KEY]: endless(rtl ? AR : EN) }, host, colorScheme: theme });
+    const one = await browser.open('standard-library-details', { query: `?key=${KEY}`, storage: { [KEY]: endless(rtl ? AR : EN) }, host, colorScheme: theme });
     await one.page.waitForTimeout(500);
     await one.page.screenshot({ path: `${OUT}/${name}-endless.png` });
     await one.page.evaluate(() => {
