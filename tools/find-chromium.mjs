@@ -156,8 +156,14 @@ export const NO_CHROMIUM_MESSAGE =
   `${NPM_BROWSER} serves only on Linux x64; run npm install to get it.`;
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const found = resolveChromium();
+  let found = null;
+  try {
+    found = resolveChromium();
+  } catch (err) {
+    console.error(`Unpacking the browser of ${NPM_BROWSER} failed: ${err instanceof Error ? err.message : err}`);
+  }
   if (!found) {
+    if (process.env.CHROMIUM_PATH) console.error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which is not an executable.`);
     console.error(NO_CHROMIUM_MESSAGE);
     process.exit(1);
   }
