@@ -1,7 +1,7 @@
 // The sentence view: a fixed-height box holding at most a window of sentence elements, moved as
 // the highlight travels through the list.
 import { firstWindow, windowAround } from '../engine/sentence-window';
-import { layoutSentence, pieceBudgets, type WordPiece } from '../engine/word-pieces';
+import { layoutSentence, pieceBudgets, textBlocks, type WordPiece } from '../engine/word-pieces';
 import { applyTextDirection } from './rtl-text';
 import { state } from './state';
 
@@ -23,6 +23,14 @@ function estimatedHeight(chars: number): number {
   return Math.ceil(chars / 36) * 26;
 }
 
+function textBlock(text: string): HTMLElement {
+  const block = document.createElement('span');
+  block.className = 'text-block';
+  block.textContent = text;
+  block.style.containIntrinsicBlockSize = `auto ${estimatedHeight(text.length)}px`;
+  return block;
+}
+
 function wordSpan(className: string, text: string): HTMLElement {
   const span = document.createElement('span');
   span.className = className;
@@ -40,7 +48,13 @@ export function buildSentenceDiv(sentence: string, index: number, nonSegmented: 
   div.className = 'sentence';
   div.dataset.index = String(index);
   if (nonSegmented) {
-    div.textContent = sentence;
+    const blocks = textBlocks(sentence);
+    if (blocks.length === 1) div.textContent = sentence;
+    else {
+      // A very long sentence: blocks laid out only when in sight.
+      div.classList.add('has-blocks');
+      for (const text of blocks) div.append(textBlock(text));
+    }
     return div;
   }
   const layout = layoutSentence(sentence, budget);

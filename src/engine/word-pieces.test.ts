@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { isWhitespaceCode } from './sentences';
 import { getWordsArray } from './text-stats';
-import { BLOCK_SENTENCE, FIRST_BLOCK, layoutSentence, LONG_WORD, MAX_BLOCKS, MAX_PIECES, pieceBudgets, WINDOW_PIECES, wordPieces, type SentenceLayout } from './word-pieces';
+import { BLOCK_SENTENCE, FIRST_BLOCK, textBlocks, layoutSentence, LONG_WORD, MAX_BLOCKS, MAX_PIECES, pieceBudgets, WINDOW_PIECES, wordPieces, type SentenceLayout } from './word-pieces';
 
 
 describe('wordPieces', () => {
@@ -101,5 +101,29 @@ describe('wordPieces', () => {
       if (/\s/.test(String.fromCharCode(c))) regex.push(c);
     }
     expect(regex).toEqual(ours);
+  });
+});
+
+describe('textBlocks', () => {
+  it('keeps a sentence shorter than a block sentence whole', () => {
+    expect(textBlocks('今天天气很好')).toEqual(['今天天气很好']);
+  });
+
+  it.each([
+    ['ideographs', '今天天气很好我们去公园散步吧'.repeat(70_000)],
+    ['characters outside the basic plane', '\u{20000}\u{1F600}'.repeat(200_000)],
+    ['combining marks and joiners', 'e\u0301\u{1F469}\u200d\u{1F4BB}\u2764\ufe0f'.repeat(100_000)],
+  ])('cuts a million code units of %s into at most 20 blocks, none inside a character or cluster', (_name, sentence) => {
+    const blocks = textBlocks(sentence);
+    expect(blocks.join('')).toBe(sentence);
+    expect(blocks.length).toBeGreaterThan(1);
+    expect(blocks.length).toBeLessThanOrEqual(MAX_BLOCKS);
+    expect((blocks[0] as string).length).toBeLessThan(FIRST_BLOCK + 8);
+    for (const b of blocks.slice(1)) {
+      const c = b.charCodeAt(0);
+      expect(c >= 0xdc00 && c <= 0xdfff).toBe(false);
+      expect(/^\p{M}/u.test(b) || c === 0x200d || (c >= 0xfe00 && c <= 0xfe0f)).toBe(false);
+    }
+    for (const b of blocks.slice(0, -1)) expect(b.endsWith('\u200d')).toBe(false);
   });
 });

@@ -243,3 +243,35 @@ function plainLayout(sentence: string, max: number): SentenceLayout | null {
 export function wordPieces(sentence: string, max: number = MAX_PIECES): WordPiece[] {
   return layoutSentence(sentence, max).pieces;
 }
+
+const MARK = /\p{M}/u;
+
+/** True when a cut before text[i] would split a character or a cluster it belongs to. */
+function splitsCluster(text: string, i: number): boolean {
+  const c = text.charCodeAt(i);
+  if (c >= 0xdc00 && c <= 0xdfff) return true;
+  // After a zero-width joiner, before one, or before a variation selector or combining mark.
+  if (text.charCodeAt(i - 1) === 0x200d || c === 0x200d || (c >= 0xfe00 && c <= 0xfe0f)) return true;
+  return MARK.test(text[i] as string);
+}
+
+/**
+ * A sentence shown as written (non-segmented), cut into the blocks it is drawn in: itself when
+ * shorter than `BLOCK_SENTENCE`, else a short first block and up to `MAX_BLOCKS` in all, never
+ * cut inside a character or before a mark that joins the one before it.
+ */
+export function textBlocks(sentence: string): string[] {
+  const n = sentence.length;
+  if (n < BLOCK_SENTENCE) return [sentence];
+  const out: string[] = [];
+  let from = 0;
+  for (let r = 0; r <= MAX_BLOCKS - 2; r++) {
+    let cut = Math.max(FIRST_BLOCK + r * blockLength(n), from + 1);
+    while (cut < n && splitsCluster(sentence, cut)) cut++;
+    if (cut >= n) break;
+    out.push(sentence.slice(from, cut));
+    from = cut;
+  }
+  out.push(sentence.slice(from));
+  return out;
+}

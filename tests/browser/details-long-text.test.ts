@@ -115,6 +115,15 @@ describe('very long sentences', () => {
     await context.close();
   });
 
+  it('a non-segmented sentence of 700 000 code units is shown as written, in at most 21 elements', async () => {
+    const t = '今天天气很好我们去公园散步吧。'.repeat(50_000);
+    const { page, context } = await open(t);
+    expect(await elementsIn(page)).toBeLessThanOrEqual(1 + MAX_PIECES);
+    expect(await page.locator('#textContainer > [data-index="0"]').textContent()).toBe(t);
+    expect(await page.locator('#textContainer .word').count()).toBe(0);
+    await context.close();
+  });
+
   it('a window of 300 sentences of 60 words each stays within 300 sentences of 20 pieces', async () => {
     const sentence = (i: number) => `${Array.from({ length: 59 }, (_, k) => `w${(i * 7 + k) % 97}`).join(' ')} end${i}.`;
     const t = Array.from({ length: 400 }, (_, i) => sentence(i)).join(' ');
