@@ -6,6 +6,7 @@ import * as sentences from './sections/sentences';
 import * as listeningTime from './sections/listening-time';
 import * as openLongText from './sections/open-long-text';
 import * as watchdogTick from './sections/watchdog-tick';
+import * as librarySearch from './sections/library-search';
 
 // Sections run in this order. A new one is a module in sections/ exporting `name` and `run()`,
 // added to this list.
@@ -16,6 +17,7 @@ const sections: Section[] = [
   // `npm run bench` makes first.
   openLongText,
   watchdogTick,
+  librarySearch,
 ];
 
 async function main(): Promise<void> {

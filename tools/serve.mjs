@@ -1,38 +1,40 @@
-// Serves dist/ on localhost and prints the address to open.
-import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+// `npm start`'s server: serves dist/ (or VELLORIN_DIST) on 127.0.0.1 and prints the address to
+// open. PORT picks the port and must be free; without it 8080 or the next free port is used.
+import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_PORT, start } from './serve-core.mjs';
 
-const dist = process.env.VELLORIN_DIST ? resolve(process.env.VELLORIN_DIST) : resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
-const port = Number(process.env.PORT) || 8080;
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.json': 'application/json',
+const root = process.env.VELLORIN_DIST
+  ? resolve(process.env.VELLORIN_DIST)
+  : resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+
+/** @param {string} sentence */
+function fail(sentence) {
+  console.error(sentence);
+  process.exit(1);
+}
+
+const wanted = process.env.PORT?.trim();
+const port = wanted ? Number(wanted) : DEFAULT_PORT;
+if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT must be a whole number from 0 to 65535, not "${wanted}".`);
+if (!existsSync(resolve(root, 'index.html'))) fail(`There is no build in ${root}: run npm run build first.`);
+
+let running;
+try {
+  running = await start({ root, port, strict: Boolean(wanted) });
+} catch (e) {
+  const code = /** @type {NodeJS.ErrnoException} */ (e).code;
+  if (code === 'EADDRINUSE') fail(`Port ${port} is already in use: choose another with PORT, or leave PORT unset to take the next free one.`);
+  if (code === 'EACCES') fail(`Port ${port} needs privileges this user does not have: choose a port above 1023 with PORT.`);
+  fail(`Could not start the server: ${e instanceof Error ? e.message : String(e)}`);
+}
+
+if (running.port !== port && port !== 0) console.log(`Port ${port} is in use; serving on port ${running.port} instead.`);
+console.log(`Vellorin is running at ${running.url} (Ctrl-C stops it)`);
+
+const stop = () => {
+  running.close().then(() => process.exit(0));
 };
-
-const server = createServer(async (req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-  const file = normalize(join(dist, path === '/' ? 'index.html' : path));
-  if (!file.startsWith(dist)) {
-    res.writeHead(403).end();
-    return;
-  }
-  try {
-    if (!(await stat(file)).isFile()) throw new Error('not a file');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(await readFile(file));
-  } catch {
-    res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-  }
-});
-
-server.listen(port, '127.0.0.1', () => {
-  console.log(`Vellorin is running at http://localhost:${port}/`);
-});
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);

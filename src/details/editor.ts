@@ -1,28 +1,34 @@
 // The editor that replaces the sentence view, the save with its three cases, clear and delete.
-import { run } from '../host/bridge';
+import { offers, run } from '../host/bridge';
 import { navigateTo } from '../scripts/shared-ui';
 import { confirmAction } from './confirm';
 import {
-  t,
   uiText_clear,
   uiText_clearConfirm,
   uiText_deleteFile,
   uiText_deleteFileConfirm,
-  uiText_notSavedStorageFull,
 } from '../scripts/translations/global.translations';
+import { notSavedText } from '../shell/write-failure';
+import type { WriteOutcome } from '../store/kv';
 import { autoTitle, DRAFT_KEY, itemKey } from '../store/keys';
 import { updateItemMeta, updatePrefUser } from '../store/records';
-import { deleteItem, writeText } from '../store/texts';
+import { deleteItem, putText, writeText } from '../store/texts';
 import { showKeyInAddress } from './address';
 import { byId } from './dom';
 import { setTitle, updateActionButtons } from './labels';
 import { hideNotice, showNotice } from './notice';
 import { maybeBuildSpans } from './reader';
 import { applyTextDirection } from './rtl-text';
+import { copyCurrentMeta } from './speech-settings';
 import { state } from './state';
 
 const editor = (): HTMLTextAreaElement => byId<HTMLTextAreaElement>('editTextarea');
 let directionListener = false;
+
+/** The editor's direction from its text; an empty editor takes it from its hint, so the hint reads the right way. */
+function setEditorDirection(ta: HTMLTextAreaElement): void {
+  applyTextDirection(ta, ta.value === '' ? ta.placeholder : ta.value);
+}
 
 /** Blank in the sense of the sentence rules: nothing but whitespace (String.trim covers the same set). */
 function isBlank(text: string): boolean {
@@ -34,9 +40,9 @@ export function enterEditMode(): void {
   run('stopSpeak');
   const ta = editor();
   ta.value = state.currentText;
-  applyTextDirection(ta, ta.value);
+  setEditorDirection(ta);
   if (!directionListener) {
-    ta.addEventListener('input', () => applyTextDirection(ta, ta.value));
+    ta.addEventListener('input', () => setEditorDirection(ta));
     directionListener = true;
   }
   ta.hidden = false;
@@ -58,18 +64,29 @@ function keepFocusAfterSave(): void {
   next?.focus({ preventScroll: true });
 }
 
-function notSaved(): void {
-  showNotice(t(uiText_notSavedStorageFull));
+function notSaved(outcome: Exclude<WriteOutcome, 'ok'>): void {
+  showNotice(notSavedText(outcome));
+}
+
+/** A saved text starts at its first sentence, in the host as on the page. */
+export function restartAtFirstSentence(): void {
+  run('stopSpeak');
+  if (offers('setCurrentSentenceIndex')) run('setCurrentSentenceIndex', 0);
 }
 
 /** New mode and the working text: the content becomes a new file (the working text keeps a copy). */
 function saveAsNewItem(content: string): void {
   if (isBlank(content)) return;
   const key = itemKey(content);
-  if (!writeText(key, content)) return notSaved();
+  const outcome = putText(key, content);
+  if (outcome !== 'ok') return notSaved(outcome);
   writeText(DRAFT_KEY, content);
   state.currentStorageKey = key;
   state.isNewMode = false;
+  state.loadedUnsaved = false;
+  // The language and voice chosen while writing go with the new file (its position starts at 0).
+  copyCurrentMeta();
+  restartAtFirstSentence();
   showKeyInAddress(key);
   updatePrefUser({ lastOpenedKey: key });
   state.currentText = content;
@@ -82,9 +99,12 @@ function saveAsNewItem(content: string): void {
 }
 
 function saveOverItem(key: string, content: string): void {
-  if (!writeText(key, content)) return notSaved();
+  const outcome = putText(key, content);
+  if (outcome !== 'ok') return notSaved(outcome);
   writeText(DRAFT_KEY, content);
   updateItemMeta(key, { lastSentenceIndex: 0 });
+  state.loadedUnsaved = false;
+  restartAtFirstSentence();
   state.currentText = content;
   closeEditor();
   updateActionButtons();
@@ -110,7 +130,7 @@ export function onClearClick(): void {
   confirmAction(uiText_clear, uiText_clearConfirm, 'danger', () => {
     const ta = editor();
     ta.value = '';
-    applyTextDirection(ta, '');
+    setEditorDirection(ta);
     // The text was cleared to write a new one: the cursor goes where the writing happens.
     ta.focus();
   });

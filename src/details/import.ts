@@ -47,6 +47,7 @@ function takeText(text: unknown): void {
   setLoadFileBtnProcessing(false);
   if (typeof text !== 'string' || text === '') return;
   state.currentText = text;
+  state.loadedUnsaved = true;
   enterEditMode();
   updateActionButtons();
   finalizeProcessingUI();

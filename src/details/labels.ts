@@ -13,6 +13,7 @@ import {
   uiText_noFileFound,
   uiText_save,
   uiText_standardLibrary,
+  uiText_typeOrPasteText,
 } from '../scripts/translations/global.translations';
 import { DRAFT_KEY } from '../store/keys';
 import { actionVisibility } from './actions';
@@ -34,6 +35,7 @@ export function applyUiText(): void {
   byId('saveChangesBtnLabel').textContent = t(uiText_save);
   byId('clearBtnLabel').textContent = t(uiText_clear);
   byId('exportBtnLabel').textContent = t(uiText_export);
+  byId<HTMLTextAreaElement>('editTextarea').placeholder = t(uiText_typeOrPasteText);
   byId('stdCharsNumberText').textContent = getUiText('characters');
   byId('stdWordsNumberText').textContent = getUiText('words');
   byId('modeTabBasic').textContent = t(uiText_modeBasic) || 'Basic';
@@ -73,7 +75,8 @@ export function updateActionButtons(): void {
 export function showError(): void {
   const message = t(uiText_noFileFound) || 'No file found';
   byId('errorMsg').textContent = message;
-  byId('errorBackLink').textContent = `← ${libraryName()}`;
+  // The back arrow points to where the reading starts: to the right in a right-to-left layout.
+  byId('errorBackLink').textContent = `${isRtl() ? '→' : '←'} ${libraryName()}`;
   byId('breadcrumbLibraryLink').textContent = libraryName();
   byId('breadcrumbSep').hidden = true;
   document.title = message;

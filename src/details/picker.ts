@@ -7,6 +7,8 @@ export interface PickerRow {
 
 export interface PickerContent {
   kind: string;
+  /** The heading naming the setting the picker changes. */
+  title?: string;
   rows: readonly PickerRow[];
   marked: string | null;
   onPick(value: string): void;
@@ -27,11 +29,15 @@ function ensureLayer(): HTMLElement {
   sheet.className = 'picker-sheet';
   sheet.setAttribute('role', 'dialog');
   sheet.setAttribute('aria-modal', 'true');
+  sheet.setAttribute('aria-labelledby', 'ctrlPickerTitle');
+  const title = document.createElement('h2');
+  title.className = 'picker-title';
+  title.id = 'ctrlPickerTitle';
   const list = document.createElement('div');
   list.className = 'picker-list';
   list.id = 'ctrlPickerList';
   list.setAttribute('role', 'radiogroup');
-  sheet.append(list);
+  sheet.append(title, list);
   overlay.append(sheet);
   overlay.addEventListener('click', (e) => {
     if (e.target === overlay) closeCtrlPicker();
@@ -67,6 +73,9 @@ export function openPicker(c: PickerContent, rtl: boolean): void {
   const overlay = ensureLayer();
   overlay.dir = rtl ? 'rtl' : 'ltr';
   const list = overlay.querySelector('#ctrlPickerList') as HTMLElement;
+  const title = overlay.querySelector('#ctrlPickerTitle') as HTMLElement;
+  title.textContent = c.title ?? '';
+  title.hidden = !c.title;
   list.replaceChildren(...c.rows.map((r) => row(r, r.value === c.marked, c.onPick)));
   if (openKind === null) {
     const active = document.activeElement;

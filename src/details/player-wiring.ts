@@ -16,6 +16,12 @@ function savePosition(index: number): void {
   updateItemMeta(key, { lastSentenceIndex: index });
 }
 
+/** Where the player stands while silent: the item's saved position, or the host's for a loaded text not yet saved. */
+function shownPosition(): number {
+  if (state.loadedUnsaved) return instance?.getCurrentSentenceIndexSafe() ?? 0;
+  return state.currentStorageKey === null ? 0 : savedPosition(state.currentStorageKey);
+}
+
 /**
  * A loaded or shared text is spoken before it is saved: Play and every seek rebuild first so the
  * list, window and total describe the text the host speaks. An empty list is rebuilt at every Play.
@@ -43,8 +49,9 @@ export function player(): Player {
       rebuildIfStale();
       return speakText();
     },
-    savedPosition: () => (state.currentStorageKey === null ? 0 : savedPosition(state.currentStorageKey)),
-    showsItem: () => state.currentStorageKey !== null && !state.isNewMode,
+    savedPosition: shownPosition,
+    // A loaded text played before it is saved must not move the stored item's position.
+    showsItem: () => state.currentStorageKey !== null && !state.isNewMode && !state.loadedUnsaved,
     savePosition,
     sentenceLabelTemplate: () => t(uiText_sentenceOf) || '{0} of {1}',
   });

@@ -1,19 +1,19 @@
 // Text shared into the app from another app: it becomes the working text, opened in the editor.
-import { offers, run } from '../host/bridge';
 import { detailsAddress, replacePage } from '../scripts/shared-ui';
-import { t, uiText_notSavedStorageFull } from '../scripts/translations/global.translations';
+import { notSavedText } from '../shell/write-failure';
 import { autoTitle, DRAFT_KEY } from '../store/keys';
-import { storeLastText, storeSharedText } from '../store/share';
-import { enterEditMode } from './editor';
+import { putSharedText, storeLastText } from '../store/share';
+import { enterEditMode, restartAtFirstSentence } from './editor';
 import { setTitle, updateActionButtons } from './labels';
 import { showNotice } from './notice';
 import { state } from './state';
 
 export function receiveShareText(text: string): void {
   if (typeof text !== 'string' || text === '') return;
-  if (!storeSharedText(text)) {
+  const outcome = putSharedText(text);
+  if (outcome !== 'ok') {
     // Leaving for the working text now would open an older one in its place.
-    showNotice(t(uiText_notSavedStorageFull));
+    if (outcome !== null) showNotice(notSavedText(outcome));
     return;
   }
   if (state.currentStorageKey !== DRAFT_KEY || state.isNewMode) {
@@ -21,8 +21,8 @@ export function receiveShareText(text: string): void {
     return;
   }
   state.currentText = text;
-  run('stopSpeak');
-  if (offers('setCurrentSentenceIndex')) run('setCurrentSentenceIndex', 0);
+  state.loadedUnsaved = false;
+  restartAtFirstSentence();
   enterEditMode();
   updateActionButtons();
   setTitle(autoTitle(text));

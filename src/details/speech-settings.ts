@@ -1,11 +1,20 @@
 // Speed, pitch, speech language and voice: the pickers, the host's lists and what each item remembers.
 import { call, run } from '../host/bridge';
-import { getUiText, isRtl } from '../scripts/translations/global.translations';
+import {
+  getUiText,
+  isRtl,
+  t,
+  uiText_language,
+  uiText_pitch,
+  uiText_speed,
+  uiText_voice,
+} from '../scripts/translations/global.translations';
 import { loadItemMeta, updateItemMeta } from '../store/records';
 import { byId } from './dom';
 import { currentLabel, fillSelect, labelOf, parseOptionMarkup } from './option-markup';
 import { closeCtrlPicker, openPicker, pickerOpenKind, type PickerRow } from './picker';
 import { PITCH_OPTIONS, SPEED_OPTIONS, state } from './state';
+import { voiceChipText } from './voice-label';
 
 export type PickerKind = 'speed' | 'pitch' | 'lang' | 'voice';
 
@@ -23,6 +32,12 @@ function cancelRememberedVoice(): void {
 
 const speakSelect = (): HTMLSelectElement => byId<HTMLSelectElement>('speakSelect');
 const voiceSelect = (): HTMLSelectElement => byId<HTMLSelectElement>('voiceSelect');
+
+/** The voice chip shows the voice's own part beside the language chip; the whole name stays its tooltip. */
+function setVoiceLabel(label: string): void {
+  byId('voiceDropLabel').textContent = voiceChipText(label, byId('langDropLabel').textContent ?? '');
+  byId('voiceDropBtn').title = label;
+}
 
 const PITCH_NAMES: Readonly<Record<string, string>> = { '0.6': 'low', '0.8': 'normal', '1.0': 'high' };
 
@@ -86,7 +101,7 @@ export function selectCtrlDropVoice(voice: string): void {
   cancelRememberedVoice();
   const select = voiceSelect();
   select.value = voice;
-  byId('voiceDropLabel').textContent = labelOf(select, voice) ?? '';
+  setVoiceLabel(labelOf(select, voice) ?? '');
   onVoiceChange();
 }
 
@@ -118,7 +133,7 @@ export function buildVoiceOptions(code: string, isLanguageChanged: boolean): voi
   fillSelect(voiceSelect(), options);
   lists.voice = true;
   byId('voiceDropBtn').hidden = options.length === 0;
-  byId('voiceDropLabel').textContent = currentLabel(options);
+  setVoiceLabel(currentLabel(options));
 }
 
 /** Host callback: the engine is ready with its current language. */
@@ -135,6 +150,11 @@ export function saveCurrentMeta(): void {
     lang: lists.lang ? speakSelect().value : null,
     voice: lists.voice ? voiceSelect().value : null,
   });
+}
+
+/** A first save: the new file keeps the language and voice shown on the page, once the host has listed them. */
+export function copyCurrentMeta(): void {
+  if (lists.lang || lists.voice) saveCurrentMeta();
 }
 
 export function loadPerItemMeta(): void {
@@ -160,7 +180,7 @@ export function loadPerItemMeta(): void {
       const select = voiceSelect();
       select.value = voice;
       const label = labelOf(select, voice);
-      if (label !== null) byId('voiceDropLabel').textContent = label;
+      if (label !== null) setVoiceLabel(label);
       run('changeVoice', voice);
     }, VOICE_DELAY_MS);
   }
@@ -186,21 +206,24 @@ export function toggleCtrlDrop(kind: PickerKind): void {
   const rtl = isRtl();
   switch (kind) {
     case 'speed':
-      openPicker({ kind, rows: SPEED_OPTIONS.map((v) => ({ value: v, text: v })), marked: state._currentSpeed, onPick: selectCtrlDropSpeed }, rtl);
+      openPicker(
+        { kind, title: t(uiText_speed), rows: SPEED_OPTIONS.map((v) => ({ value: v, text: v })), marked: state._currentSpeed, onPick: selectCtrlDropSpeed },
+        rtl,
+      );
       return;
     case 'pitch':
       openPicker(
-        { kind, rows: PITCH_OPTIONS.map((v) => ({ value: v, text: pitchLabel(v) })), marked: state._currentPitch, onPick: selectCtrlDropPitch },
+        { kind, title: t(uiText_pitch), rows: PITCH_OPTIONS.map((v) => ({ value: v, text: pitchLabel(v) })), marked: state._currentPitch, onPick: selectCtrlDropPitch },
         rtl,
       );
       return;
     case 'lang':
       if (!lists.lang) return;
-      openPicker({ kind, rows: uniqueRows(speakSelect(), true), marked: speakSelect().value, onPick: selectCtrlDropLang }, rtl);
+      openPicker({ kind, title: t(uiText_language), rows: uniqueRows(speakSelect(), true), marked: speakSelect().value, onPick: selectCtrlDropLang }, rtl);
       return;
     case 'voice':
       if (!lists.voice) return;
-      openPicker({ kind, rows: uniqueRows(voiceSelect(), false), marked: voiceSelect().value, onPick: selectCtrlDropVoice }, rtl);
+      openPicker({ kind, title: t(uiText_voice), rows: uniqueRows(voiceSelect(), false), marked: voiceSelect().value, onPick: selectCtrlDropVoice }, rtl);
       return;
   }
 }

@@ -1,4 +1,5 @@
 // The item reader's start: new mode, the error view, or a stored text at its resume position.
+import { safeIndex } from '../engine/player-math';
 import { offers, run } from '../host/bridge';
 import { appSideMenuConfig } from '../scripts/global';
 import { applyDarkMode, generateSideMenu, initModeTabs, navigateTo } from '../scripts/shared-ui';
@@ -14,7 +15,7 @@ import { openExportPanel } from './export-panel';
 import { onDetailsLoadFileClick, setLoadFileBtnProcessing } from './import';
 import { applyUiText, setNewItemTitle, setTitle, showError, updateActionButtons } from './labels';
 import { bindPlayer, player } from './player-wiring';
-import { maybeBuildSpans } from './reader';
+import { getTotalSentences, maybeBuildSpans } from './reader';
 import { renameStorageKey } from './rename';
 import { highlightSentence } from './sentence-view';
 import { initPitchSelect, initSpeedSelect, loadPerItemMeta, toggleCtrlDrop } from './speech-settings';
@@ -84,7 +85,8 @@ function resume(key: string): void {
     if (offers('setCurrentSentenceIndex')) run('setCurrentSentenceIndex', 0);
     return;
   }
-  const position = savedPosition(key);
+  // A position beyond the text (stored against a longer one) resumes at its last sentence.
+  const position = safeIndex(savedPosition(key), getTotalSentences());
   if (position <= 0) return;
   if (offers('setCurrentSentenceIndex')) run('setCurrentSentenceIndex', position);
   setTimeout(() => {

@@ -18,6 +18,8 @@ export interface DetailsState {
   _currentPitch: string;
   /** The text the sentence list, window and player describe; differs from currentText after a load or share until the next rebuild. */
   builtText: string;
+  /** The current text came from a file load and is not stored yet: its positions belong to no record. */
+  loadedUnsaved: boolean;
 }
 
 export const state: DetailsState = {
@@ -32,4 +34,5 @@ export const state: DetailsState = {
   _currentSpeed: '1.00',
   _currentPitch: '0.8',
   builtText: '',
+  loadedUnsaved: false,
 };

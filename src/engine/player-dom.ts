@@ -1,7 +1,7 @@
 // The player's elements on a page: a PlayerView over the standard ids, and the wiring of the
 // buttons and the slider to a player.
 import type { Player, PlayerView } from './player';
-import { seekFillBackground } from './player-math';
+import { seekFillBackground, sliderPercent, sliderValueFor } from './player-math';
 
 export const PLAYER_IDS = {
   prev: 'playerPrev',
@@ -17,6 +17,17 @@ export const PLAYER_IDS = {
 /** Colours left to the stylesheet, so a theme change repaints without a redraw. */
 export const SEEK_ACTIVE_COLOR = 'var(--seek-active, var(--fill, #3d7bf7))';
 export const SEEK_REST_COLOR = 'var(--seek-rest, var(--rest, #d4d9e2))';
+
+/** The slider's maximum; a range input without one runs to 100. */
+function rangeMax(el: HTMLInputElement): number {
+  const max = el.max === '' ? 100 : Number(el.max);
+  return Number.isFinite(max) ? max : 100;
+}
+
+/** The slider's value as a percent of its range, whatever its scale. */
+export function sliderValuePercent(el: HTMLInputElement): number {
+  return sliderPercent(el.value, rangeMax(el));
+}
 
 export interface DomPlayerViewOptions {
   /** Highlights a sentence in the screen's sentence view. */
@@ -56,9 +67,17 @@ export function domPlayerView(doc: Document = document, opts: DomPlayerViewOptio
       if (step === null) el.removeAttribute('step');
       else el.step = String(step);
     },
+    setSliderScale({ max, step }) {
+      const el = seek();
+      if (!el) return;
+      el.min = '0';
+      el.max = String(max);
+      if (step === null) el.removeAttribute('step');
+      else el.step = String(step);
+    },
     setSliderValue(percent) {
       const el = seek();
-      if (el) el.value = String(percent);
+      if (el) el.value = String(sliderValueFor(percent, rangeMax(el), el.getAttribute('step') === '1'));
     },
     setFill(percent) {
       const el = seek();
@@ -85,7 +104,8 @@ export function bindPlayerControls(player: Player, doc: Document = document): vo
   on(PLAYER_IDS.pause, 'click', () => player.playerPauseClick());
   on(PLAYER_IDS.next, 'click', () => player.onNextSentence());
 
-  const value = (e: Event): number => Number((e.currentTarget as HTMLInputElement).value);
+  // The player speaks in percents; the slider may run on its own scale (one stop per sentence).
+  const value = (e: Event): number => sliderValuePercent(e.currentTarget as HTMLInputElement);
   on(PLAYER_IDS.seek, 'input', (e) => player.onSliderInput(value(e)));
   on(PLAYER_IDS.seek, 'change', (e) => player.onSliderChange(value(e)));
   on(PLAYER_IDS.seek, 'mousedown', () => player.setScrubbing(true));

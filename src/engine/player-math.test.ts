@@ -7,7 +7,10 @@ import {
   safeIndex,
   seekFillBackground,
   sentenceLabel,
+  sliderPercent,
+  sliderScale,
   sliderStep,
+  sliderValueFor,
 } from './player-math';
 
 describe('safeIndex', () => {
@@ -82,6 +85,71 @@ describe('slider arithmetic', () => {
     ['50', 0],
   ])('clampPercent(%s) = %i', (p, want) => {
     expect(clampPercent(p)).toBe(want);
+  });
+});
+
+describe('slider scale', () => {
+  /**
+   * A range input's last stop: the largest whole number of steps within max, counted as the
+   * browser does, in exact decimals of the step as it is written into the input.
+   */
+  const lastStop = (max: number, step: number | null): number => {
+    const written = String(step ?? 1);
+    const [whole = '', frac = ''] = written.split('.');
+    const scale = 10n ** BigInt(frac.length);
+    const steps = (BigInt(max) * scale) / BigInt(whole + frac);
+    return Number(steps) * Number(written);
+  };
+
+  it('reaches the last sentence for every total from 1 to 1000, one stop per sentence', () => {
+    const faults: string[] = [];
+    for (let total = 1; total <= 1000; total++) {
+      const { max, step } = sliderScale(total);
+      const whole = step === 1;
+      // The thumb sits on the slider's last stop when the last sentence is drawn.
+      const end = sliderValueFor(percentFor(total - 1, total), max, whole);
+      if (total > 1 && end !== lastStop(max, step)) faults.push(`${total}: end drawn at ${end} of ${max}`);
+      // Dragging or pressing End puts the slider on its last stop: that commits the last sentence.
+      if (indexForPercent(sliderPercent(lastStop(max, step), max), total) !== total - 1) faults.push(`${total}: last stop misses`);
+      for (let i = 0; i < total; i++) {
+        const value = sliderValueFor(percentFor(i, total), max, whole);
+        if (total > 1 && value !== i) faults.push(`${total}: sentence ${i} drawn at ${value}`);
+        if (indexForPercent(sliderPercent(value, max), total) !== i) faults.push(`${total}: stop of ${i} reads back wrong`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('the old percent step falls short for about half of the totals', () => {
+    let short = 0;
+    for (let total = 3; total <= 1000; total++) {
+      const step = sliderStep(total) as number;
+      if (indexForPercent(lastStop(100, step), total) !== total - 1) short += 1;
+    }
+    expect(short).toBe(474);
+  });
+
+  it.each<[number, number, number | null]>([
+    [0, 100, null],
+    [1, 100, null],
+    [2, 1, 1],
+    [4, 3, 1],
+    [NaN, 100, null],
+  ])('%i sentences: 0 to %i, step %s', (total, max, step) => {
+    expect(sliderScale(total)).toEqual({ max, step });
+  });
+
+  it.each<[unknown, number, number]>([
+    [50, 3, 100],
+    [2, 4, 50],
+    ['1', 3, 100 / 3],
+    [3, 3, 100],
+    [7, 0, 0],
+    [-1, 3, 0],
+    [NaN, 3, 0],
+    [null, 3, 0],
+  ])('slider value %s of 0..%i is %f percent', (value, max, want) => {
+    expect(sliderPercent(value, max)).toBeCloseTo(want, 10);
   });
 });
 

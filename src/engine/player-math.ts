@@ -26,6 +26,35 @@ export function sliderStep(total: number): number | null {
   return 100 / (total - 1);
 }
 
+/**
+ * The slider's own scale. A step of 100 / (total − 1) written as a decimal is often a little too
+ * big, so the browser's last whole step falls short of 100 and the last sentence cannot be
+ * reached. One whole stop per sentence, 0 to total − 1 in steps of 1, has its last stop at the
+ * maximum for every total. A total of 0 or 1 keeps 0..100 without a step.
+ */
+export interface SliderScale {
+  max: number;
+  step: number | null;
+}
+
+export function sliderScale(total: number): SliderScale {
+  if (!Number.isFinite(total) || total <= 1) return { max: 100, step: null };
+  return { max: Math.floor(total) - 1, step: 1 };
+}
+
+/** The slider value that shows a percent on a 0..max scale; whole stops are taken to the nearest. */
+export function sliderValueFor(percent: unknown, max: number, wholeStops: boolean): number {
+  const value = (clampPercent(percent) / 100) * max;
+  return wholeStops ? Math.round(value) : value;
+}
+
+/** The percent of a slider value on a 0..max scale. */
+export function sliderPercent(value: unknown, max: number): number {
+  const v = typeof value === 'string' ? Number(value) : value;
+  if (typeof v !== 'number' || !(max > 0)) return 0;
+  return clampPercent((v / max) * 100);
+}
+
 /** The sentence a slider percent points at, halves rounding up. */
 export function indexForPercent(p: unknown, total: number): number {
   const last = Math.max(0, total - 1);

@@ -328,6 +328,25 @@ describe('progress refresh', () => {
     expect([v.elapsed, v.total]).toEqual(['0:20', '0:40']);
   });
 
+  it.each<[number, { max: number; step: number | null }]>([
+    [4, { max: 3, step: 1 }],
+    [1, { max: 100, step: null }],
+  ])('a view with its own scale gets one whole stop per sentence instead of a step (%i sentences)', (total, scale) => {
+    const { v, view } = recordingView();
+    const scales: unknown[] = [];
+    const player = createPlayer({
+      kind: 'item',
+      view: { ...view, setSliderScale: (sc) => void scales.push(sc) },
+      total: () => total,
+      timeBefore: () => 0,
+      text: () => 'x',
+      speak: () => true,
+    });
+    player.updateProgressUI();
+    expect(scales).toEqual([scale]);
+    expect(v.step).toBeUndefined();
+  });
+
   it('an empty text draws 0 without a step and "0:00" twice, with no label', () => {
     const { player, v } = setup({ total: 0, text: '' });
     host.tts = true;

@@ -9,7 +9,9 @@ import {
   percentFor,
   safeIndex,
   sentenceLabel,
+  sliderScale,
   sliderStep,
+  type SliderScale,
 } from './player-math';
 
 export const WATCHDOG_MS = 500;
@@ -28,8 +30,14 @@ export const DEFAULT_SENTENCE_TEMPLATE = '{0} of {1}';
 export interface PlayerView {
   /** Pause shown and Play hidden while speaking, the reverse otherwise. */
   setPlaying(speaking: boolean): void;
-  /** The slider's step; null for the input's default step. */
+  /** The slider's step; null for the input's default step. Used only by a view without setSliderScale. */
   setSliderStep(step: number | null): void;
+  /**
+   * The slider's scale for the total: one whole stop per sentence (0 to total − 1, step 1), or
+   * 0..100 without a step for a total of 0 or 1. A view that has it is given this instead of
+   * setSliderStep, and places the percents of setSliderValue on that scale.
+   */
+  setSliderScale?(scale: SliderScale): void;
   setSliderValue(percent: number): void;
   /** Paints the played part of the slider track (percent already limited to 0..100). */
   setFill(percent: number): void;
@@ -139,7 +147,8 @@ export function createPlayer(options: PlayerOptions): Player {
   }
 
   function updateSliderStep(total: number): void {
-    view.setSliderStep(sliderStep(total));
+    if (view.setSliderScale) view.setSliderScale(sliderScale(total));
+    else view.setSliderStep(sliderStep(total));
   }
 
   function applySeekFill(percent: number): void {

@@ -104,6 +104,24 @@ describe('text rules in every language', () => {
     }
   });
 
+  it('the pitch named "Normal" and the Standard tab are different words in every language', () => {
+    const same = Object.entries(catalogue.json_strings)
+      .filter(([code, strings]) => strings.normal !== undefined && strings.normal === catalogue.uiText_modeStandard[code])
+      .map(([code]) => code);
+    expect(same).toEqual([]);
+  });
+
+  it('no word mixes Cyrillic and Latin letters (a Latin "è" where "ѐ" belongs)', () => {
+    const mixed = /[\u0400-\u04FF][A-Za-z\u00C0-\u024F]|[A-Za-z\u00C0-\u024F][\u0400-\u04FF]/u;
+    const found: string[] = [];
+    for (const [code, file] of Object.entries(LANGUAGE_FILES)) {
+      for (const text of [...Object.values(file.ui ?? {}), ...Object.values(file.strings ?? {})]) {
+        if (mixed.test(text)) found.push(`${code}: ${text}`);
+      }
+    }
+    expect(found).toEqual([]);
+  });
+
   it('uiText_sentenceOf holds {0} before {1} everywhere', () => {
     for (const [code, text] of Object.entries(catalogue.uiText_sentenceOf)) {
       const a = text.indexOf('{0}');

@@ -38,3 +38,14 @@ export const ICON_MUSIC_FILE = svg(
 );
 export const ICON_DOWNLOAD = svg('<path d="M12 4v11M7 10l5 5 5-5M5 20h14"/>', 20);
 export const ICON_CHECK = svg('<path d="M5 12.5l4.5 4.5L19 7.5"/>', 20);
+
+export const ICON_SEARCH = svg('<circle cx="11" cy="11" r="6.5"/><path d="M16 16l4.5 4.5"/>', 20);
+export const ICON_NEW_DOCUMENT = svg('<path d="M14 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8z"/><path d="M14 3v5h5M12 11v6M9 14h6"/>', 20);
+export const ICON_TRASH = svg('<path d="M4 7h16M10 11v6M14 11v6M6 7l1 12a2 2 0 0 0 2 2h6a2 2 0 0 0 2-2l1-12M9 7V4h6v3"/>', 20);
+export const ICON_CHEVRON_LEFT = svg('<path d="M15 5l-7 7 7 7"/>', 20);
+export const ICON_CHEVRON_RIGHT = svg('<path d="M9 5l7 7-7 7"/>', 20);
+export const ICON_EMPTY_TRAY = svg(
+  '<g stroke-width="1.2"><path d="M3 13l2.6-7.2A2 2 0 0 1 7.5 4.5h9a2 2 0 0 1 1.9 1.3L21 13v5a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z"/>' +
+    '<path d="M3 13h5l1.5 2.5h5L16 13h5"/></g>',
+  72,
+);

@@ -57,6 +57,8 @@ export function showProcessing(): void {
   const indicator = byId('processingIndicator');
   if (indicator) {
     indicator.textContent = getUiText2025('uiText_processing');
+    // The line follows its own text: Urdu in a left-to-right page keeps its "…" at its end.
+    indicator.dir = 'auto';
     indicator.hidden = false;
   }
   toggleAudioPlayerEnabled(false);

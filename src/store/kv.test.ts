@@ -1,7 +1,18 @@
 // Every store function on a store that is missing or throws on every access: defaults, no throw.
 import { afterEach, describe, expect, it } from 'vitest';
-import { fullStore, throwingStore } from './fake-stores';
-import { hasKey, listKeys, readKey, removeKey, useStore, writeKey, type KeyValueStore } from './kv';
+import { fullStore, memoryStore, throwingStore } from './fake-stores';
+import {
+  countKeys,
+  hasKey,
+  isQuotaError,
+  listKeys,
+  readKey,
+  removeKey,
+  useStore,
+  writeKey,
+  type KeyValueStore,
+  type WriteOutcome,
+} from './kv';
 import { migrateStorageLegacyKeys, moveLegacySavedPosition, takePendingLoadKey } from './migrate';
 import {
   getPrefUser,
@@ -14,7 +25,7 @@ import {
   updatePrefUser,
 } from './records';
 import { storeLastText, storeSharedText } from './share';
-import { deleteItem, deleteTextOnly, hasText, listFileKeys, readText, renameItem, writeText } from './texts';
+import { deleteItem, deleteTextOnly, hasText, listFileKeys, putText, readText, renameItem, writeText } from './texts';
 
 const KEY = 't_hello-1714567890123';
 
@@ -46,6 +57,7 @@ const calls: [string, () => unknown, unknown][] = [
   ['takePendingLoadKey', () => takePendingLoadKey(), null],
   ['storeSharedText', () => storeSharedText('shared'), false],
   ['storeLastText', () => storeLastText('shared'), false],
+  ['countKeys', () => countKeys(), 0],
 ];
 
 describe.each<[string, KeyValueStore | null]>([
@@ -72,5 +84,28 @@ describe('with a full store', () => {
       { lastTab: 'basic' },
       [KEY],
     ]);
+  });
+});
+
+describe('write outcomes', () => {
+  it.each<[string, () => KeyValueStore | null, WriteOutcome]>([
+    ['a working store', () => memoryStore(), 'ok'],
+    ['a full store', () => fullStore(), 'full'],
+    ['a store that throws on every access', () => throwingStore(), 'unreachable'],
+    ['no store at all', () => null, 'unreachable'],
+  ])('%s: a text write is %s', (_name, make, outcome) => {
+    useStore(make());
+    expect(putText(KEY, 'text')).toBe(outcome);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a DOMException named QuotaExceededError', new DOMException('full', 'QuotaExceededError'), true],
+    ["Firefox's older name", { name: 'NS_ERROR_DOM_QUOTA_REACHED' }, true],
+    ['the legacy code 22', { name: 'Error', code: 22 }, true],
+    ['a message about the quota', new Error('QuotaExceededError'), true],
+    ['an access error', new DOMException('denied', 'SecurityError'), false],
+    ['a thrown string', 'quota', false],
+  ])('%s counts as a full store: %s', (_name, err, full) => {
+    expect(isQuotaError(err)).toBe(full);
   });
 });

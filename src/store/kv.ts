@@ -38,26 +38,57 @@ export function hasKey(key: string): boolean {
   return readKey(key) !== null;
 }
 
-/** Writes a value; false when the store is missing or refused it (full, or access denied). */
-export function writeKey(key: string, value: string): boolean {
+/**
+ * How a write ended: done, refused because the store is full, or the store could not be reached
+ * at all (absent, or access denied). The two failures are told apart so the user hears the right one.
+ */
+export type WriteOutcome = 'ok' | 'full' | 'unreachable';
+
+/** A quota error, under the names and codes the web views use for it. */
+export function isQuotaError(err: unknown): boolean {
+  if (typeof err !== 'object' || err === null) return false;
+  const { name, code, message } = err as { name?: unknown; code?: unknown; message?: unknown };
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
+  if (code === 22 || code === 1014) return true;
+  return typeof message === 'string' && /quota/i.test(message);
+}
+
+function attemptWrite(op: (s: KeyValueStore) => void): WriteOutcome {
   const s = store();
-  if (!s) return false;
+  if (!s) return 'unreachable';
   try {
-    s.setItem(key, value);
-    return true;
-  } catch {
-    return false;
+    op(s);
+    return 'ok';
+  } catch (err) {
+    return isQuotaError(err) ? 'full' : 'unreachable';
   }
 }
 
+/** Writes a value and says how it went. */
+export function putKey(key: string, value: string): WriteOutcome {
+  return attemptWrite((s) => s.setItem(key, value));
+}
+
+/** Writes a value; false when the store is missing or refused it (full, or access denied). */
+export function writeKey(key: string, value: string): boolean {
+  return putKey(key, value) === 'ok';
+}
+
+/** Removes a key and says how it went. */
+export function dropKey(key: string): WriteOutcome {
+  return attemptWrite((s) => s.removeItem(key));
+}
+
 export function removeKey(key: string): boolean {
-  const s = store();
-  if (!s) return false;
+  return dropKey(key) === 'ok';
+}
+
+/** How many keys the store holds; 0 for a store that cannot be read. */
+export function countKeys(): number {
   try {
-    s.removeItem(key);
-    return true;
+    return store()?.length ?? 0;
   } catch {
-    return false;
+    return 0;
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fullStore, given } from './fake-stores';
+import { fullStore, given, throwingStore } from './fake-stores';
 import { useStore } from './kv';
-import { storeLastText, storeSharedText } from './share';
+import { putSharedText, storeLastText, storeSharedText } from './share';
 
 afterEach(() => useStore(undefined));
 
@@ -49,5 +49,13 @@ describe('shared text', () => {
     const s = given({ meta_t_draft: '{"lastSentenceIndex":3}' });
     expect(storeLastText('Shared')).toBe(true);
     expect(Object.fromEntries(s.map)).toEqual({ t_draft: 'Shared', meta_t_draft: '{"lastSentenceIndex":3}' });
+  });
+
+  it.each([
+    ['a full store', () => fullStore({ meta_t_draft: '{"lastSentenceIndex":3}' }), 'full'],
+    ['a store that cannot be reached', () => throwingStore(), 'unreachable'],
+  ] as const)('a shared text tells %s apart', (_name, make, outcome) => {
+    useStore(make());
+    expect(putSharedText('new')).toBe(outcome);
   });
 });

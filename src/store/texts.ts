@@ -1,5 +1,5 @@
 // Texts in the store: one whole value per key, with the per-item record beside it.
-import { hasKey, listKeys, readKey, removeKey, writeKey } from './kv';
+import { hasKey, listKeys, putKey, readKey, removeKey, writeKey, type WriteOutcome } from './kv';
 import { isFileKey, metaKey, renamedKey } from './keys';
 import { updatePrefUser } from './records';
 
@@ -10,6 +10,11 @@ export function readText(key: string): string | null {
 /** Stores the text exactly as given; false when the store refused it. */
 export function writeText(key: string, text: string): boolean {
   return writeKey(key, text);
+}
+
+/** Stores the text exactly as given and says how it went: done, store full, or store unreachable. */
+export function putText(key: string, text: string): WriteOutcome {
+  return putKey(key, text);
 }
 
 export function hasText(key: string): boolean {

@@ -76,7 +76,8 @@ describe('import', () => {
     await page.click('#playerNext');
     await page.waitForFunction(() => (window as unknown as { __host: { callsOf(n: string): unknown[] } }).__host.callsOf('speak').length > 0);
     expect(await hostCalls(page, 'speak')).toEqual([[LOADED]]);
-    await page.waitForFunction(() => document.getElementById('playerSentenceLabel')?.textContent === '1 of 4');
+    // The loaded text has no saved position: the silent player shows where the host stands.
+    await page.waitForFunction(() => document.getElementById('playerSentenceLabel')?.textContent === '2 of 4');
     expect(await page.locator('#textContainer [data-index]').count()).toBe(4);
     await context.close();
   });

@@ -62,7 +62,8 @@ describe('start cases', () => {
     await page.waitForTimeout(250);
     expect(await hostCalls(page, 'setCurrentSentenceIndex')).toEqual([[7]]);
     expect(await text(page, 'playerSentenceLabel')).toBe('8 of 20');
-    expect(Number(await page.inputValue('#playerSeek'))).toBeCloseTo((7 / 19) * 100, 5);
+    // One stop per sentence: sentence 8 of 20 is stop 7 of 0..19 (7 ÷ 19 of the way).
+    expect([await page.inputValue('#playerSeek'), await page.getAttribute('#playerSeek', 'max')]).toEqual(['7', '19']);
     expect(await page.evaluate(() => document.querySelector('#textContainer .is-current')?.getAttribute('data-index'))).toBe('7');
     await page.waitForTimeout(600); // a silent watchdog tick keeps showing the saved position
     expect(await text(page, 'playerSentenceLabel')).toBe('8 of 20');

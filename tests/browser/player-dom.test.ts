@@ -65,18 +65,49 @@ describe('domPlayerView', () => {
       const text = (id: string) => document.getElementById(id)!.textContent;
       return {
         value: Number(seek.value),
+        max: Number(seek.max),
         step: Number(seek.step),
         background: seek.style.background,
         times: [text('playerCurrentTime'), text('playerSentenceLabel'), text('playerTotalTime')],
         hidden: [document.getElementById('playerPlay')!.hidden, document.getElementById('playerPause')!.hidden],
       };
     });
-    expect(drawn.value).toBeCloseTo(200 / 3, 6);
-    expect(drawn.step).toBeCloseTo(100 / 3, 6);
+    // One whole stop per sentence: sentence 3 of 4 is stop 2 of 0..3.
+    expect([drawn.value, drawn.max, drawn.step]).toEqual([2, 3, 1]);
     expect(drawn.background).toContain('linear-gradient(to right');
     expect(drawn.background).toContain('66.6');
     expect(drawn.times).toEqual(['2:10', '3 of 4', '4:20']);
     expect(drawn.hidden).toEqual([true, false]);
+    await page.close();
+  });
+
+  it('every total from 1 to 1000 reaches its last sentence: thumb at the end, last stop commits it', async () => {
+    const page = await blankPage();
+    const faults = await page.evaluate(() => {
+      const PD = (window as unknown as { PD: Api }).PD;
+      const host = { index: 0 };
+      (window as unknown as { android: unknown }).android = { isTTS: () => true, getCurrentSentenceIndex: () => host.index };
+      let total = 1;
+      const player = PD.createPlayer({ kind: 'item', view: PD.domPlayerView(document), total: () => total, timeBefore: () => 0, text: () => 'x', speak: () => true });
+      PD.bindPlayerControls(player, document);
+      const seek = document.getElementById('playerSeek') as HTMLInputElement;
+      const label = document.getElementById('playerSentenceLabel')!;
+      const out: string[] = [];
+      for (total = 1; total <= 1000; total++) {
+        host.index = total - 1;
+        player.updateProgressUI();
+        if (total > 1 && seek.value !== seek.max) out.push(`${total}: thumb at ${seek.value} of ${seek.max}`);
+        if (total > 1 && seek.value !== String(total - 1)) out.push(`${total}: last sentence drawn at ${seek.value}`);
+        // The furthest a drag or the End key can take the thumb is the input's own last stop.
+        seek.value = '1e9';
+        seek.dispatchEvent(new Event('input', { bubbles: true }));
+        const want = total > 1 ? `${total} of ${total}` : '';
+        if (label.textContent !== want) out.push(`${total}: end of the slider reads "${label.textContent}"`);
+      }
+      player.setScrubbing(false);
+      return out;
+    });
+    expect(faults).toEqual([]);
     await page.close();
   });
 

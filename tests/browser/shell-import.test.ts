@@ -63,6 +63,17 @@ const IDLE: Ui = { indicator: null, bar: false, fill: '0%', sweeping: false, pla
 const screenCalls = (page: Page) => page.evaluate(() => (window as unknown as { __screen: unknown[][] }).__screen);
 
 describe('load action', () => {
+  it('the processing line reads in its own direction (Urdu in a left-to-right page)', async () => {
+    const { page, context } = await open({ host: { deviceLanguage: 'ur' } });
+    await page.click('#btnLoadFile');
+    const line = await page.evaluate(() => {
+      const el = document.getElementById('processingIndicator') as HTMLElement;
+      return { dir: el.dir, direction: getComputedStyle(el).direction, page: getComputedStyle(document.body).direction };
+    });
+    expect(line).toEqual({ dir: 'auto', direction: 'rtl', page: 'ltr' });
+    await context.close();
+  });
+
   it('stops speech, opens the chooser and shows the sweeping bar with the player disabled', async () => {
     const { page, context } = await open();
     await page.click('#btnLoadFile');

@@ -18,7 +18,10 @@ const TEXT_AR =
 const LOCALES =
   '<option value="eng-USA" selected>English (United States)</option><option value="eng-GBR">English (United Kingdom)</option>' +
   '<option value="ara-SAU">العربية (السعودية)</option><option value="deu-DEU">Deutsch (Deutschland)</option>';
-const VOICES = '<option value="en-us-x-sfg">Voice 1 (female)</option><option value="en-us-x-iom" selected>Voice 2 (male)</option>';
+// Host voice names often begin with the language's name; the voice chip shows the rest.
+const VOICES =
+  '<option value="en-us-x-sfg">English (United States) - Voice 1 (female)</option>' +
+  '<option value="en-us-x-iom" selected>English (United States) - Voice 2 (male)</option>';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -53,6 +56,15 @@ describe('item reader screenshots', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${OUT}/${name}-picker.png` });
     await page.mouse.click(5, 5);
+    await page.click('#voiceDropBtn');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT}/${name}-voice-picker.png` });
+    await page.mouse.click(5, 5);
+    await page.click('#loadFileBtn');
+    await page.click('#confirm-ok-button');
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `${OUT}/${name}-import-pending.png` });
+    await page.evaluate(() => (window as unknown as { receivePdfError(m: string): void }).receivePdfError('x'));
     await page.click('#editTextBtn');
     await page.waitForTimeout(200);
     await page.screenshot({ path: `${OUT}/${name}-editing.png` });
@@ -62,19 +74,30 @@ describe('item reader screenshots', () => {
 });
 
 describe('other states', () => {
-  it.each(['light', 'dark'] as const)('%s: new text, language picker, error view', async (theme) => {
-    const host = { nightMode: theme === 'dark', locales: LOCALES, voices: { '*': VOICES } };
+  it.each([
+    { theme: 'light', lang: 'en' },
+    { theme: 'dark', lang: 'en' },
+    { theme: 'light', lang: 'ar' },
+    { theme: 'dark', lang: 'ar' },
+    { theme: 'light', lang: 'ur' },
+  ] as const)('$theme $lang: new text, language picker, error view', async ({ theme, lang }) => {
+    const host = { deviceLanguage: lang, nightMode: theme === 'dark', locales: LOCALES, voices: { '*': VOICES } };
     const fresh = await openPage(browser, 'standard-library-details', { query: '?new=1', host, colorScheme: theme });
     await fire(fresh.page, 'textToSpeechReady', 'eng-USA');
-    await fresh.page.screenshot({ path: `${OUT}/${theme}-new.png` });
+    const name = lang === 'en' ? theme : `${theme}-${lang}`;
+    await fresh.page.screenshot({ path: `${OUT}/${name}-new.png` });
     await fresh.page.click('#langDropBtn');
     await fresh.page.waitForTimeout(300);
-    await fresh.page.screenshot({ path: `${OUT}/${theme}-lang-picker.png` });
+    await fresh.page.screenshot({ path: `${OUT}/${name}-lang-picker.png` });
+    await fresh.page.mouse.click(5, 5);
+    await fresh.page.click('#loadFileBtn');
+    await fresh.page.waitForTimeout(200);
+    await fresh.page.screenshot({ path: `${OUT}/${name}-new-import-pending.png` });
     expect(fresh.errors).toEqual([]);
     await fresh.context.close();
 
     const missing = await openPage(browser, 'standard-library-details', { query: '?key=t_gone', host, colorScheme: theme });
-    await missing.page.screenshot({ path: `${OUT}/${theme}-error.png` });
+    await missing.page.screenshot({ path: `${OUT}/${name}-error.png` });
     await missing.context.close();
   });
 });

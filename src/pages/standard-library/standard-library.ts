@@ -1,31 +1,40 @@
-// The library's page: shared chrome and theme around the library's content.
+// The library's page: installs the functions the host and the page call by name, then starts once
+// the page has been parsed.
 import { exposeGlobals } from '../../host/globals';
-import { appSideMenuConfig, applyToolbarTranslations } from '../../scripts/global';
-import { applyDarkMode, generateSideMenu, setDirection, sharedUiGlobals } from '../../scripts/shared-ui';
+import { escapeHtml } from '../../library/escape';
 import {
-  getUiTextNew,
-  isRtl,
-  uiText_savedOnDeviceWorksOffline,
-  uiText_standardLibrary,
-} from '../../scripts/translations/global.translations';
+  closeSearch,
+  computePageSize,
+  deleteFile,
+  filterLibrary,
+  goToPage,
+  loadFileAndGoBack,
+  openSearch,
+  renderFileList,
+  renderLibrary,
+  renderPagination,
+} from '../../library/library';
+import { receiveShareText, setLastTextLocalStorage } from '../../library/share';
+import { startLibrary } from '../../library/start';
+import { sharedUiGlobals } from '../../scripts/shared-ui';
 
-exposeGlobals(sharedUiGlobals);
+const libraryOwn = {
+  receiveShareText,
+  setLastTextLocalStorage,
+  renderLibrary,
+  renderFileList,
+  renderPagination,
+  goToPage,
+  openSearch,
+  closeSearch,
+  filterLibrary,
+  deleteFile,
+  loadFileAndGoBack,
+  computePageSize,
+  escapeHtml,
+};
 
-function setUiText(): void {
-  const title = document.getElementById('libraryTitle');
-  const subtitle = document.getElementById('librarySubtitle');
-  if (title) title.textContent = getUiTextNew(uiText_standardLibrary);
-  if (subtitle) subtitle.textContent = getUiTextNew(uiText_savedOnDeviceWorksOffline);
-}
+exposeGlobals(sharedUiGlobals, libraryOwn);
 
-function init(): void {
-  applyToolbarTranslations();
-  applyDarkMode();
-  generateSideMenu(appSideMenuConfig, 'standard-library.html');
-  setUiText();
-  const rtl = isRtl();
-  for (const id of ['appHeader', 'libraryPage']) setDirection(document.getElementById(id), rtl);
-}
-
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', init);
-else init();
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', startLibrary);
+else startLibrary();

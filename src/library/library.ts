@@ -1,0 +1,210 @@
+// The library screen: the list of files newest first, its pages, search and delete. Labels,
+// previews and texts are read from the store when a page of rows is drawn; the list itself holds
+// keys only.
+import { confirmAction } from '../details/confirm';
+import { navigateTo } from '../shell/navigation';
+import { detailsAddress, NEW_ITEM_ADDRESS } from '../shell/routing';
+import {
+  t,
+  uiText_deleteFile,
+  uiText_deleteFileConfirm,
+  uiText_draft,
+  uiText_noFileFound,
+  uiText_noResults,
+  uiText_notDeleted,
+} from '../scripts/translations/global.translations';
+import { getFileLabel, metaKey } from '../store/keys';
+import { countKeys, dropKey } from '../store/kv';
+import { listFileKeys, readText } from '../store/texts';
+import { showNotice } from './notice';
+import { newestFirst } from './order';
+import { fillPagination } from './pagination';
+import { clampPage, pageAfterRemoval, pageCount, pageSizeFor, pageSlice } from './pages';
+import { previewOf } from './preview';
+import { emptyState, fileRow } from './rows';
+import { createSearchCache } from './search-cache';
+import { matchFiles, searchQuery } from './search';
+import { state } from './state';
+
+export const LIST_ID = 'library-list';
+export const PAGINATION_ID = 'library-pagination';
+
+const label = (key: string): string => getFileLabel(key, t(uiText_draft));
+
+// What search keeps while the page is open, so that a keystroke compares with lower-cased texts
+// instead of reading and lower-casing the whole store again: the files in display order (with the
+// store's key count when they were listed, so a key added or removed unnoticed still shows) and
+// the lower-cased labels and texts. Every change of the store goes through storeChanged.
+const searchCache = createSearchCache(label, readText);
+let kept: { files: string[]; count: number } | null = null;
+let warming: ReturnType<typeof setTimeout> | undefined;
+const WARM_CHUNK = 200;
+
+/** Drops what search keeps of a key (or of everything) once the store has changed under it. */
+export function storeChanged(key?: string | null): void {
+  kept = null;
+  if (key === undefined || key === null) searchCache.clear();
+  else searchCache.forget(key);
+  if (isSearchOpen()) warmSearch();
+}
+
+/** Every file, newest first, read afresh from the store. */
+function allFiles(): string[] {
+  const files = newestFirst(listFileKeys());
+  kept = { files, count: countKeys() };
+  return files;
+}
+
+function keptFiles(): string[] {
+  return kept && kept.count === countKeys() ? kept.files : allFiles();
+}
+
+/** Lower-cases the texts ahead of the first keystroke, a few files per task so typing stays free. */
+function warmSearch(): void {
+  clearTimeout(warming);
+  const files = keptFiles();
+  let next = 0;
+  const step = () => {
+    const end = Math.min(files.length, next + WARM_CHUNK);
+    for (; next < end; next++) searchCache.lowered(files[next] as string);
+    if (next < files.length && isSearchOpen()) warming = setTimeout(step, 0);
+  };
+  warming = setTimeout(step, 0);
+}
+
+function list(): HTMLElement | null {
+  return document.getElementById(LIST_ID);
+}
+
+export function isSearchOpen(): boolean {
+  const bar = document.getElementById('librarySearchBar');
+  return bar !== null && !bar.hidden;
+}
+
+export function renderLibrary(): void {
+  renderFileList(allFiles());
+}
+
+export function renderFileList(files: string[]): void {
+  state._currentFiles = files;
+  const totalPages = pageCount(files.length, state.PAGE_SIZE);
+  state._currentPage = clampPage(state._currentPage, totalPages);
+  const ul = list();
+  if (ul) {
+    if (files.length === 0) {
+      ul.replaceChildren(emptyState(t(isSearchOpen() ? uiText_noResults : uiText_noFileFound)));
+    } else {
+      const deleteLabel = t(uiText_deleteFile);
+      ul.replaceChildren(
+        ...pageSlice(files, state._currentPage, state.PAGE_SIZE).map((key) =>
+          fileRow(label(key), previewOf(readText(key) ?? ''), deleteLabel, {
+            open: () => loadFileAndGoBack(key),
+            remove: () => deleteFile(key),
+          }),
+        ),
+      );
+    }
+  }
+  renderPagination(files.length, files.length === 0 ? 0 : totalPages);
+}
+
+export function renderPagination(_total: number, totalPages: number): void {
+  const nav = document.getElementById(PAGINATION_ID);
+  if (nav) fillPagination(nav, state._currentPage, totalPages, goToPage);
+}
+
+export function goToPage(page: number): void {
+  state._currentPage = page;
+  renderFileList(state._currentFiles);
+  // Back to the list's top edge, unless it is in view already (then the toolbar stays in view too).
+  const ul = list();
+  if (!ul) return;
+  const top = ul.getBoundingClientRect().top;
+  const headerBottom = document.getElementById('appHeader')?.getBoundingClientRect().bottom ?? 0;
+  if (top < headerBottom || top > window.innerHeight) ul.scrollIntoView({ behavior: 'smooth', block: 'start' });
+}
+
+export function filterLibrary(content: string): void {
+  const query = searchQuery(content);
+  state._currentPage = 1;
+  if (query === '') {
+    renderLibrary();
+    return;
+  }
+  renderFileList(matchFiles(keptFiles(), query, searchCache.lowered));
+}
+
+function searchParts() {
+  return {
+    bar: document.getElementById('librarySearchBar'),
+    input: document.getElementById('librarySearchInput') as HTMLInputElement | null,
+    buttons: [document.getElementById('librarySearchBtn'), document.getElementById('libraryNewItemBtn')],
+  };
+}
+
+export function openSearch(): void {
+  const { bar, input, buttons } = searchParts();
+  for (const b of buttons) if (b) b.hidden = true;
+  if (bar) bar.hidden = false;
+  input?.focus();
+  warmSearch();
+}
+
+export function closeSearch(): void {
+  const { bar, input, buttons } = searchParts();
+  if (input) input.value = '';
+  if (bar) bar.hidden = true;
+  for (const b of buttons) if (b) b.hidden = false;
+  state._currentPage = 1;
+  renderLibrary();
+  document.getElementById('librarySearchBtn')?.focus({ preventScroll: true });
+}
+
+/** Removes a file and its record; a store that refuses leaves it listed and says so. */
+function removeFile(key: string): void {
+  const outcome = dropKey(key);
+  storeChanged(key);
+  if (outcome !== 'ok') {
+    showNotice(t(uiText_notDeleted));
+    return;
+  }
+  dropKey(metaKey(key));
+  const place = pageSlice(state._currentFiles, state._currentPage, state.PAGE_SIZE).indexOf(key);
+  state._currentPage = pageAfterRemoval(state._currentFiles, key, state._currentPage, state.PAGE_SIZE);
+  renderLibrary();
+  focusRowNear(place);
+}
+
+/** After a delete the focus goes to the row that took the deleted one's place (or the one above). */
+function focusRowNear(place: number): void {
+  const rows = list()?.querySelectorAll<HTMLElement>('.library-row-open') ?? [];
+  const row = rows[Math.min(Math.max(place, 0), rows.length - 1)];
+  const target = row ?? document.getElementById('libraryNewItemBtn');
+  if (target && !target.hidden) target.focus({ preventScroll: true });
+}
+
+export function deleteFile(key: string): void {
+  confirmAction(uiText_deleteFile, uiText_deleteFileConfirm, 'danger', () => removeFile(key));
+}
+
+export function loadFileAndGoBack(key: string): void {
+  navigateTo(detailsAddress(key));
+}
+
+export function onNewItemClick(): void {
+  navigateTo(NEW_ITEM_ADDRESS);
+}
+
+/** Rows that fit between the list's top and the page buttons, measured on a hidden row. */
+export function computePageSize(): number {
+  const ul = list();
+  if (!ul) return state.PAGE_SIZE;
+  const top = ul.getBoundingClientRect().top;
+  const probe = fileRow('M', 'M', '');
+  probe.style.visibility = 'hidden';
+  probe.setAttribute('aria-hidden', 'true');
+  ul.append(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return pageSizeFor(window.innerHeight, top, height);
+}

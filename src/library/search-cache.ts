@@ -1,0 +1,34 @@
+// The lower-cased labels and texts that search compares with, kept while the page is open so a
+// keystroke does not read and lower-case the whole store again. Whoever changes the store, or
+// hears that another page did, drops what is stale: one key, or everything.
+import type { LoweredFile } from './search';
+
+export interface SearchCache {
+  lowered(key: string): LoweredFile;
+  forget(key: string): void;
+  clear(): void;
+  readonly size: number;
+}
+
+export function createSearchCache(label: (key: string) => string, read: (key: string) => string | null): SearchCache {
+  const entries = new Map<string, LoweredFile>();
+  return {
+    lowered(key) {
+      let entry = entries.get(key);
+      if (!entry) {
+        entry = { label: label(key).toLowerCase(), text: (read(key) ?? '').toLowerCase() };
+        entries.set(key, entry);
+      }
+      return entry;
+    },
+    forget(key) {
+      entries.delete(key);
+    },
+    clear() {
+      entries.clear();
+    },
+    get size() {
+      return entries.size;
+    },
+  };
+}

@@ -1,0 +1,77 @@
+// Start of the library page, once its structure is ready: chrome, texts, directions, handlers,
+// and on the next frame, when the layout is known, the page size and the first drawing.
+import { appSideMenuConfig, applyToolbarTranslations } from '../scripts/global';
+import { applyDarkMode, generateSideMenu, setDirection } from '../scripts/shared-ui';
+import { followValueOrHint } from '../shell/direction';
+import { isRtl, t, uiText_newItem, uiText_search, uiText_standardLibrary } from '../scripts/translations/global.translations';
+import {
+  closeSearch,
+  computePageSize,
+  filterLibrary,
+  isSearchOpen,
+  onNewItemClick,
+  openSearch,
+  renderLibrary,
+  storeChanged,
+} from './library';
+import { searchButtonText } from './search';
+import { state } from './state';
+
+const RTL_IDS = ['appHeader', 'libraryToolbar', 'library-list', 'library-pagination'];
+
+function setText(id: string, text: string): void {
+  const el = document.getElementById(id);
+  if (el) el.textContent = text;
+}
+
+function setUiText(): void {
+  const search = t(uiText_search) || 'Search…';
+  setText('librarySearchBtnLabel', searchButtonText(search) || 'Search');
+  setText('libraryNewItemBtnLabel', t(uiText_newItem) || 'New Item');
+  const title = t(uiText_standardLibrary) || 'Standard Library';
+  setText('libraryTitle', title);
+  document.title = title;
+  const input = document.getElementById('librarySearchInput') as HTMLInputElement | null;
+  if (input) input.placeholder = search;
+}
+
+function on(id: string, type: string, handler: (e: Event) => void): void {
+  document.getElementById(id)?.addEventListener(type, handler);
+}
+
+function wire(): void {
+  on('librarySearchBtn', 'click', openSearch);
+  // dir="auto" alone would leave the empty field left to right under a right-to-left hint.
+  const input = document.getElementById('librarySearchInput') as HTMLInputElement | null;
+  if (input) on('librarySearchBtn', 'click', followValueOrHint(input));
+  on('libraryNewItemBtn', 'click', onNewItemClick);
+  on('librarySearchClose', 'click', closeSearch);
+  on('librarySearchInput', 'input', (e) => filterLibrary((e.target as HTMLInputElement).value));
+  on('librarySearchInput', 'keydown', (e) => {
+    if ((e as KeyboardEvent).key === 'Escape') closeSearch();
+  });
+  // Another page changed the store, or this one comes back from the back-forward cache: what
+  // search keeps may be stale.
+  window.addEventListener('storage', (e) => storeChanged(e.key));
+  window.addEventListener('pageshow', (e) => {
+    if (!e.persisted) return;
+    storeChanged();
+    const input = document.getElementById('librarySearchInput') as HTMLInputElement | null;
+    if (isSearchOpen() && input) filterLibrary(input.value);
+    else renderLibrary();
+  });
+}
+
+export function startLibrary(): void {
+  applyToolbarTranslations();
+  applyDarkMode();
+  generateSideMenu(appSideMenuConfig, 'standard-library.html');
+  setUiText();
+  const rtl = isRtl();
+  for (const id of RTL_IDS) setDirection(document.getElementById(id), rtl);
+  wire();
+  requestAnimationFrame(() => {
+    state.PAGE_SIZE = computePageSize();
+    renderLibrary();
+  });
+}
