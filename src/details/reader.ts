@@ -1,6 +1,8 @@
 // The text being read: its sentence list, counts and listening time, rebuilt together, and the
 // speak step that hands it to the host.
 import { call, offers, run } from '../host/bridge';
+import { safeIndex } from '../engine/player-math';
+import { sentenceCount } from '../engine/sentences';
 import { timeBefore, timeIndexOf, type TimeIndex } from '../engine/listening-time';
 import { WINDOW_SIZE } from '../engine/sentence-window';
 import { EXACT_FLAG_CHARS, finishBuild, flagSoFar, startBuild, type BuiltFigures, type TextBuild } from '../engine/text-build';
@@ -73,6 +75,18 @@ export function maybeBuildSpans(text: string | null | undefined): void {
 }
 
 onWindowNeedsList(finishRebuild);
+
+/**
+ * An index limited to the sentence list as `safeIndex` limits it to the total, reading a text
+ * still being rebuilt no further than the index needs.
+ */
+export function indexInList(index: number): number {
+  const build = pending;
+  if (!build) return safeIndex(index, total);
+  const wanted = safeIndex(index, Number.MAX_SAFE_INTEGER);
+  build.reader.readTo(wanted + 1);
+  return build.sentences.length > wanted ? wanted : safeIndex(index, sentenceCount(build.text, build.reader.readAll()));
+}
 
 /** The player's total: the sentence count of the text most recently rebuilt. */
 export function getTotalSentences(): number {

@@ -100,6 +100,17 @@ describe('figures of a long text', () => {
   });
 });
 
+describe('resume beyond a long text', () => {
+  it('a saved position past the end of a long text resumes at its last sentence', async () => {
+    const t = prose(200_000, 11);
+    const want = expected(t);
+    const { page, context } = await open(t, { [`meta_${KEY}`]: '{"lastSentenceIndex":10000000}' });
+    await page.waitForFunction((last) => document.querySelector('#textContainer .is-current')?.getAttribute('data-index') === String(last), want.count - 1);
+    expect(await text(page, 'playerSentenceLabel')).toBe(sentenceLabel('{0} of {1}', want.count - 1, want.count));
+    await context.close();
+  });
+});
+
 describe('very long sentences', () => {
   const elementsIn = (page: Page) => page.locator('#textContainer *').count();
 
