@@ -67,10 +67,9 @@ export const webkitEngine: EngineFactory = {
         }
         await b.url(url);
         // the window's size counts its frame: grow it until the page itself is phone-sized
-        const inner = await b.execute(() => [innerWidth, innerHeight]);
-        if (inner[0] !== PHONE.width || inner[1] !== PHONE.height) {
-          await b.setWindowSize(2 * PHONE.width - inner[0], 2 * PHONE.height - inner[1]);
-        }
+        // (GTK keeps the window at least about 447 pixels wide, so the width may stay above)
+        const [w, h] = await b.execute(() => [innerWidth, innerHeight] as [number, number]);
+        if (w !== PHONE.width || h !== PHONE.height) await b.setWindowSize(2 * PHONE.width - w, 2 * PHONE.height - h);
         const session: Session = {
           eval: async <T>(expression: string) => (await b.execute(`return (${expression});`)) as T,
           click: async (selector) => {
