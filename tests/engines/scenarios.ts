@@ -130,6 +130,32 @@ export const SCENARIOS: Scenario[] = [
     },
   },
   {
+    name: "quick reader on a full store: the engine's own quota error ends in the \"storage is full\" notice",
+    async run(ctx) {
+      // a text far larger than any room the filling below leaves
+      const s = await ctx.open('index', { storage: { pref_user: BASIC, t_draft: 'Kept draft, long enough. '.repeat(2000) } });
+      await loaded(s);
+      // fill the real store until this engine refuses, whatever it calls its quota error
+      const refused = await s.eval<string>(`(() => {
+        const chunk = 'x'.repeat(256 * 1024);
+        for (let i = 0; i < 400; i++) {
+          try { localStorage.setItem('filler_' + i, chunk); } catch (e) {
+            let small = 'x'.repeat(1024);
+            for (let j = 0; j < 2000; j++) { try { localStorage.setItem('fill_' + j, small); } catch { break; } }
+            return String(e && e.name);
+          }
+        }
+        return 'never';
+      })()`);
+      expect(refused).not.toBe('never');
+      await s.click('#btnSave');
+      await s.click('#sendSaveToStorageButton');
+      await is(s, 'the notice', `(document.getElementById('hostToast')?.textContent ?? '').includes('storage is full')`);
+      await s.eval(`void Object.keys(localStorage).filter((k) => k.startsWith('fill')).forEach((k) => localStorage.removeItem(k))`);
+      await done(s);
+    },
+  },
+  {
     name: 'library: lists the texts, searches them and opens one in the item reader',
     async run(ctx) {
       const s = await ctx.open('standard-library', { storage: LIBRARY });
