@@ -37,7 +37,7 @@ export const chromiumEngine: EngineFactory = {
           reload: async () => void (await page.reload()),
           url: async () => page.url(),
           screenshot: async (path) => void (await page.screenshot({ path })),
-          errors: () => errors,
+          errors: async () => errors,
           close: () => context.close(),
         };
       },

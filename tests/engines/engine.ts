@@ -24,8 +24,8 @@ export interface Session {
   reload(): Promise<void>;
   url(): Promise<string>;
   screenshot(path: string): Promise<void>;
-  /** Uncaught page errors seen so far, where the driver reports them. */
-  errors(): string[];
+  /** Uncaught errors of the page seen so far (with WebKit: of the page now open). */
+  errors(): Promise<string[]>;
   close(): Promise<void>;
 }
 

@@ -48,7 +48,7 @@ export const firefoxEngine: EngineFactory = {
           reload: async () => void (await page.reload({ waitUntil: 'load' })),
           url: async () => page.url(),
           screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
-          errors: () => errors,
+          errors: async () => errors,
           close: () => context.close(),
         };
       },

@@ -66,7 +66,7 @@ async function still(s: Session, selector: string): Promise<void> {
 }
 
 async function done(s: Session): Promise<void> {
-  expect(s.errors()).toEqual([]);
+  expect(await s.errors()).toEqual([]);
   await s.close();
 }
 

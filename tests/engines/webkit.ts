@@ -1,17 +1,24 @@
 // WebKitGTK (the engine of Safari) through WebKitWebDriver and its MiniBrowser, with webdriverio
 // talking classic WebDriver to a driver we start ourselves (so webdriverio never fetches one).
-// Classic WebDriver cannot run a script before the page's own: over localhost the scripts are
-// inlined into the pages by the server; from disk the store is seeded by a first visit.
+// Classic WebDriver cannot run a script before the page's own, so each session opens a copy of the
+// built folder whose pages carry the scripts inlined (from disk, or served from localhost).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { writeFile } from 'node:fs/promises';
+import { pathToFileURL } from 'node:url';
 import { remote } from 'webdriverio';
 import { firstExisting, loaded, PHONE, until, type EngineFactory, type Session } from './engine';
-import { serveInjecting } from './inject-server';
+import { start } from '../../tools/serve-core.mjs';
+import { injectedCopy } from './inject';
 
 const DRIVER = () => firstExisting([process.env.WEBKIT_DRIVER_PATH, '/usr/bin/WebKitWebDriver']);
 const MINIBROWSER = () =>
   firstExisting([process.env.WEBKIT_BROWSER_PATH, '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser']);
+
+// Classic WebDriver reports no page errors: the page keeps its own list.
+const RECORD_ERRORS = `window.__errors = [];
+addEventListener('error', (e) => window.__errors.push(String(e.message)));
+addEventListener('unhandledrejection', (e) => window.__errors.push(String(e.reason)));`;
 
 function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
@@ -26,7 +33,7 @@ function freePort(): Promise<number> {
 
 export const webkitEngine: EngineFactory = {
   name: 'webkit',
-  preInit: false,
+  preInit: true,
   missing() {
     if (!DRIVER()) return 'no WebKitWebDriver: apt-get install -y webkit2gtk-driver';
     if (!MINIBROWSER()) return 'no MiniBrowser (webkit2gtk-driver), or set WEBKIT_BROWSER_PATH';
@@ -39,11 +46,13 @@ export const webkitEngine: EngineFactory = {
     await until('WebKitWebDriver', async () => (await fetch(`http://127.0.0.1:${port}/status`)).ok, 10000);
     return {
       name: 'webkit',
-      preInit: false,
+      preInit: true,
       async open(spec) {
-        // Over localhost the init scripts ride in the page itself; from disk none can run first.
-        const served = spec.url.startsWith('http:') && spec.init.length ? await serveInjecting(spec.root, spec.init) : null;
-        const url = served ? served.url + spec.url.replace(/^http:\/\/[^/]+\//, '') : spec.url;
+        // the same address in the copy: the page's path and query below the built folder
+        const copy = injectedCopy(spec.root, [RECORD_ERRORS, ...spec.init]);
+        const page = spec.url.startsWith('file:') ? spec.url.slice(pathToFileURL(spec.root).href.length + 1) : spec.url.replace(/^https?:\/\/[^/]+\//, '');
+        const served = spec.url.startsWith('http') ? await start({ root: copy.dir, port: 0 }) : null;
+        const url = (served ? served.url : pathToFileURL(copy.dir).href + '/') + page;
         const b = await remote({
           hostname: '127.0.0.1',
           port,
@@ -55,16 +64,12 @@ export const webkitEngine: EngineFactory = {
             'wdio:enforceWebDriverClassic': true,
             'webkitgtk:browserOptions': { binary: MINIBROWSER() as string, args: ['--automation'] },
           } as WebdriverIO.Capabilities,
+        }).catch((e: unknown) => {
+          void served?.close();
+          copy.dispose();
+          throw e;
         });
         await b.setWindowSize(PHONE.width, PHONE.height);
-        if (!served && Object.keys(spec.storage).length) {
-          // first visit: seed the store for this origin, then start again
-          await b.url(spec.url);
-          await b.execute((s: Record<string, string>) => {
-            localStorage.clear();
-            for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-          }, spec.storage);
-        }
         await b.url(url);
         // the window's size counts its frame: grow it until the page itself is phone-sized
         // (GTK keeps the window at least about 447 pixels wide, so the width may stay above)
@@ -105,10 +110,11 @@ export const webkitEngine: EngineFactory = {
           },
           url: () => b.getUrl(),
           screenshot: async (file) => writeFile(file, Buffer.from(await b.takeScreenshot(), 'base64')),
-          errors: () => [],
+          errors: () => session.eval<string[]>(`window.__errors ?? []`),
           close: async () => {
             await b.deleteSession().catch(() => undefined);
             await served?.close();
+            copy.dispose();
           },
         };
         return session;
