@@ -1,4 +1,5 @@
-// The pages at phone size, light and dark, in each browser engine found, for looking at side by side.
+// The pages at phone size, light and dark, left to right and right to left, in each browser engine
+// found, for looking at side by side.
 import { it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -32,7 +33,7 @@ it('shots in every engine', async () => {
     const engine = await factory.launch();
     try {
       for (const [name, query] of PAGES) {
-        for (const theme of ['light', 'dark']) {
+        for (const [theme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar'], ['dark', 'ar']] as const) {
           const storage = {
             pref_user: JSON.stringify({ lastTab: 'basic', nightMode: theme }),
             t_draft: TEXT,
@@ -46,14 +47,18 @@ it('shots in every engine', async () => {
             url,
             root: DIST,
             storage,
-            init: [`(${seedStore.toString()})(${JSON.stringify(storage)});`, fakeSpeech({ voices: [{ name: 'Ann', lang: 'en-US', default: true }] })],
+            init: [
+              `(${seedStore.toString()})(${JSON.stringify(storage)});`,
+              fakeSpeech({ voices: [{ name: 'Ann', lang: 'en-US', default: true }] }),
+              `Object.defineProperty(navigator, 'languages', { get: () => [${JSON.stringify(lang)}] });`,
+            ],
           });
           await until('the page', () => s.eval<boolean>(`document.readyState === 'complete'`));
           await new Promise((r) => setTimeout(r, 700));
-          await s.screenshot(join(OUT, `${name}-${theme}-${factory.name}.png`));
+          await s.screenshot(join(OUT, `${name}-${theme}-${lang}-${factory.name}.png`));
           await s.click('#appHeaderMenuBtn');
           await new Promise((r) => setTimeout(r, 700));
-          await s.screenshot(join(OUT, `${name}-${theme}-menu-${factory.name}.png`));
+          await s.screenshot(join(OUT, `${name}-${theme}-${lang}-menu-${factory.name}.png`));
           await s.close();
           await server.close();
         }
