@@ -10,7 +10,7 @@ export const chromiumEngine: EngineFactory = {
   async launch() {
     const browser = await chromium.launch({
       executablePath: findChromium() ?? undefined,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--allow-file-access-from-files'],
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
     return {
       name: 'chromium',

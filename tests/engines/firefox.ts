@@ -12,13 +12,8 @@ export const firefoxEngine: EngineFactory = {
     const browser = await puppeteer.launch({
       browser: 'firefox',
       executablePath: path() ?? undefined,
+      // Firefox's own defaults, file:// origin rules included: nothing is relaxed for the pages
       headless: true,
-      extraPrefsFirefox: {
-        // pages from disk load their neighbours (scripts, language files) as one origin
-        'security.fileuri.strict_origin_policy': false,
-        'browser.download.dir': '/tmp',
-        'ui.prefersReducedMotion': 1,
-      },
     });
     return {
       name: 'firefox',
