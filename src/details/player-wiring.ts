@@ -4,7 +4,7 @@ import { bindPlayerControls, domPlayerView } from '../engine/player-dom';
 import { t, uiText_sentenceOf } from '../scripts/translations/global.translations';
 import { savedPosition, updateItemMeta } from '../store/records';
 import { getTotalSentences, maybeBuildSpans, onRebuilt, sentenceIndexToTime, speakText } from './reader';
-import { highlightSentence, isViewShown } from './sentence-view';
+import { highlightSentence, isViewShown, resumeFollowing } from './sentence-view';
 import { state } from './state';
 
 let instance: Player | null = null;
@@ -53,6 +53,7 @@ export function player(): Player {
     showsItem: () => state.currentStorageKey !== null && !state.isNewMode && !state.loadedUnsaved,
     savePosition,
     sentenceLabelTemplate: () => t(uiText_sentenceOf) || '{0} of {1}',
+    onSeekOrPlay: resumeFollowing,
   });
   onRebuilt(() => instance?.updateProgressUI());
   return instance;
