@@ -1,0 +1,109 @@
+// Tap a sentence, follow the voice unless the user reads ahead, keyboard shortcuts and the media
+// session, on both readers.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hostCalls, setHost, storageOf, useBrowser, type OpenOptions } from './harness';
+
+const KEY = 't_long-read-1714567890123';
+const LONG = Array.from({ length: 400 }, (_, i) => `Sentence number ${i + 1} is here.`).join(' ');
+
+const browser = useBrowser();
+const openItem = (opts: OpenOptions = {}) =>
+  browser.open('standard-library-details', { query: `?key=${KEY}`, storage: { [KEY]: LONG }, ...opts });
+
+const sentence = (page: Page, i: number) => page.locator(`#textContainer > [data-index="${i}"]`);
+const currentIndex = (page: Page) =>
+  page.evaluate(() => Number(document.querySelector<HTMLElement>('#textContainer > .is-current')?.dataset.index ?? -1));
+const meta = async (page: Page) => JSON.parse((await storageOf(page))[`meta_${KEY}`] ?? '{}') as { lastSentenceIndex?: number };
+
+describe('item reader: tapping a sentence', () => {
+  it('while reading, a tap on the 200th sentence seeks there and the host index follows', async () => {
+    const { page, context } = await openItem({ host: { isTTS: true, speakStartsSpeech: true } });
+    await sentence(page, 199).scrollIntoViewIfNeeded();
+    await sentence(page, 199).click();
+    await expect.poll(() => hostCalls(page, 'setCurrentSentenceIndex')).toContainEqual([199]);
+    expect(await hostCalls(page, 'stopSpeak')).not.toHaveLength(0);
+    await expect.poll(() => hostCalls(page, 'speak')).toHaveLength(1);
+    await setHost(page, { index: 199, isTTS: true });
+    await expect.poll(() => currentIndex(page)).toBe(199);
+    await context.close();
+  });
+
+  it('while silent, a tap moves the host index, the saved position and the highlight without speaking', async () => {
+    const { page, context } = await openItem();
+    await sentence(page, 12).click();
+    expect(await hostCalls(page, 'setCurrentSentenceIndex')).toContainEqual([12]);
+    expect(await hostCalls(page, 'speak')).toEqual([]);
+    expect(await currentIndex(page)).toBe(12);
+    expect((await meta(page)).lastSentenceIndex).toBe(12);
+    await expect.poll(() => page.textContent('#playerSentenceLabel')).toBe('13 of 400');
+    await context.close();
+  });
+
+  it('a selection drag over sentences does not seek', async () => {
+    const { page, context } = await openItem({ host: { isTTS: true } });
+    const a = await sentence(page, 1).boundingBox();
+    const b = await sentence(page, 3).boundingBox();
+    if (!a || !b) throw new Error('no sentence boxes');
+    await page.mouse.move(a.x + 5, a.y + a.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(b.x + 60, b.y + b.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => String(getSelection()))).not.toBe('');
+    expect(await hostCalls(page, 'stopSpeak')).toEqual([]);
+    expect(await hostCalls(page, 'setCurrentSentenceIndex')).toEqual([]);
+    await context.close();
+  });
+
+  it('Enter on a sentence reached with the arrow keys chooses it; Tab leaves the view', async () => {
+    const { page, context } = await openItem();
+    await page.focus('#textContainer');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    expect(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.index)).toBe('2');
+    await page.keyboard.press('Enter');
+    expect(await hostCalls(page, 'setCurrentSentenceIndex')).toContainEqual([2]);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.getElementById('textContainer')?.contains(document.activeElement))).toBe(false);
+    await context.close();
+  });
+});
+
+describe('item reader: following the voice', () => {
+  it('scrolling ahead by hand stops following; back to the voice brings it back', async () => {
+    const { page, context } = await openItem({ host: { isTTS: true, index: 3 } });
+    await expect.poll(() => currentIndex(page)).toBe(3);
+    const back = page.locator('.back-to-voice');
+    expect(await back.isHidden()).toBe(true);
+    await page.hover('#textContainer');
+    await page.mouse.wheel(0, 1500);
+    await expect.poll(() => back.isVisible()).toBe(true);
+    const top = await page.evaluate(() => document.getElementById('textContainer')?.scrollTop ?? 0);
+    expect(top).toBeGreaterThan(500);
+    await setHost(page, { index: 5 });
+    await expect.poll(() => currentIndex(page)).toBe(5);
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => document.getElementById('textContainer')?.scrollTop ?? 0)).toBe(top);
+    await back.click();
+    expect(await back.isHidden()).toBe(true);
+    const atVoice = await page.evaluate(() => {
+      const view = document.getElementById('textContainer') as HTMLElement;
+      const el = view.querySelector<HTMLElement>('.is-current') as HTMLElement;
+      return Math.abs(el.getBoundingClientRect().top - view.getBoundingClientRect().top) < 12;
+    });
+    expect(atVoice).toBe(true);
+    await context.close();
+  });
+
+  it('the page scrolling itself to the voice does not stop following', async () => {
+    const { page, context } = await openItem({ host: { isTTS: true, index: 30 } });
+    await expect.poll(() => currentIndex(page)).toBe(30);
+    await setHost(page, { index: 60 });
+    await expect.poll(() => currentIndex(page)).toBe(60);
+    await page.waitForTimeout(300);
+    expect(await page.locator('.back-to-voice').isHidden()).toBe(true);
+    await context.close();
+  });
+});
