@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hostCalls, setHost, storageOf, useBrowser, type OpenOptions } from './harness';
+import { openQuick } from './quick-helpers';
 
 const KEY = 't_long-read-1714567890123';
 const LONG = Array.from({ length: 400 }, (_, i) => `Sentence number ${i + 1} is here.`).join(' ');
@@ -104,6 +105,97 @@ describe('item reader: following the voice', () => {
     await expect.poll(() => currentIndex(page)).toBe(60);
     await page.waitForTimeout(300);
     expect(await page.locator('.back-to-voice').isHidden()).toBe(true);
+    await context.close();
+  });
+});
+
+const quickText = Array.from({ length: 250 }, (_, i) => `Quick sentence ${i + 1} is here.`).join(' ');
+const openQuickView = async (host: OpenOptions['host'] = {}) => {
+  const opened = await openQuick(browser, { host, storage: { t_draft: quickText } });
+  await opened.page.click('#btnHighlight');
+  return opened;
+};
+const quickMarked = (page: Page) =>
+  page.evaluate(() => Array.from(document.getElementById('textContainer')!.children).findIndex((b) => b.classList.contains('highlight')));
+
+describe('quick reader: tapping a sentence and following', () => {
+  it('while reading, a tap on the 200th sentence seeks there', async () => {
+    const { page, context } = await openQuickView({ isTTS: true, speakStartsSpeech: true });
+    const block = page.locator('#textContainer > .sentence-block').nth(199);
+    await block.scrollIntoViewIfNeeded();
+    await block.click();
+    await expect.poll(() => hostCalls(page, 'setCurrentSentenceIndex')).toContainEqual([199]);
+    await expect.poll(() => hostCalls(page, 'speak')).toHaveLength(1);
+    await context.close();
+  });
+
+  it('while silent, a tap moves the host index and the mark without speaking', async () => {
+    const { page, context } = await openQuickView();
+    await page.locator('#textContainer > .sentence-block').nth(4).click();
+    expect(await hostCalls(page, 'setCurrentSentenceIndex')).toContainEqual([4]);
+    expect(await hostCalls(page, 'speak')).toEqual([]);
+    expect(await quickMarked(page)).toBe(4);
+    await context.close();
+  });
+
+  it('scrolling ahead stops following until back to the voice', async () => {
+    const { page, context } = await openQuickView({ isTTS: true, index: 2 });
+    await expect.poll(() => quickMarked(page)).toBe(2);
+    await page.hover('#textContainer');
+    await page.mouse.wheel(0, 1200);
+    const back = page.locator('.back-to-voice');
+    await expect.poll(() => back.isVisible()).toBe(true);
+    const top = await page.evaluate(() => document.getElementById('textContainer')!.scrollTop);
+    await setHost(page, { index: 3 });
+    await expect.poll(() => quickMarked(page)).toBe(3);
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => document.getElementById('textContainer')!.scrollTop)).toBe(top);
+    await back.click();
+    expect(await back.isHidden()).toBe(true);
+    expect(await page.evaluate(() => document.getElementById('textContainer')!.scrollTop)).toBeLessThan(top);
+    await context.close();
+  });
+});
+
+const clearCalls = (page: Page) => page.evaluate(() => (window as unknown as { __host: { clear(): void } }).__host.clear());
+
+type Opener = () => Promise<{ page: Page; context: { close(): Promise<void> } }>;
+const readers: [string, Opener, string][] = [
+  ['item reader', () => openItem(), '#editTextarea'],
+  ['quick reader', () => openQuick(browser, { storage: { t_draft: quickText } }), '#textTextArea'],
+];
+
+describe.each(readers)('%s: keyboard shortcuts', (_name, open, editor) => {
+  it('Space and K play and pause, J / Left and L / Right step', async () => {
+    const { page, context } = await open();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Space');
+    await expect.poll(() => hostCalls(page, 'speak')).toHaveLength(1);
+    await setHost(page, { isTTS: true, index: 5 });
+    await page.keyboard.press('k');
+    expect(await hostCalls(page, 'pauseSpeak')).toHaveLength(1);
+    await setHost(page, { isTTS: false });
+    for (const [key, target] of [['j', 4], ['ArrowLeft', 4], ['l', 6], ['ArrowRight', 6]] as const) {
+      await clearCalls(page);
+      await setHost(page, { index: 5 });
+      await page.keyboard.press(key);
+      await expect.poll(() => hostCalls(page, 'setCurrentSentenceIndex')).toEqual([[target]]);
+    }
+    await context.close();
+  });
+
+  it('none of them while typing in the editor or the title field', async () => {
+    const { page, context } = await open();
+    if (editor === '#editTextarea') await page.click('#editTextBtn');
+    const fields = editor === '#editTextarea' ? [editor] : [editor, '#textInputKeyForStorage'];
+    if (fields.length > 1) await page.click('#btnSave');
+    await clearCalls(page);
+    for (const field of fields) {
+      await page.focus(field);
+      for (const key of ['Space', 'k', 'j', 'l', 'ArrowLeft', 'ArrowRight']) await page.keyboard.press(key);
+    }
+    await page.waitForTimeout(300);
+    for (const op of ['speak', 'pauseSpeak', 'stopSpeak', 'setCurrentSentenceIndex']) expect(await hostCalls(page, op)).toEqual([]);
     await context.close();
   });
 });
