@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hostCalls, setHost, storageOf, useBrowser, type OpenOptions } from './harness';
+import { fakeSpeech } from './fake-speech';
 import { openQuick } from './quick-helpers';
 
 const KEY = 't_long-read-1714567890123';
@@ -196,6 +197,127 @@ describe.each(readers)('%s: keyboard shortcuts', (_name, open, editor) => {
     }
     await page.waitForTimeout(300);
     for (const op of ['speak', 'pauseSpeak', 'stopSpeak', 'setCurrentSentenceIndex']) expect(await hostCalls(page, op)).toEqual([]);
+    await context.close();
+  });
+});
+
+/** A mediaSession stand-in on navigator that keeps the handlers and what the page set. */
+const FAKE_MEDIA_SESSION = `
+  (() => {
+    const handlers = {};
+    const fake = { metadata: null, playbackState: 'none', handlers, setActionHandler(a, h) { handlers[a] = h; } };
+    Object.defineProperty(navigator, 'mediaSession', { value: fake, configurable: true });
+    window.__media = fake;
+  })();
+`;
+type FakeMedia = { metadata: { title: string; artist: string; artwork: { src: string }[] } | null; playbackState: string };
+const media = (page: Page) =>
+  page.evaluate(() => {
+    const m = (window as unknown as { __media: FakeMedia }).__media;
+    return { playbackState: m.playbackState, title: m.metadata?.title, artist: m.metadata?.artist, artwork: m.metadata?.artwork[0]?.src };
+  });
+const press = (page: Page, action: string) =>
+  page.evaluate((a) => (window as unknown as { __media: { handlers: Record<string, () => void> } }).__media.handlers[a]?.(), action);
+
+describe('media session', () => {
+  it('the item reader names the text, follows the watchdog and takes play, pause, previous and next', async () => {
+    const { page, context } = await openItem({ init: FAKE_MEDIA_SESSION });
+    await press(page, 'play');
+    await expect.poll(() => hostCalls(page, 'speak')).toHaveLength(1);
+    await setHost(page, { isTTS: true, index: 8 });
+    await expect.poll(async () => (await media(page)).playbackState).toBe('playing');
+    const m = await media(page);
+    expect(m.title).toBe(await page.textContent('#breadcrumbTitle'));
+    expect(m.artist).toBe('Vellorin');
+    expect(m.artwork).toMatch(/images\/logo-app-light\.png$/);
+    await press(page, 'pause');
+    expect(await hostCalls(page, 'pauseSpeak')).toHaveLength(1);
+    await expect.poll(async () => (await media(page)).playbackState).toBe('paused');
+    await setHost(page, { index: 8 });
+    await clearCalls(page);
+    await press(page, 'nexttrack');
+    await expect.poll(() => hostCalls(page, 'setCurrentSentenceIndex')).toEqual([[9]]);
+    await clearCalls(page);
+    await setHost(page, { index: 8 });
+    await press(page, 'previoustrack');
+    await expect.poll(() => hostCalls(page, 'setCurrentSentenceIndex')).toEqual([[7]]);
+    await context.close();
+  });
+
+  it('the quick reader names the text by its first words', async () => {
+    const { page, context } = await openQuick(browser, { storage: { t_draft: quickText }, init: FAKE_MEDIA_SESSION });
+    await press(page, 'play');
+    await setHost(page, { isTTS: true });
+    await expect.poll(async () => (await media(page)).title).toBe('Quick sentence 1 is here. Quick sentence 2');
+    await context.close();
+  });
+});
+
+/** The test contexts emulate a touch screen; this makes the page see a mouse as well. */
+const FINE_POINTER = `
+  (() => {
+    const real = window.matchMedia.bind(window);
+    window.matchMedia = (q) => (/pointer:\\s*fine/.test(q) ? { ...real(q), matches: true, media: q } : real(q));
+  })();
+`;
+
+describe('keyboard shortcuts entry', () => {
+  it('is not in the side menu of a touch-only device', async () => {
+    const { page, context } = await browser.open('standard-library');
+    expect(await page.locator('.side-menu-item').count()).toBeGreaterThan(0);
+    expect(await page.locator('.side-menu-action').count()).toBe(0);
+    await context.close();
+  });
+
+  it.each(['index', 'standard-library', 'standard-library-details'] as const)('on %s opens the list of shortcuts', async (name) => {
+    const { page, context } = await browser.open(name, { storage: { pref_user: JSON.stringify({ lastTab: 'basic' }) }, init: FINE_POINTER });
+    await page.click('#appHeader button[aria-label="Menu"]');
+    await page.click('.side-menu-action');
+    const dialog = page.locator('.confirm-dialog');
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    expect(await dialog.locator('.confirm-dialog-title').textContent()).toBe('Keyboard shortcuts');
+    expect(await dialog.locator('.shortcut-list dd').allTextContents()).toEqual(['Play or pause', 'Previous sentence', 'Next sentence']);
+    expect(await dialog.locator('#confirm-cancel-button').count()).toBe(0);
+    await dialog.locator('#confirm-ok-button').click();
+    await expect.poll(() => page.locator('.confirm-dialog').count()).toBe(0);
+    await context.close();
+  });
+});
+
+/** Records what the page asks of media elements; play resolves at once as if allowed. */
+const MEDIA_LOG = `
+  (() => {
+    const log = [];
+    window.__audio = log;
+    HTMLMediaElement.prototype.play = function () { log.push(['play', this.loop, this.src.slice(0, 5)]); return Promise.resolve(); };
+    HTMLMediaElement.prototype.pause = function () { log.push(['pause']); };
+  })();
+`;
+
+describe('browser host', () => {
+  const openBrowserItem = () =>
+    browser.open('standard-library-details', {
+      query: `?key=${KEY}`,
+      storage: { [KEY]: LONG },
+      host: null,
+      init: fakeSpeech({ voices: [{ name: 'Ann', lang: 'en-US', default: true }], auto: false }) + MEDIA_LOG,
+    });
+  const spokenTexts = (page: Page) => page.evaluate(() => (window as unknown as { __speech: { spoken: { text: string }[] } }).__speech.spoken.map((u) => u.text));
+  const audioLog = (page: Page) => page.evaluate(() => (window as unknown as { __audio: unknown[][] }).__audio.map((e) => e[0]));
+
+  it('a tap on the 200th sentence while reading speaks from there; a silent loop plays while it reads', async () => {
+    const { page, context, errors } = await openBrowserItem();
+    await page.click('#playerPlay');
+    await expect.poll(() => spokenTexts(page)).toEqual(['Sentence number 1 is here.']);
+    expect(await page.evaluate(() => (window as unknown as { __audio: unknown[][] }).__audio[0])).toEqual(['play', true, 'blob:']);
+    await sentence(page, 199).scrollIntoViewIfNeeded();
+    await sentence(page, 199).click();
+    await expect.poll(async () => (await spokenTexts(page)).at(-1)).toBe('Sentence number 200 is here.');
+    await expect.poll(() => currentIndex(page)).toBe(199);
+    await expect.poll(() => audioLog(page)).toEqual(['play', 'pause', 'play']);
+    await page.click('#playerPause');
+    await expect.poll(() => audioLog(page)).toEqual(['play', 'pause', 'play', 'pause']);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
