@@ -38,13 +38,13 @@ export interface SilentLoop {
 }
 
 /** The loop over one audio element, made at the first start. Refused playback leaves it off. */
-export function createSilentLoop(doc: Document = document): SilentLoop {
+export function createSilentLoop(doc?: Document): SilentLoop {
   let audio: HTMLAudioElement | null = null;
   let on = false;
   const element = (): HTMLAudioElement | null => {
     if (audio) return audio;
     try {
-      const a = doc.createElement('audio');
+      const a = (doc ?? document).createElement('audio');
       a.loop = true;
       a.preload = 'auto';
       const wav = silentWav();

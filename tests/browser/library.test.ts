@@ -227,7 +227,7 @@ describe('delete', () => {
     await again.context.close();
   });
 
-  it.each<[string, {} | null, string, string | null]>([
+  it.each<[string, Record<string, never> | null, string, string | null]>([
     ['with a native host, through its notice', {}, '', null],
     ["in a browser that speaks, through the browser host's notice", null, '', '#hostToast'],
     ['without any host, on a line of the page', null, NO_SPEECH, '#libraryNotice'],
