@@ -6,7 +6,7 @@ import { bindShortcuts } from '../engine/shortcuts-dom';
 import { t, uiText_sentenceOf, uiText_vellorin } from '../scripts/translations/global.translations';
 import { LOGO_LIGHT } from '../shell/logo';
 import { savedPosition, updateItemMeta } from '../store/records';
-import { getTotalSentences, maybeBuildSpans, onRebuilt, sentenceIndexToTime, speakText } from './reader';
+import { finishRebuild, getTotalSentences, maybeBuildSpans, onRebuilt, sentenceIndexToTime, speakText } from './reader';
 import { highlightSentence, isViewShown, resumeFollowing } from './sentence-view';
 import { state } from './state';
 
@@ -31,6 +31,7 @@ function shownPosition(): number {
  * list, window and total describe the text the host speaks. An empty list is rebuilt at every Play.
  */
 function rebuildIfStale(): void {
+  finishRebuild();
   if (state.allSentences.length === 0 || state.builtText !== state.currentText) maybeBuildSpans(state.currentText);
 }
 
