@@ -232,7 +232,10 @@ export function bindSentenceView(pick: (index: number) => void, label: string, b
     backLabel,
     indexOf: (el) => Number((el as HTMLElement).dataset.index),
     elementFor,
-    count: () => state.allSentences.length,
+    count: () => {
+      needList();
+      return state.allSentences.length;
+    },
     current: () => highlighted,
     pick,
     backToVoice: () => {
