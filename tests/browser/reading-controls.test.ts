@@ -2,7 +2,7 @@
 // session, on both readers.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hostCalls, setHost, storageOf, useBrowser, type OpenOptions } from './harness';
+import { FINE_POINTER, hostCalls, setHost, storageOf, useBrowser, type OpenOptions } from './harness';
 import { fakeSpeech } from './fake-speech';
 import { openQuick } from './quick-helpers';
 
@@ -253,13 +253,6 @@ describe('media session', () => {
   });
 });
 
-/** The test contexts emulate a touch screen; this makes the page see a mouse as well. */
-const FINE_POINTER = `
-  (() => {
-    const real = window.matchMedia.bind(window);
-    window.matchMedia = (q) => (/pointer:\\s*fine/.test(q) ? { ...real(q), matches: true, media: q } : real(q));
-  })();
-`;
 
 describe('keyboard shortcuts entry', () => {
   it('is not in the side menu of a touch-only device', async () => {

@@ -4,18 +4,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { launchBrowser, openPage } from '../browser/harness';
+import { FINE_POINTER, launchBrowser, openPage } from '../browser/harness';
 
 const OUT = process.env.SHOTS_DIR ?? '/tmp/shots-reading-controls';
 const KEY = 't_long-read-1714567890123';
 const EN = Array.from({ length: 60 }, (_, i) => `This is sentence number ${i + 1} of a long text, read aloud one by one.`).join(' ');
 const AR = Array.from({ length: 60 }, (_, i) => `هذه هي الجملة رقم ${i + 1} من نص طويل يُقرأ بصوت عالٍ.`).join(' ');
-const FINE_POINTER = `
-  (() => {
-    const real = window.matchMedia.bind(window);
-    window.matchMedia = (q) => (/pointer:\\s*fine/.test(q) ? { ...real(q), matches: true, media: q } : real(q));
-  })();
-`;
 
 let browser: Browser;
 beforeAll(async () => {
