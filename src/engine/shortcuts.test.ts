@@ -42,8 +42,9 @@ describe('shortcutFor', () => {
     ['checkbox', { tagName: 'INPUT', type: 'checkbox' }, [' '], ['k', 'ArrowRight']],
     ['link', { tagName: 'A' }, [' '], ['k', 'ArrowLeft']],
     ['slider', { tagName: 'INPUT', type: 'range' }, ['ArrowLeft', 'ArrowRight'], [' ', 'k', 'j', 'l']],
-    ['sentence list', { tagName: 'DIV', role: 'listbox' }, ['ArrowLeft', 'ArrowRight'], [' ', 'k', 'j']],
-    ['sentence', { tagName: 'DIV', role: 'option' }, ['ArrowLeft', 'ArrowRight'], [' ', 'l']],
+    ['tab', { tagName: 'DIV', role: 'tab' }, [' ', 'ArrowLeft', 'ArrowRight'], ['k', 'j', 'l']],
+    ['sentence list', { tagName: 'DIV', role: 'listbox' }, [], [' ', 'k', 'j', 'ArrowLeft', 'ArrowRight']],
+    ['sentence', { tagName: 'DIV', role: 'option' }, [], [' ', 'l', 'ArrowLeft', 'ArrowRight']],
   ])('a focused %s keeps its own keys', (_name, target, own, ours) => {
     for (const key of own) expect(shortcutFor({ key }, target)).toBeNull();
     for (const key of ours) expect(shortcutFor({ key }, target)).not.toBeNull();

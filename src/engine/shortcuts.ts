@@ -32,7 +32,8 @@ const KEYS: Record<string, ShortcutAction> = {
 const BUTTON_INPUTS = new Set(['button', 'submit', 'reset', 'checkbox', 'radio', 'image', 'color', 'file']);
 const ARROWS = new Set(['ArrowLeft', 'ArrowRight']);
 const BUTTON_ROLES = new Set(['button', 'checkbox', 'radio', 'switch', 'menuitem', 'tab', 'link']);
-const ARROW_ROLES = new Set(['slider', 'listbox', 'option', 'tablist', 'tab', 'menu', 'menuitem', 'radiogroup', 'radio', 'spinbutton']);
+// The sentence views are vertical listboxes: Up and Down are theirs, Left and Right stay ours.
+const ARROW_ROLES = new Set(['slider', 'tablist', 'tab', 'menu', 'menuitem', 'radiogroup', 'radio', 'spinbutton']);
 
 /** True when the focused element takes typing, so no letter or space is ours. */
 export function isTextEntry(t: TargetLike | null): boolean {
