@@ -159,6 +159,39 @@ export function shiftWindowIfNeeded(index: number): boolean {
   return true;
 }
 
+/** Index in the window of the first sentence whose bottom is below the view's top edge. */
+function firstInSight(view: HTMLElement): number {
+  const items = view.children;
+  let lo = 0;
+  let hi = items.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const el = items[mid] as HTMLElement;
+    if (el.offsetTop + el.offsetHeight <= view.scrollTop) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * A user reading ahead by hand carries the window along: near one of its edges it is drawn anew
+ * around the sentence at the top of the view, which stays where it was on the screen.
+ */
+function carryWindow(): void {
+  needList();
+  const view = container();
+  if (view.childElementCount === 0) return;
+  const local = firstInSight(view);
+  const index = state.renderedWindowStart + local;
+  const next = windowAround(index, { start: state.renderedWindowStart, end: state.renderedWindowEnd }, state.allSentences.length);
+  if (!next) return;
+  const offset = (view.children[local] as HTMLElement).offsetTop - view.scrollTop;
+  renderWindow(next.start, next.end, -1);
+  const again = view.children[index - next.start] as HTMLElement | undefined;
+  if (again) view.scrollTop = again.offsetTop - offset;
+  controls?.placed();
+}
+
 /** The element of a sentence, moving the window to it first without moving the highlight. */
 function elementFor(index: number): HTMLElement | null {
   needList();
@@ -241,5 +274,6 @@ export function bindSentenceView(pick: (index: number) => void, label: string, b
     backToVoice: () => {
       if (highlighted >= 0) highlightSentence(highlighted);
     },
+    readingAhead: carryWindow,
   });
 }

@@ -22,6 +22,8 @@ export interface SentenceControlsOptions {
   pick(index: number): void;
   /** "Back to the voice": highlight and scroll to the voice's sentence (following is on again). */
   backToVoice(): void;
+  /** A scroll while the user reads ahead, at most once a frame (a windowed view moves its window). */
+  readingAhead?(): void;
 }
 
 export interface SentenceControls {
@@ -71,7 +73,20 @@ export function bindSentenceControls(o: SentenceControlsOptions): SentenceContro
   const now = (): number => Date.now();
   const gesture = (): void => follow.gesture(now());
   for (const type of ['wheel', 'touchstart', 'touchmove', 'pointerdown']) view.addEventListener(type, gesture, { passive: true });
-  view.addEventListener('scroll', () => follow.scrolled(view.scrollTop, now()), { passive: true });
+  let frame = false;
+  view.addEventListener(
+    'scroll',
+    () => {
+      follow.scrolled(view.scrollTop, now());
+      if (follow.following() || !o.readingAhead || frame) return;
+      frame = true;
+      requestAnimationFrame(() => {
+        frame = false;
+        if (!follow.following()) o.readingAhead?.();
+      });
+    },
+    { passive: true },
+  );
 
   view.addEventListener('click', (e) => {
     if (isSelecting(doc.getSelection())) return;

@@ -314,3 +314,37 @@ describe('browser host', () => {
     await context.close();
   });
 });
+
+describe('item reader: reading far ahead', () => {
+  it('scrolling by hand past the window carries the window along and keeps the place', async () => {
+    const { page, context } = await openItem({ host: { isTTS: true, index: 0 } });
+    await expect.poll(() => currentIndex(page)).toBe(0);
+    await page.hover('#textContainer');
+    const topIndex = () =>
+      page.evaluate(() => {
+        const view = document.getElementById('textContainer') as HTMLElement;
+        const top = view.getBoundingClientRect().top;
+        const el = Array.from(view.children).find((c) => c.getBoundingClientRect().bottom > top + 1) as HTMLElement | undefined;
+        return Number(el?.dataset.index ?? -1);
+      });
+    for (let i = 0; i < 60 && (await topIndex()) < 320; i++) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(30);
+    }
+    expect(await topIndex()).toBeGreaterThanOrEqual(320);
+    expect(await page.locator('#textContainer > [data-index]').count()).toBeLessThanOrEqual(300);
+    const before = await topIndex();
+    await setHost(page, { index: 1 });
+    await page.waitForTimeout(700);
+    expect(await topIndex()).toBe(before);
+    await page.click('.back-to-voice');
+    const voiceAtTop = () =>
+      page.evaluate(() => {
+        const view = document.getElementById('textContainer') as HTMLElement;
+        const el = view.querySelector<HTMLElement>('.is-current');
+        return el ? [Number(el.dataset.index), Math.abs(el.getBoundingClientRect().top - view.getBoundingClientRect().top) < 12] : null;
+      });
+    await expect.poll(voiceAtTop).toEqual([1, true]);
+    await context.close();
+  });
+});
