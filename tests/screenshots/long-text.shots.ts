@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { useBrowser } from '../browser/harness';
+import { LOOKS } from './looks';
 
 const OUT = process.env.SHOTS_DIR ?? '/tmp/shots-long-text';
 const KEY = 't_long-read-1714567890123';
@@ -14,15 +15,8 @@ const endless = (s: string) => Array.from({ length: 1000 }, () => s).join(' ');
 const browser = useBrowser();
 mkdirSync(OUT, { recursive: true });
 
-const cases = [
-  { theme: 'light', dir: 'ltr' },
-  { theme: 'dark', dir: 'ltr' },
-  { theme: 'light', dir: 'rtl' },
-  { theme: 'dark', dir: 'rtl' },
-] as const;
-
 describe('long text screenshots', () => {
-  it.each(cases)('$theme $dir: many sentences resumed, one endless sentence', async ({ theme, dir }) => {
+  it.each(LOOKS)('$theme $dir: many sentences resumed, one endless sentence', async ({ theme, dir }) => {
     const rtl = dir === 'rtl';
     const name = `${theme}-${dir}`;
     const host = { deviceLanguage: rtl ? 'ar' : 'en', nightMode: theme === 'dark', speed: '1.00', pitch: '0.8' };
