@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { FINE_POINTER, launchBrowser, openPage } from '../browser/harness';
+import { LOOKS } from './looks';
 
 const OUT = process.env.SHOTS_DIR ?? '/tmp/shots-reading-controls';
 const KEY = 't_long-read-1714567890123';
@@ -20,13 +21,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const cases = [
-  { theme: 'light', dir: 'ltr' },
-  { theme: 'dark', dir: 'ltr' },
-  { theme: 'light', dir: 'rtl' },
-  { theme: 'dark', dir: 'rtl' },
-] as const;
-
 async function scrollAhead(page: Page): Promise<void> {
   await page.hover('#textContainer');
   await page.mouse.wheel(0, 900);
@@ -34,7 +28,7 @@ async function scrollAhead(page: Page): Promise<void> {
 }
 
 describe('reading controls screenshots', () => {
-  it.each(cases)('$theme $dir', async ({ theme, dir }) => {
+  it.each(LOOKS)('$theme $dir', async ({ theme, dir }) => {
     const rtl = dir === 'rtl';
     const name = `${theme}-${dir}`;
     const host = { deviceLanguage: rtl ? 'ar' : 'en', nightMode: theme === 'dark', isTTS: true, index: 3 };
