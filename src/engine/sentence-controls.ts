@@ -88,6 +88,16 @@ export function bindSentenceControls(o: SentenceControlsOptions): SentenceContro
     { passive: true },
   );
 
+  // One tab stop: while a sentence has the focus the view itself leaves the tab order, so
+  // Shift+Tab from a sentence leaves the view instead of landing on it.
+  view.addEventListener('focusin', (e) => {
+    view.tabIndex = e.target === view ? 0 : -1;
+  });
+  view.addEventListener('focusout', (e) => {
+    const next = e.relatedTarget as Node | null;
+    if (!next || !view.contains(next)) view.tabIndex = 0;
+  });
+
   view.addEventListener('click', (e) => {
     if (isSelecting(doc.getSelection())) return;
     const el = sentenceElementOf<Node>(e.target as Node, view);

@@ -68,7 +68,13 @@ describe('item reader: tapping a sentence', () => {
     await page.keyboard.press('Enter');
     expect(await hostCalls(page, 'setCurrentSentenceIndex')).toContainEqual([2]);
     await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.getElementById('textContainer')?.contains(document.activeElement))).toBe(false);
+    const inView = () => page.evaluate(() => document.getElementById('textContainer')?.contains(document.activeElement));
+    expect(await inView()).toBe(false);
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('textContainer');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Shift+Tab');
+    expect(await inView()).toBe(false);
     await context.close();
   });
 });
