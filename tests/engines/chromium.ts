@@ -15,15 +15,15 @@ export const chromiumEngine: EngineFactory = {
     return {
       name: 'chromium',
       preInit: true,
-      async open(spec) {
+      async open(req) {
         const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
         const page = await context.newPage();
         page.setDefaultTimeout(8000);
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(String(e)));
         page.on('dialog', (d) => void d.dismiss());
-        for (const script of spec.init) await page.addInitScript(script);
-        await page.goto(spec.url);
+        for (const script of req.init) await page.addInitScript(script);
+        await page.goto(req.url);
         return {
           eval: (expression) => page.evaluate(expression),
           click: (selector) => page.click(selector),

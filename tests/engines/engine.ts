@@ -1,7 +1,7 @@
 // What the smoke suite asks of a browser engine: one small adapter per driver library.
 import { existsSync } from 'node:fs';
 
-export interface OpenSpec {
+export interface OpenRequest {
   url: string;
   /** The folder of built pages the address points into. */
   root: string;
@@ -33,7 +33,7 @@ export interface Engine {
   name: string;
   /** Whether a script can run in every new document before the page's own scripts. */
   preInit: boolean;
-  open(spec: OpenSpec): Promise<Session>;
+  open(req: OpenRequest): Promise<Session>;
   close(): Promise<void>;
 }
 

@@ -18,7 +18,7 @@ export const firefoxEngine: EngineFactory = {
     return {
       name: 'firefox',
       preInit: true,
-      async open(spec) {
+      async open(req) {
         const context = await browser.createBrowserContext();
         const page = await context.newPage();
         await page.setViewport(PHONE);
@@ -26,8 +26,8 @@ export const firefoxEngine: EngineFactory = {
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(String(e)));
         page.on('dialog', (d) => void d.dismiss());
-        for (const script of spec.init) await page.evaluateOnNewDocument(script);
-        await page.goto(spec.url, { waitUntil: 'load' });
+        for (const script of req.init) await page.evaluateOnNewDocument(script);
+        await page.goto(req.url, { waitUntil: 'load' });
         return {
           eval: async <T>(expression: string) => (await page.evaluate(expression)) as T,
           click: (selector) => page.click(selector),

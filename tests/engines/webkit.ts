@@ -47,11 +47,11 @@ export const webkitEngine: EngineFactory = {
     return {
       name: 'webkit',
       preInit: true,
-      async open(spec) {
+      async open(req) {
         // the same address in the copy: the page's path and query below the built folder
-        const copy = injectedCopy(spec.root, [RECORD_ERRORS, ...spec.init]);
-        const page = spec.url.startsWith('file:') ? spec.url.slice(pathToFileURL(spec.root).href.length + 1) : spec.url.replace(/^https?:\/\/[^/]+\//, '');
-        const served = spec.url.startsWith('http') ? await start({ root: copy.dir, port: 0 }) : null;
+        const copy = injectedCopy(req.root, [RECORD_ERRORS, ...req.init]);
+        const page = req.url.startsWith('file:') ? req.url.slice(pathToFileURL(req.root).href.length + 1) : req.url.replace(/^https?:\/\/[^/]+\//, '');
+        const served = req.url.startsWith('http') ? await start({ root: copy.dir, port: 0 }) : null;
         const url = (served ? served.url : pathToFileURL(copy.dir).href + '/') + page;
         const b = await remote({
           hostname: '127.0.0.1',
