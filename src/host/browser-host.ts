@@ -6,6 +6,8 @@ import type { AndroidHost } from './bridge';
 import { downloadTextFile } from './download';
 import { DOCUMENT_TYPES, openFilePicker, PDF_TYPES } from './file-import';
 import { primaryOf, toLanguageTag } from './locale-codes';
+import { combineSynths, createOfflineSynth } from './offline-synth';
+import { createOfflineEngine } from './offline-voice';
 import { createSpeech, type SynthLike, type UtteranceLike } from './speech';
 import { loadSpeechSettings, saveSpeechSettings } from './speech-store';
 import { showToast } from './toast';
@@ -47,12 +49,18 @@ export function prefersDark(): boolean {
   }
 }
 
+function plainUtterance(text: string): UtteranceLike {
+  return { text, lang: '', rate: 1, pitch: 1, voice: null, onstart: null, onend: null, onerror: null };
+}
+
 export function createBrowserHost(): AndroidHost {
   const w = window as unknown as Required<SpeechWindow>;
   const Utterance = w.SpeechSynthesisUtterance;
+  // The browser's voices and our offline ones (used where the browser has none for a language).
+  const synth = combineSynths(w.speechSynthesis, createOfflineSynth(createOfflineEngine()), (text) => new Utterance(text));
   const speech = createSpeech({
-    synth: w.speechSynthesis,
-    makeUtterance: (text) => new Utterance(text),
+    synth,
+    makeUtterance: plainUtterance,
     loadSettings: loadSpeechSettings,
     saveSettings: saveSpeechSettings,
     deviceLocale: browserLocale,
