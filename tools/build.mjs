@@ -128,6 +128,17 @@ async function buildVoiceScripts(quiet) {
     plugins: [espeak],
     logLevel: quiet ? 'silent' : 'warning',
   });
+  await build({
+    entryPoints: [join(src, 'host', 'opus-writer-entry.ts')],
+    outfile: join(dist, 'scripts', 'opus-writer.js'),
+    bundle: true,
+    format: 'iife',
+    target: ['chrome94'],
+    charset: 'utf8',
+    minify: true,
+    legalComments: 'none',
+    logLevel: quiet ? 'silent' : 'warning',
+  });
   writeFileSync(join(out, 'engine.js'), `globalThis.VellorinVoiceWorker = ${JSON.stringify(worker.outputFiles[0].text)};\n`);
   for (const [name, files] of dataPacks()) {
     const rows = files.map((f) => `[${JSON.stringify(f.path)},"${Buffer.from(f.bytes).toString('base64')}"]`);

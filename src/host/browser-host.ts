@@ -2,6 +2,7 @@
 // rest of the bridge on the web platform. The bridge installs it when there is no native object and
 // the browser can speak; the pages talk to it through the bridge like to any host.
 import { callPage } from './page-calls';
+import { createAudioExport } from './audio-export-host';
 import type { AndroidHost } from './bridge';
 import { downloadTextFile } from './download';
 import { DOCUMENT_TYPES, openFilePicker, PDF_TYPES } from './file-import';
@@ -58,7 +59,7 @@ export function createBrowserHost(): AndroidHost {
   const Utterance = w.SpeechSynthesisUtterance;
   // The browser's voices and our offline ones (used where the browser has none for a language).
   const synth = combineSynths(w.speechSynthesis, createOfflineSynth(createOfflineEngine()), (text) => new Utterance(text));
-  const speech = createSpeech({
+  const { choice, ...speech } = createSpeech({
     synth,
     makeUtterance: plainUtterance,
     loadSettings: loadSpeechSettings,
@@ -74,6 +75,7 @@ export function createBrowserHost(): AndroidHost {
   window.addEventListener?.('pagehide', () => speech.stopSpeak());
   return {
     ...speech,
+    ...createAudioExport(choice),
     getDeviceLanguage: browserLanguage,
     getDeviceLocale: browserLocale,
     isNightMode: prefersDark,

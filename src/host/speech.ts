@@ -84,7 +84,15 @@ export function entriesOf(text: string): string[] {
   return list;
 }
 
-export function createSpeech(deps: SpeechDeps): SpeechOperations {
+/** What reading aloud would use now: the language, the chosen voice (null for its default), rate and pitch. */
+export interface SpeechChoice {
+  lang: string;
+  voice: string | null;
+  rate: number;
+  pitch: number;
+}
+
+export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): SpeechChoice } {
   const settings = deps.loadSettings();
   let index = 0;
   let entries: string[] = [];
@@ -259,6 +267,7 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations {
   }
 
   return {
+    choice: () => ({ lang: language(), voice: settings.voice, rate: utteranceRate(settings.speed), pitch: utterancePitch(settings.pitch) }),
     initTextToSpeech() {
       const report = (): void => deps.ready(language());
       // The screens expect their own start to have finished before the engine reports ready.
