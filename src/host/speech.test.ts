@@ -313,3 +313,22 @@ describe('a source that holds its place', () => {
     expect(prepared).toEqual(['Two comes next.', 'Three ends it.']);
   });
 });
+
+describe('a held pause and new settings', () => {
+  it.each([
+    ['speed', (s: ReturnType<typeof createSpeech>) => s.setTTSSpeed('1.5')],
+    ['pitch', (s: ReturnType<typeof createSpeech>) => s.setTTSPitch('1.0')],
+    ['language', (s: ReturnType<typeof createSpeech>) => s.changeLanguage('en-GB')],
+  ])('a new %s while paused says the sentence again with it', (_case, change) => {
+    const fake = fakeSynth([voice('en-US'), voice('en-GB')]);
+    let resumed = 0;
+    const synth = { ...fake.synth, speak: fake.synth.speak.bind(fake.synth), cancel: fake.synth.cancel.bind(fake.synth), pause: () => true, resume: () => (resumed++, true) };
+    const s = createSpeech(testDeps({ ...fake, synth }));
+    s.speak(TEXT);
+    s.pauseSpeak();
+    change(s);
+    s.speak(TEXT);
+    expect(resumed).toBe(0);
+    expect(fake.texts()).toEqual(['One is first.', 'One is first.']);
+  });
+});

@@ -105,7 +105,8 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
   let _current: UtteranceLike | null = null;
   let lostEndTimer: ReturnType<typeof setTimeout> | null = null;
   let temp = '';
-  /** The text and index of a pause the source holds in place; a speak of the same resumes it. */
+  /** The text and index of a pause the source holds in place; a speak of the same resumes it (a new
+   * speed, pitch, language or voice lets go of it, so the sentence is said again with it). */
   let held: { text: string; index: number } | null = null;
   let lastText = '';
 
@@ -322,12 +323,14 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
     setTTSSpeed(speed: string) {
       if (typeof speed !== 'string' || speed === '') return;
       settings.speed = speed;
+      held = null;
       save();
     },
     getTTSPitch: () => settings.pitch,
     setTTSPitch(pitch: string) {
       if (typeof pitch !== 'string' || pitch === '') return;
       settings.pitch = pitch;
+      held = null;
       save();
     },
     getAllLocales: () => localeOptions(voices(), language(), deps.uiLanguage()),
@@ -338,6 +341,7 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
       const tag = toLanguageTag(code);
       if (!tag) return;
       settings.lang = tag;
+      held = null;
       const chosen = voices().find((v) => v.voiceURI === settings.voice);
       if (chosen && !voicesOf([chosen], tag).length) settings.voice = null;
       save();
@@ -345,6 +349,7 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
     changeVoice(value: string) {
       const voice = voices().find((v) => v.voiceURI === value);
       settings.voice = voice ? voice.voiceURI : null;
+      held = null;
       if (voice && !voicesOf([voice], language()).length) settings.lang = voiceTag(voice);
       save();
     },
