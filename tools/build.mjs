@@ -165,7 +165,9 @@ async function writeOfflineFiles(quiet) {
     ],
   };
   writeFileSync(join(dist, 'manifest.json'), JSON.stringify(manifest, null, 2) + '\n');
-  const files = listFiles(dist).filter((f) => !f.startsWith('scripts/cmaps/') && !f.startsWith('voices/'));
+  // Of the offline voice only the worker and the base pack (English) are fetched at install; the
+  // other languages join the cache when first used.
+  const files = listFiles(dist).filter((f) => !f.startsWith('scripts/cmaps/') && (!f.startsWith('voices/') || f === 'voices/engine.js' || f === 'voices/base.js'));
   const hash = createHash('sha256');
   for (const f of files) hash.update(f).update(readFileSync(join(dist, f)));
   await build({
