@@ -22,6 +22,9 @@ export function createOfflineSynth(engine: OfflineEngine, makeContext: () => Aud
   /** Bumped by every speak and cancel: a clip that comes for an older one is dropped. */
   let gen = 0;
   let active = false;
+  /** Paused: a clip that comes meanwhile starts only on resume (its start would arm the end watch). */
+  let held = false;
+  let deferred: (() => void) | null = null;
   const clips = new Map<string, Promise<Clip>>();
 
   const keyOf = (u: UtteranceLike, v: OfflineVoice): string => `${v.id}\u0000${u.rate}\u0000${u.pitch}\u0000${u.text}`;
@@ -58,6 +61,10 @@ export function createOfflineSynth(engine: OfflineEngine, makeContext: () => Aud
   }
 
   function play(audio: AudioContext, clip: Clip, u: UtteranceLike, g: number): void {
+    if (held) {
+      deferred = () => play(audio, clip, u, g);
+      return;
+    }
     const buffer = audio.createBuffer(1, Math.max(1, clip.samples.length), clip.sampleRate);
     buffer.getChannelData(0).set(clip.samples);
     const s = audio.createBufferSource();
@@ -77,6 +84,8 @@ export function createOfflineSynth(engine: OfflineEngine, makeContext: () => Aud
   return {
     speak(u) {
       gen++;
+      held = false;
+      deferred = null;
       stopSource();
       const g = gen;
       const v = isOfflineVoice(u.voice) ? u.voice : null;
@@ -106,17 +115,24 @@ export function createOfflineSynth(engine: OfflineEngine, makeContext: () => Aud
     cancel() {
       gen++;
       active = false;
+      held = false;
+      deferred = null;
       stopSource();
     },
     getVoices: () => [...OFFLINE_VOICES],
     pause() {
       if (!active || !ctx) return false;
+      held = true;
       void ctx.suspend().catch(() => undefined);
       return true;
     },
     resume() {
       if (!active || !ctx) return false;
+      held = false;
       void ctx.resume().catch(() => undefined);
+      const start = deferred;
+      deferred = null;
+      start?.();
       return true;
     },
     prepare(u) {

@@ -36,6 +36,7 @@ export function offlineTag(lang: string): string {
   return toLanguageTag(kept.join('-'));
 }
 
+/** The offline voices; one whose language has no tag (Klingon's "piqd") is left out of the lists. */
 export const OFFLINE_VOICES: readonly OfflineVoice[] = OFFLINE_VOICE_ROWS.map(([id, lang, name, pack]) => ({
   id,
   pack,
@@ -44,7 +45,7 @@ export const OFFLINE_VOICES: readonly OfflineVoice[] = OFFLINE_VOICE_ROWS.map(([
   voiceURI: OFFLINE_PREFIX + id,
   localService: true,
   default: false,
-}));
+})).filter((v) => v.lang !== '');
 
 export function isOfflineVoice(voice: VoiceLike | null | undefined): voice is OfflineVoice {
   return typeof voice?.voiceURI === 'string' && voice.voiceURI.startsWith(OFFLINE_PREFIX);

@@ -1,9 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { dataPacks, engineSource } from '../../tools/espeak-data.mjs';
+import { dataPacks, engineSource, voiceListModule } from '../../tools/espeak-data.mjs';
 import { createVoiceCore, type EspeakFactory, type VoiceCore } from './voice-core';
 import { espeakPitch, espeakRate, type FromVoice, type ToVoice } from './voice-protocol';
 
@@ -87,5 +87,9 @@ describe('offline voice engine', () => {
   ])('maps rate %s to %s words a minute and pitch %s to %s', (rate, wpm, pitch, base) => {
     expect(espeakRate(rate)).toBe(wpm);
     expect(espeakPitch(pitch)).toBe(base);
+  });
+
+  it('bundles the voice list of the installed package (node tools/espeak-data.mjs rewrites it)', () => {
+    expect(readFileSync(new URL('./offline-voice-list.ts', import.meta.url), 'utf8')).toBe(voiceListModule());
   });
 });
