@@ -61,6 +61,8 @@ export interface AudioWriter {
   abort(): void;
 }
 
+const JOIN_EVERY = 32;
+
 /** WAV: the samples are kept as 16-bit blob parts and the header, sized at the end, goes first. */
 export function createWavWriter(): AudioWriter {
   let parts: BlobPart[] = [];
@@ -74,6 +76,8 @@ export function createWavWriter(): AudioWriter {
       else rate = sampleRate;
       parts.push(new Blob([toInt16(samples)]));
       count += samples.length;
+      // Joined as they come: one blob of hundreds of parts at the end holds the page for a while.
+      if (parts.length >= JOIN_EVERY) parts = [new Blob(parts)];
     },
     async finish() {
       const blob = new Blob([wavHeader(count, rate || 22050), ...parts], { type: 'audio/wav' });
