@@ -34,6 +34,17 @@ describe('WAV writer', () => {
   });
 });
 
+describe('WAV writer over many sentences', () => {
+  it('keeps every sample in order when its parts are joined along the way', async () => {
+    const w = createWavWriter();
+    for (let i = 0; i < 100; i++) await w.add(Float32Array.from({ length: 10 }, () => (i - 50) / 100), 22050);
+    const v = await read(await w.finish());
+    expect(v.getUint32(40, true)).toBe(100 * 10 * 2);
+    const firstOf = (i: number): number => v.getInt16(44 + i * 20, true);
+    expect([firstOf(0), firstOf(49), firstOf(50), firstOf(99)]).toEqual([-16384, -328, 0, 16056]);
+  });
+});
+
 describe('sample conversions', () => {
   it('clips and scales to 16 bits', () => {
     expect(Array.from(toInt16(Float32Array.from([0, 1, -1, 2, -2, 0.5])))).toEqual([0, 32767, -32768, 32767, -32768, 16384]);
