@@ -69,6 +69,14 @@ export const uiText_modeBasic: UiTextTable = table('modeBasic');
 export const uiText_modeStandard: UiTextTable = table('modeStandard');
 export const uiText_savedOnDeviceWorksOffline: UiTextTable = table('savedOnDeviceWorksOffline');
 export const uiText_sentenceOf: UiTextTable = table('sentenceOf');
+export const uiText_keyboardShortcuts: UiTextTable = table('keyboardShortcuts');
+export const uiText_shortcutPlayPause: UiTextTable = table('shortcutPlayPause');
+export const uiText_shortcutPrevious: UiTextTable = table('shortcutPrevious');
+export const uiText_shortcutNext: UiTextTable = table('shortcutNext');
+export const uiText_keySpace: UiTextTable = table('keySpace');
+export const uiText_backToVoice: UiTextTable = table('backToVoice');
+export const uiText_sentences: UiTextTable = table('sentences');
+export const uiText_close: UiTextTable = table('close');
 
 /** The six tables that marked labels (`data-i18n`) may name. */
 export const uiTexts2025: Readonly<Record<string, UiTextTable>> = {
