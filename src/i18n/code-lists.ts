@@ -25,7 +25,7 @@ export const GENERAL_ROLES = words(`vellorin privacyPolicy yourFiles save edit l
   typeOrPasteText language voice speed pitch fileNoText fileNotRead pdfNoText pdfDamaged pdfPassword pdfTimeout
   keyboardShortcuts shortcutPlayPause shortcutPrevious shortcutNext keySpace backToVoice sentences close`);
 export const EXPORT_ROLES = words(`comingSoon exportCardText exportCardAudio exportFeatureText exportFeatureAudio
-  exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads`);
+  exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads exportAudioVoice exportAudioFailed`);
 export const TAB_ROLES = words('modeBasic modeStandard savedOnDeviceWorksOffline');
 export const COUNTER_ROLES = words('sentenceOf');
 
