@@ -190,6 +190,28 @@ export const SCENARIOS: Scenario[] = [
     },
   },
   {
+    name: 'offline voice: a browser without voices reads through the offline voice, with Web Audio, and the highlight follows',
+    needsInit: 'a voiceless speechSynthesis must replace the browser one before the page starts',
+    async run(ctx) {
+      const watch = `(() => {
+        window.__clips = 0;
+        const start = AudioBufferSourceNode.prototype.start;
+        AudioBufferSourceNode.prototype.start = function (...a) { window.__clips++; return start.apply(this, a); };
+      })();`;
+      const s = await ctx.open('standard-library-details', {
+        query: `?key=${KEY}`,
+        storage: { [KEY]: SENTENCES.join(' ') },
+        init: [fakeSpeech({ voices: [] }), watch],
+      });
+      await is(s, 'the language chip of the offline voices', `!!document.getElementById('langDropBtn') && !document.getElementById('langDropBtn').hidden && getComputedStyle(document.getElementById('langDropBtn')).display !== 'none'`);
+      await s.click('#playerPlay');
+      await is(s, 'a clip played through Web Audio', `window.__clips >= 1 && window.__speech.spoken.length === 0`, 10000);
+      await until('the highlight on sentence 2', async () => (await current(s)) === 1, 15000);
+      await s.click('#playerPause');
+      await done(s);
+    },
+  },
+  {
     name: "the engine's own speech: the item reader opens, draws its text and survives Play and Pause without errors",
     async run(ctx) {
       const s = await ctx.open('standard-library-details', { query: `?key=${KEY}`, storage: { [KEY]: SENTENCES.join(' ') } });
