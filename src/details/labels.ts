@@ -11,7 +11,9 @@ import {
   uiText_modeStandard,
   uiText_newItem,
   uiText_noFileFound,
+  uiText_pitch,
   uiText_save,
+  uiText_speed,
   uiText_standardLibrary,
   uiText_typeOrPasteText,
 } from '../scripts/translations/global.translations';
@@ -35,6 +37,9 @@ export function applyUiText(): void {
   byId('saveChangesBtnLabel').textContent = t(uiText_save);
   byId('clearBtnLabel').textContent = t(uiText_clear);
   byId('exportBtnLabel').textContent = t(uiText_export);
+  // Spoken before the chip's value, so the chip's name holds what it shows.
+  byId('speedDropName').textContent = `${t(uiText_speed) || 'Speed'} `;
+  byId('pitchDropName').textContent = `${t(uiText_pitch) || 'Pitch'} `;
   byId<HTMLTextAreaElement>('editTextarea').placeholder = t(uiText_typeOrPasteText);
   byId('stdCharsNumberText').textContent = getUiText('characters');
   byId('stdWordsNumberText').textContent = getUiText('words');

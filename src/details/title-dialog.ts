@@ -90,6 +90,7 @@ export function openTitleDialog(options: TitleDialogOptions): HTMLElement {
   input.spellcheck = false;
   input.value = options.label.slice(0, TITLE_MAX_LENGTH);
   input.dir = 'auto';
+  input.setAttribute('aria-labelledby', heading.id);
 
   const counter = document.createElement('div');
   counter.id = 'editTitleCounter';
