@@ -17,6 +17,7 @@ import {
   uiText_standardLibrary,
   uiText_typeOrPasteText,
 } from '../scripts/translations/global.translations';
+import { namePlayerButtons } from '../shell/reading-aids';
 import { DRAFT_KEY } from '../store/keys';
 import { actionVisibility } from './actions';
 import { byId } from './dom';
@@ -46,6 +47,7 @@ export function applyUiText(): void {
   byId('modeTabBasic').textContent = t(uiText_modeBasic) || 'Basic';
   byId('modeTabStandard').textContent = t(uiText_modeStandard) || 'Standard';
   byId('breadcrumbLibraryLink').textContent = libraryName();
+  namePlayerButtons();
   const rtl = isRtl();
   for (const id of RTL_IDS) {
     const el = document.getElementById(id);

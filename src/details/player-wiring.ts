@@ -1,6 +1,7 @@
 // The item reader's player: the shared player with the item reader's options.
 import { createPlayer, type Player } from '../engine/player';
 import { bindPlayerControls, domPlayerView } from '../engine/player-dom';
+import { announcesSentences, positionTemplate } from '../shell/reading-aids';
 import { t, uiText_sentenceOf } from '../scripts/translations/global.translations';
 import { savedPosition, updateItemMeta } from '../store/records';
 import { getTotalSentences, maybeBuildSpans, onRebuilt, sentenceIndexToTime, speakText } from './reader';
@@ -40,6 +41,9 @@ export function player(): Player {
       fillProperty: '--seek-track',
       activeColor: 'var(--d-accent)',
       restColor: 'var(--d-border)',
+      positionTemplate,
+      sentenceText: (i) => state.allSentences[i] ?? '',
+      announceEnabled: announcesSentences,
     }),
     total: getTotalSentences,
     timeBefore: sentenceIndexToTime,

@@ -4,7 +4,8 @@ import { attempt, run } from '../host/bridge';
 import { timeBefore } from '../engine/listening-time';
 import { createPlayer, type Player } from '../engine/player';
 import { bindPlayerControls, domPlayerView } from '../engine/player-dom';
-import { highlightSentence, isViewShown, maybeBuildSpans, onProgress, resetHighlightUI } from './sentence-view';
+import { announcesSentences, positionTemplate } from '../shell/reading-aids';
+import { highlightSentence, isViewShown, maybeBuildSpans, onProgress, resetHighlightUI, sentenceAt } from './sentence-view';
 import { state, textArea } from './state';
 
 let instance: Player | null = null;
@@ -27,6 +28,9 @@ export function player(): Player {
       // The player stays left to right in every language; reading it from the styles would make
       // every keystroke in a long text pay for a style pass inside its handler.
       direction: 'ltr',
+      positionTemplate,
+      sentenceText: sentenceAt,
+      announceEnabled: announcesSentences,
     }),
     total: () => state.sentencesCountCache,
     timeBefore: (k) => timeBefore(state.timeIndex, k, speedText()),

@@ -4,6 +4,7 @@ import { appSideMenuConfig } from '../scripts/global';
 import { generateSideMenu, initModeTabs, navigateToStandard, setDirection } from '../scripts/shared-ui';
 import { getUiText, isRtl, t, uiText_pitch, uiText_speed, uiText_typeOrPasteText } from '../scripts/translations/global.translations';
 import { nightModeSupport } from '../shell/quick-theme';
+import { namePlayerButtons } from '../shell/reading-aids';
 import { staysOnBasic } from '../shell/routing';
 import { migrateStorageLegacyKeys, takePendingLoadKey } from '../store/migrate';
 import { getPrefUser } from '../store/records';
@@ -32,6 +33,7 @@ export function setUiText(): void {
   textArea().placeholder = t(uiText_typeOrPasteText);
   document.getElementById('speedSelect')?.setAttribute('aria-label', t(uiText_speed));
   document.getElementById('pitchSelect')?.setAttribute('aria-label', t(uiText_pitch));
+  namePlayerButtons();
   initModeTabs('basic');
 }
 

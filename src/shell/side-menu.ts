@@ -6,6 +6,7 @@ import { ICON_CLOSE, ICON_EXTERNAL, ICON_MOON_STARS, ICON_SUN } from './icons';
 import { logoPair } from './logo';
 import { getCurrentPageName, navigateTo } from './navigation';
 import { pageFunction } from './page-functions';
+import { announceSwitch } from './reading-aids';
 import { isDarkShown, nightModeToggle } from './theme';
 
 export interface SideMenuLink {
@@ -112,7 +113,7 @@ export function generateSideMenu(options: SideMenuConfig, currentPage?: string):
   const list = el('ul', 'side-menu-links');
   for (const link of options.links) list.append(linkItem(link, isActiveLink(link.href, activePage)));
 
-  panel.append(head, list);
+  panel.append(head, list, announceSwitch());
   wrapper.append(backdrop, panel);
 
   const existing = document.getElementById(SIDE_MENU_ID);

@@ -67,6 +67,10 @@ export const uiText_modeBasic: UiTextTable = table('modeBasic');
 export const uiText_modeStandard: UiTextTable = table('modeStandard');
 export const uiText_savedOnDeviceWorksOffline: UiTextTable = table('savedOnDeviceWorksOffline');
 export const uiText_sentenceOf: UiTextTable = table('sentenceOf');
+export const uiText_play: UiTextTable = table('play');
+export const uiText_pause: UiTextTable = table('pause');
+export const uiText_sentencePosition: UiTextTable = table('sentencePosition');
+export const uiText_announceSentences: UiTextTable = table('announceSentences');
 
 /** The six tables that marked labels (`data-i18n`) may name. */
 export const uiTexts2025: Readonly<Record<string, UiTextTable>> = {
