@@ -1,6 +1,7 @@
 // The export panel: a Text card that saves the text as a .txt file in the user's downloads, and an
 // Audio card shown disabled. Built once per page, filled afresh at every opening.
 import { attempt } from '../host/bridge';
+import { holdFocus } from '../shell/focus-hold';
 import { downloadTextFile } from '../host/download';
 import {
   isRtl,
@@ -30,7 +31,9 @@ let source: ExportSource = { text: '', key: null };
 let opener: HTMLElement | null = null;
 
 function onKey(e: KeyboardEvent): void {
-  if (e.key === 'Escape' && panel && !panel.hidden) closeExportPanel();
+  if (!panel || panel.hidden) return;
+  if (e.key === 'Escape') closeExportPanel();
+  else holdFocus(e, panel);
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string): HTMLElementTagNameMap[K] {

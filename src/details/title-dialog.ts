@@ -7,6 +7,7 @@ import {
   uiText_edit,
   uiText_save,
 } from '../scripts/translations/global.translations';
+import { holdFocus } from '../shell/focus-hold';
 import { ICON_CLOSE } from '../shell/icons';
 
 export const TITLE_MAX_LENGTH = 100;
@@ -34,6 +35,8 @@ function onKey(e: KeyboardEvent): void {
   if (e.key === 'Escape') {
     e.preventDefault();
     closeTitleDialog();
+  } else if (e.key === 'Tab') {
+    holdFocus(e, open);
   } else if (e.key === 'Enter') {
     // Enter on one of the dialog's own buttons presses that button (Cancel must not save).
     if (e.target instanceof HTMLButtonElement && open.contains(e.target)) return;

@@ -1,6 +1,7 @@
 // The confirmation dialog: one at a time, title and message inserted as text, fading in on the
 // frame after it is added and removed 200 ms after it is closed.
 import { isRtl } from '../scripts/translations/global.translations';
+import { holdFocus } from './focus-hold';
 import { ICON_CLOSE } from './icons';
 
 export interface ConfirmOptions {
@@ -81,6 +82,7 @@ export function createConfirmDialog(options: ConfirmOptions = {}): HTMLElement {
   const dismiss = () => closeConfirmDialog(dialog);
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Escape') dismiss();
+    else holdFocus(e, panel);
   };
   close.addEventListener('click', dismiss);
   cancel.addEventListener('click', dismiss);
