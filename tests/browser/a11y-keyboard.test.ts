@@ -61,3 +61,37 @@ describe('dialogs hold the keyboard focus and give it back', () => {
     await context.close();
   });
 });
+
+describe('Tab reaches every control in reading order, each with a visible focus ring', () => {
+  const pages: [PageName, string, string[]][] = [
+    ['standard-library-details', `?key=${KEY}`, ['appHeaderMenuBtn', 'modeTabBasic', 'modeTabStandard', 'breadcrumbLibraryLink', 'editTitleBtn', 'langDropBtn', 'voiceDropBtn', 'speedDropBtn', 'pitchDropBtn', 'playerPrev', 'playerPlay', 'playerNext', 'playerSeek', 'loadFileBtn', 'editTextBtn', 'exportBtn', 'deleteItemBtn']],
+    ['standard-library', '', ['appHeaderMenuBtn', 'librarySearchBtn', 'libraryNewItemBtn', 'row', 'row-delete']],
+    ['index', '', ['appHeaderMenuBtn', 'modeTabBasic', 'modeTabStandard', 'speakSelect', 'voiceSelect', 'fontSizeSelect', 'pitchSelect', 'speedSelect', 'textTextArea', 'btnSave', 'btnYourFiles', 'btnLoadFile', 'btnHighlight', 'btnClear', 'playerSeek', 'playerPrev', 'playerPlay', 'playerNext']],
+  ];
+  it.each(pages.flatMap(([p, q, ids]) => (['light', 'dark'] as const).map((theme) => ({ p, q, ids, theme }))))('$p, $theme', async ({ p, q, ids, theme }) => {
+    const { page, context } = await browser.open(p, {
+      query: q,
+      storage: { [KEY]: TEXT, t_draft: TEXT, pref_user: JSON.stringify({ lastTab: 'basic' }) },
+      host: { locales: LOCALES, voices: { '*': VOICES }, nightMode: theme === 'dark' },
+      colorScheme: theme,
+    });
+    if (p !== 'standard-library') await fire(page, 'textToSpeechReady', 'eng-USA');
+    await page.waitForTimeout(300);
+    const stops: { id: string; ring: boolean }[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const a = document.activeElement as HTMLElement;
+        if (a === document.body) return null;
+        const cs = getComputedStyle(a);
+        const id = a.id || (a.classList.contains('library-row-open') ? 'row' : a.classList.contains('library-row-delete') ? 'row-delete' : a.className);
+        return { id, ring: (cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2) || cs.boxShadow !== 'none' };
+      });
+      if (stop === null || stops.some((s) => s.id === stop.id)) break;
+      stops.push(stop);
+    }
+    expect(stops.map((s) => s.id)).toEqual(ids);
+    expect(stops.filter((s) => !s.ring)).toEqual([]);
+    await context.close();
+  });
+});
