@@ -4,7 +4,7 @@ import { bindPlayerControls, domPlayerView } from '../engine/player-dom';
 import { announcesSentences, positionTemplate } from '../shell/reading-aids';
 import { t, uiText_sentenceOf } from '../scripts/translations/global.translations';
 import { savedPosition, updateItemMeta } from '../store/records';
-import { getTotalSentences, maybeBuildSpans, onRebuilt, sentenceIndexToTime, speakText } from './reader';
+import { finishRebuild, getTotalSentences, maybeBuildSpans, onRebuilt, sentenceIndexToTime, speakText } from './reader';
 import { highlightSentence, isViewShown } from './sentence-view';
 import { state } from './state';
 
@@ -28,6 +28,7 @@ function shownPosition(): number {
  * list, window and total describe the text the host speaks. An empty list is rebuilt at every Play.
  */
 function rebuildIfStale(): void {
+  finishRebuild();
   if (state.allSentences.length === 0 || state.builtText !== state.currentText) maybeBuildSpans(state.currentText);
 }
 
