@@ -95,3 +95,40 @@ describe('Tab reaches every control in reading order, each with a visible focus 
     await context.close();
   });
 });
+
+describe('reduced motion', () => {
+  const motion = (page: Page) =>
+    page.evaluate(() => {
+      const style = (sel: string) => {
+        const el = document.querySelector(sel);
+        return el ? getComputedStyle(el) : null;
+      };
+      return {
+        menu: style('.side-menu')?.transitionDuration,
+        dialog: style('.confirm-dialog')?.transitionDuration ?? null,
+        spinner: style('#loadFileBtn .spinner')?.animationName ?? null,
+        bar: style('.processing-bar-fill')?.animationName ?? null,
+      };
+    });
+
+  it.each([
+    ['no-preference', { menu: '0.28s', dialog: '0.2s', spinner: 'details-spin', bar: 'processing-sweep' }],
+    ['reduce', { menu: '0s', dialog: '0s', spinner: 'none', bar: 'none' }],
+  ] as const)('%s: the menu, the dialog and the progress indicators', async (reducedMotion, want) => {
+    const item = await browser.open('standard-library-details', { query: `?key=${KEY}`, storage: { [KEY]: TEXT } });
+    await item.page.emulateMedia({ reducedMotion });
+    await item.page.click('#loadFileBtn');
+    const asked = await motion(item.page);
+    await item.page.click('#confirm-ok-button');
+    const processing = await motion(item.page);
+    await item.context.close();
+    const quick = await browser.open('index', { storage: { t_draft: TEXT, pref_user: JSON.stringify({ lastTab: 'basic' }) } });
+    await quick.page.emulateMedia({ reducedMotion });
+    await quick.page.click('#btnLoadFile');
+    if (await quick.page.locator('#confirm-ok-button').isVisible()) await quick.page.click('#confirm-ok-button');
+    await quick.page.waitForTimeout(100);
+    const bar = await motion(quick.page);
+    await quick.context.close();
+    expect({ menu: asked.menu, dialog: asked.dialog, spinner: processing.spinner, bar: bar.bar }).toEqual(want);
+  });
+});
