@@ -1,11 +1,14 @@
-// What both readers give assistive technology around the player: the names of Play and Pause in
-// the interface language, the slider's "Sentence 3 of 12", and the user's choice whether the
+// What both readers give assistive technology around the player: the names of its buttons and its
+// slider in the interface language, the slider's "Sentence 3 of 12", and the user's choice whether the
 // sentence being spoken is announced (`announceSentences` in the preferences; on unless set false).
 import {
   t,
   uiText_announceSentences,
+  uiText_nextSentence,
   uiText_pause,
   uiText_play,
+  uiText_previousSentence,
+  uiText_readingPosition,
   uiText_sentencePosition,
 } from '../scripts/translations/global.translations';
 import { getPrefUser, updatePrefUser } from '../store/records';
@@ -21,8 +24,12 @@ export function positionTemplate(): string {
 }
 
 export function namePlayerButtons(doc: Document = document): void {
-  doc.getElementById('playerPlay')?.setAttribute('aria-label', t(uiText_play) || 'Play');
-  doc.getElementById('playerPause')?.setAttribute('aria-label', t(uiText_pause) || 'Pause');
+  const name = (id: string, text: string): void => doc.getElementById(id)?.setAttribute('aria-label', text);
+  name('playerPlay', t(uiText_play) || 'Play');
+  name('playerPause', t(uiText_pause) || 'Pause');
+  name('playerPrev', t(uiText_previousSentence) || 'Previous sentence');
+  name('playerNext', t(uiText_nextSentence) || 'Next sentence');
+  name('playerSeek', t(uiText_readingPosition) || 'Reading position');
 }
 
 function drawSwitch(button: HTMLElement, on: boolean): void {

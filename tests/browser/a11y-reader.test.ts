@@ -59,7 +59,6 @@ describe.each(screens)('$name', ({ open }) => {
     expect(await toggle.getAttribute('aria-checked')).toBe('false');
     expect(JSON.parse((await storageOf(page)).pref_user ?? '{}').announceSentences).toBe(false);
     await page.keyboard.press('Escape');
-    await page.click('#sideMenuCloseBtn').catch(() => {});
     await listen(page);
     await page.evaluate(() => (document.getElementById('playerPlay') as HTMLButtonElement).click());
     await page.waitForTimeout(1300);
@@ -87,14 +86,15 @@ describe.each(screens)('$name', ({ open }) => {
 });
 
 it.each([
-  ['ar', 'تشغيل', 'إيقاف مؤقت', 'الجملة 1 من 12'],
-  ['de', 'Abspielen', 'Pause', 'Satz 1 von 12'],
-])('%s: Play, Pause and the slider speak the interface language', async (lang, play, pause, position) => {
+  ['ar', 'تشغيل', 'إيقاف مؤقت', 'الجملة 1 من 12', 'الجملة السابقة'],
+  ['de', 'Abspielen', 'Pause', 'Satz 1 von 12', 'Vorheriger Satz'],
+])('%s: the player\'s buttons and slider speak the interface language', async (lang, play, pause, position, previous) => {
   const { page, context } = await browser.open('standard-library-details', { query: `?key=${KEY}`, storage: { [KEY]: TEXT }, host: { deviceLanguage: lang } });
   await page.waitForTimeout(700);
   expect(await page.getAttribute('#playerPlay', 'aria-label')).toBe(play);
   expect(await page.getAttribute('#playerPause', 'aria-label')).toBe(pause);
   expect(await page.getAttribute('#playerSeek', 'aria-valuetext')).toBe(position);
+  expect(await page.getAttribute('#playerPrev', 'aria-label')).toBe(previous);
   expect(await page.locator('#announceSentencesBtn').textContent()).not.toBe('Announce sentences');
   await context.close();
 });

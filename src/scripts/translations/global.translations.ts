@@ -71,6 +71,9 @@ export const uiText_play: UiTextTable = table('play');
 export const uiText_pause: UiTextTable = table('pause');
 export const uiText_sentencePosition: UiTextTable = table('sentencePosition');
 export const uiText_announceSentences: UiTextTable = table('announceSentences');
+export const uiText_previousSentence: UiTextTable = table('previousSentence');
+export const uiText_nextSentence: UiTextTable = table('nextSentence');
+export const uiText_readingPosition: UiTextTable = table('readingPosition');
 
 /** The six tables that marked labels (`data-i18n`) may name. */
 export const uiTexts2025: Readonly<Record<string, UiTextTable>> = {
