@@ -86,6 +86,8 @@ export interface PlayerOptions {
   sentenceLabelTemplate?(): string;
   /** Overrides the start polling limit of the kind. */
   startPollLimit?: number;
+  /** Runs at every seek and Play: the sentence view follows the voice again. */
+  onSeekOrPlay?(): void;
 }
 
 export interface Player {
@@ -95,6 +97,10 @@ export interface Player {
   getCurrentSentenceIndexSafe(): number;
   getTotalSentences(): number;
   seekToSentence(index: number): void;
+  /** A sentence chosen in the view: seeks there while speaking; while silent only moves the position. */
+  selectSentence(index: number): void;
+  /** Play while silent, Pause while speaking (keyboard and media keys). */
+  togglePlayPause(): void;
   onPrevSentence(): void;
   onNextSentence(): void;
   setScrubbing(flag: boolean): void;
@@ -225,6 +231,7 @@ export function createPlayer(options: PlayerOptions): Player {
 
   function seekToSentence(index: number): void {
     const target = safeIndex(index, getTotalSentences());
+    options.onSeekOrPlay?.();
     run('stopSpeak');
     // Each seek waits on its own: nothing is queued or cancelled, the last wait to end decides.
     pollUntil(
@@ -237,6 +244,27 @@ export function createPlayer(options: PlayerOptions): Player {
         setTimeout(() => view.highlight(target), SEEK_HIGHLIGHT_MS);
       },
     );
+  }
+
+  function selectSentence(index: number): void {
+    if (isSpeaking()) {
+      seekToSentence(index);
+      return;
+    }
+    const total = getTotalSentences();
+    const target = safeIndex(index, total);
+    options.onSeekOrPlay?.();
+    run('setCurrentSentenceIndex', target);
+    // A chosen sentence is saved as it stands, the first one included, so the silent player shows it.
+    if (isItem && (options.showsItem?.() ?? true)) options.savePosition?.(target);
+    view.highlight(target);
+    if (isItem) restorePositionUI(target);
+    else refresh(false);
+  }
+
+  function togglePlayPause(): void {
+    if (isSpeaking()) playerPauseClick();
+    else playerPlayClick();
   }
 
   function onPrevSentence(): void {
@@ -269,6 +297,7 @@ export function createPlayer(options: PlayerOptions): Player {
 
   function playerPlayClick(): void {
     if (options.text() === '') return;
+    options.onSeekOrPlay?.();
     options.beforePlay?.();
     if (options.speak()) TTSstarted();
   }
@@ -302,6 +331,8 @@ export function createPlayer(options: PlayerOptions): Player {
     getCurrentSentenceIndexSafe,
     getTotalSentences,
     seekToSentence,
+    selectSentence,
+    togglePlayPause,
     onPrevSentence,
     onNextSentence,
     setScrubbing,

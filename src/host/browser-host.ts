@@ -6,6 +6,7 @@ import type { AndroidHost } from './bridge';
 import { downloadTextFile } from './download';
 import { DOCUMENT_TYPES, openFilePicker, PDF_TYPES } from './file-import';
 import { primaryOf, toLanguageTag } from './locale-codes';
+import { createSilentLoop } from './silent-audio';
 import { createSpeech, type SynthLike, type UtteranceLike } from './speech';
 import { loadSpeechSettings, saveSpeechSettings } from './speech-store';
 import { showToast } from './toast';
@@ -64,8 +65,33 @@ export function createBrowserHost(): AndroidHost {
   // leaving this page ends what it speaks (some browsers would go on reading into the next page).
   speech.stopSpeak();
   window.addEventListener?.('pagehide', () => speech.stopSpeak());
+  // The silent loop plays exactly while speech runs: started with it, stopped with it, and stopped
+  // when a watchdog's question finds the text read to its end.
+  const loop = createSilentLoop();
+  const follow = (): void => (speech.isTTS() ? loop.start() : loop.stop());
   return {
     ...speech,
+    speak(text: string) {
+      speech.speak(text);
+      follow();
+    },
+    speakFromTempFile() {
+      speech.speakFromTempFile();
+      follow();
+    },
+    pauseSpeak() {
+      speech.pauseSpeak();
+      loop.stop();
+    },
+    stopSpeak() {
+      speech.stopSpeak();
+      loop.stop();
+    },
+    isTTS() {
+      const speaking = speech.isTTS();
+      if (!speaking) loop.stop();
+      return speaking;
+    },
     getDeviceLanguage: browserLanguage,
     getDeviceLocale: browserLocale,
     isNightMode: prefersDark,

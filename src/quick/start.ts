@@ -2,7 +2,16 @@
 import { run } from '../host/bridge';
 import { appSideMenuConfig } from '../scripts/global';
 import { generateSideMenu, initModeTabs, navigateToStandard, setDirection } from '../scripts/shared-ui';
-import { getUiText, isRtl, t, uiText_pitch, uiText_speed, uiText_typeOrPasteText } from '../scripts/translations/global.translations';
+import {
+  getUiText,
+  isRtl,
+  t,
+  uiText_backToVoice,
+  uiText_pitch,
+  uiText_sentences,
+  uiText_speed,
+  uiText_typeOrPasteText,
+} from '../scripts/translations/global.translations';
 import { nightModeSupport } from '../shell/quick-theme';
 import { namePlayerButtons } from '../shell/reading-aids';
 import { staysOnBasic } from '../shell/routing';
@@ -11,7 +20,7 @@ import { getPrefUser } from '../store/records';
 import { readText } from '../store/texts';
 import { bindPlayer, player } from './player-wiring';
 import { bindSavePanel } from './save-panel';
-import { maybeBuildSpans } from './sentence-view';
+import { bindSentenceView, maybeBuildSpans } from './sentence-view';
 import { bindSettings, initPitchSelect, initSpeedSelect, setSpeechUiText } from './speech-settings';
 import { DRAFT_KEY, state, textArea } from './state';
 import { loadText, onTextInput } from './text-area';
@@ -66,6 +75,7 @@ export function init(): boolean {
   bindSettings();
   bindSavePanel();
   bindPlayer();
+  bindSentenceView((i) => player().selectSentence(i), t(uiText_sentences), t(uiText_backToVoice));
   initLastText();
   player().watchDogDisplayButtons();
   return true;

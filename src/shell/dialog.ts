@@ -11,6 +11,10 @@ export interface ConfirmOptions {
   cancelLabel?: string;
   confirmStyle?: 'danger' | 'primary';
   onConfirm?: () => void;
+  /** Content shown after the message (built by the caller from text nodes). */
+  content?: Node;
+  /** A dialog that only informs: the confirm button alone closes it. */
+  noCancel?: boolean;
 }
 
 const DIALOG_CLASS = 'confirm-dialog';
@@ -74,9 +78,13 @@ export function createConfirmDialog(options: ConfirmOptions = {}): HTMLElement {
   const ok = button('confirm-ok-button', `btn btn-${style}`, options.confirmLabel ?? 'OK');
   const actions = document.createElement('div');
   actions.className = 'confirm-dialog-actions';
-  actions.append(cancel, ok);
+  if (options.noCancel) actions.append(ok);
+  else actions.append(cancel, ok);
 
-  panel.append(close, title, message, actions);
+  panel.append(close, title);
+  if (options.message || !options.content) panel.append(message);
+  if (options.content) panel.append(options.content);
+  panel.append(actions);
   dialog.append(backdrop, panel);
 
   const dismiss = () => closeConfirmDialog(dialog);

@@ -4,12 +4,12 @@
 import {
   t,
   uiText_announceSentences,
-  uiText_nextSentence,
   uiText_pause,
   uiText_play,
-  uiText_previousSentence,
   uiText_readingPosition,
   uiText_sentencePosition,
+  uiText_shortcutNext,
+  uiText_shortcutPrevious,
 } from '../scripts/translations/global.translations';
 import { getPrefUser, updatePrefUser } from '../store/records';
 
@@ -27,8 +27,8 @@ export function namePlayerButtons(doc: Document = document): void {
   const name = (id: string, text: string): void => doc.getElementById(id)?.setAttribute('aria-label', text);
   name('playerPlay', t(uiText_play) || 'Play');
   name('playerPause', t(uiText_pause) || 'Pause');
-  name('playerPrev', t(uiText_previousSentence) || 'Previous sentence');
-  name('playerNext', t(uiText_nextSentence) || 'Next sentence');
+  name('playerPrev', t(uiText_shortcutPrevious) || 'Previous sentence');
+  name('playerNext', t(uiText_shortcutNext) || 'Next sentence');
   name('playerSeek', t(uiText_readingPosition) || 'Reading position');
 }
 

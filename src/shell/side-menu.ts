@@ -16,6 +16,10 @@ export interface SideMenuLink {
   subtitle?: string;
   target?: string;
   iconSVG: string;
+  /** An entry that acts on the page instead of going anywhere (href is then unused). */
+  onClick?: () => void;
+  /** Whether the entry is shown on this device (default: always). */
+  shown?: () => boolean;
 }
 
 export interface SideMenuConfig {
@@ -46,8 +50,17 @@ function iconButton(id: string, label: string, icon: string): HTMLButtonElement 
   return b;
 }
 
-function linkItem(link: SideMenuLink, active: boolean): HTMLLIElement {
-  const item = el('li', 'side-menu-item');
+function actionButton(action: () => void): HTMLButtonElement {
+  const b = el('button', 'side-menu-link side-menu-action');
+  b.type = 'button';
+  b.addEventListener('click', () => {
+    toggleSideMenu(false);
+    action();
+  });
+  return b;
+}
+
+function anchor(link: SideMenuLink, active: boolean): HTMLAnchorElement {
   const a = el('a', `side-menu-link${active ? ' active' : ''}`);
   if (link.target) {
     a.href = link.href;
@@ -60,6 +73,12 @@ function linkItem(link: SideMenuLink, active: boolean): HTMLLIElement {
       navigateTo(link.href);
     });
   }
+  return a;
+}
+
+function linkItem(link: SideMenuLink, active: boolean): HTMLLIElement {
+  const item = el('li', 'side-menu-item');
+  const a = link.onClick ? actionButton(link.onClick) : anchor(link, active);
   if (active) a.setAttribute('aria-current', 'page');
   const icon = el('span', 'side-menu-link-icon');
   icon.innerHTML = link.iconSVG;
@@ -74,6 +93,14 @@ function linkItem(link: SideMenuLink, active: boolean): HTMLLIElement {
   }
   item.append(a);
   return item;
+}
+
+function safeShown(shown: () => boolean): boolean {
+  try {
+    return shown();
+  } catch {
+    return false;
+  }
 }
 
 /** The theme button runs the screen's own toggle when it has one (the quick reader's). */
@@ -112,7 +139,10 @@ export function generateSideMenu(options: SideMenuConfig, currentPage?: string):
   head.append(brand, actions);
 
   const list = el('ul', 'side-menu-links');
-  for (const link of options.links) list.append(linkItem(link, isActiveLink(link.href, activePage)));
+  for (const link of options.links) {
+    if (link.shown && !safeShown(link.shown)) continue;
+    list.append(linkItem(link, !link.onClick && isActiveLink(link.href, activePage)));
+  }
 
   panel.append(head, list, announceSwitch());
   wrapper.append(backdrop, panel);
