@@ -6,6 +6,7 @@ import { downloadTextFile } from '../host/download';
 import {
   isRtl,
   t,
+  uiText_close,
   uiText_comingSoon,
   uiText_export,
   uiText_exportCardAudio,
@@ -64,7 +65,7 @@ export function _injectExportPanel(): HTMLElement {
   const close = el('button', 'export-close');
   close.type = 'button';
   close.id = 'exportPanelClose';
-  close.setAttribute('aria-label', 'Close');
+  close.setAttribute('aria-label', t(uiText_close) || 'Close');
   close.innerHTML = ICON_CLOSE;
   close.addEventListener('click', closeExportPanel);
   const title = el('h2', 'export-title');

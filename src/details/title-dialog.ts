@@ -4,6 +4,7 @@ import {
   isRtl,
   t,
   uiText_cancel,
+  uiText_close,
   uiText_edit,
   uiText_save,
 } from '../scripts/translations/global.translations';
@@ -78,7 +79,7 @@ export function openTitleDialog(options: TitleDialogOptions): HTMLElement {
   const close = document.createElement('button');
   close.type = 'button';
   close.className = 'title-dialog-close';
-  close.setAttribute('aria-label', 'Close');
+  close.setAttribute('aria-label', t(uiText_close) || 'Close');
   close.innerHTML = ICON_CLOSE;
 
   const heading = document.createElement('h2');

@@ -1,6 +1,6 @@
 // The confirmation dialog: one at a time, title and message inserted as text, fading in on the
 // frame after it is added and removed 200 ms after it is closed.
-import { isRtl } from '../scripts/translations/global.translations';
+import { isRtl, t, uiText_close } from '../scripts/translations/global.translations';
 import { holdFocus } from './focus-hold';
 import { ICON_CLOSE } from './icons';
 
@@ -61,7 +61,7 @@ export function createConfirmDialog(options: ConfirmOptions = {}): HTMLElement {
   if (isRtl()) panel.setAttribute('dir', 'rtl');
 
   const close = button('confirm-close-button', 'icon-btn confirm-dialog-close', '');
-  close.setAttribute('aria-label', 'Close');
+  close.setAttribute('aria-label', t(uiText_close) || 'Close');
   close.innerHTML = ICON_CLOSE;
 
   const title = document.createElement('h2');

@@ -1,7 +1,7 @@
 // The side menu: a panel of the app's screens and links that slides over the page, with the theme
 // button in its head. All of its state is in the page (the wrapper's classes), so the header's
 // script and the page's script can both open and close it.
-import { isRtl } from '../scripts/translations/global.translations';
+import { isRtl, t, uiText_close } from '../scripts/translations/global.translations';
 import { ICON_CLOSE, ICON_EXTERNAL, ICON_MOON_STARS, ICON_SUN } from './icons';
 import { logoPair } from './logo';
 import { getCurrentPageName, navigateTo } from './navigation';
@@ -132,7 +132,7 @@ export function generateSideMenu(options: SideMenuConfig, currentPage?: string):
   themeIcon.id = 'nightModeBtnIcon';
   theme.append(themeIcon);
   theme.addEventListener('click', onThemeButton);
-  const close = iconButton('sideMenuCloseBtn', 'Close menu', ICON_CLOSE);
+  const close = iconButton('sideMenuCloseBtn', t(uiText_close) || 'Close menu', ICON_CLOSE);
   close.addEventListener('click', () => toggleSideMenu(false));
   const actions = el('div', 'side-menu-actions');
   actions.append(theme, close);

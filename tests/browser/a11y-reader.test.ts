@@ -98,3 +98,18 @@ it.each([
   expect(await page.locator('#announceSentencesBtn').textContent()).not.toBe('Announce sentences');
   await context.close();
 });
+
+it('the close buttons of the dialogs and the menu are named in the interface language', async () => {
+  const { page, context } = await browser.open('standard-library-details', { query: `?key=${KEY}`, storage: { [KEY]: TEXT }, host: { deviceLanguage: 'de' } });
+  const names: (string | null)[] = [await page.getAttribute('#sideMenuCloseBtn', 'aria-label')];
+  await page.click('#exportBtn');
+  names.push(await page.locator('#exportPanel [aria-label]').first().getAttribute('aria-label'));
+  await page.keyboard.press('Escape');
+  await page.click('#editTitleBtn');
+  names.push(await page.locator('.title-dialog-close').getAttribute('aria-label'));
+  await page.keyboard.press('Escape');
+  await page.click('#loadFileBtn');
+  names.push(await page.locator('.confirm-dialog-close').getAttribute('aria-label'));
+  expect(names).toEqual(['Schließen', 'Schließen', 'Schließen', 'Schließen']);
+  await context.close();
+});
