@@ -1,6 +1,6 @@
 // At 200 % zoom on a phone (a 390 px screen is then 195 CSS pixels wide) nothing leaves the screen
 // sideways and no control's label is cut, in either direction; only the quick reader's toolbar
-// scrolls, as it is meant to.
+// scrolls, as it is meant to. The same holds with the side menu open.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fire, useBrowser, type PageName } from './harness';
@@ -41,6 +41,9 @@ describe('200 % zoom at phone width', () => {
       host: { deviceLanguage: lang, locales: LOCALES, voices: { '*': VOICES } },
     });
     if (p !== 'standard-library') await fire(page, 'textToSpeechReady', 'a');
+    await page.waitForTimeout(400);
+    expect(await problems(page)).toEqual([]);
+    await page.click('#appHeaderMenuBtn');
     await page.waitForTimeout(400);
     expect(await problems(page)).toEqual([]);
     await context.close();
