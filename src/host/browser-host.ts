@@ -2,10 +2,13 @@
 // rest of the bridge on the web platform. The bridge installs it when there is no native object and
 // the browser can speak; the pages talk to it through the bridge like to any host.
 import { callPage } from './page-calls';
+import { createAudioExport } from './audio-export-host';
 import type { AndroidHost } from './bridge';
 import { downloadTextFile } from './download';
 import { DOCUMENT_TYPES, openFilePicker, PDF_TYPES } from './file-import';
 import { primaryOf, toLanguageTag } from './locale-codes';
+import { combineSynths, createOfflineSynth } from './offline-synth';
+import { createOfflineEngine } from './offline-voice';
 import { createSilentLoop } from './silent-audio';
 import { createSpeech, type SynthLike, type UtteranceLike } from './speech';
 import { loadSpeechSettings, saveSpeechSettings } from './speech-store';
@@ -48,12 +51,18 @@ export function prefersDark(): boolean {
   }
 }
 
+function plainUtterance(text: string): UtteranceLike {
+  return { text, lang: '', rate: 1, pitch: 1, voice: null, onstart: null, onend: null, onerror: null };
+}
+
 export function createBrowserHost(): AndroidHost {
   const w = window as unknown as Required<SpeechWindow>;
   const Utterance = w.SpeechSynthesisUtterance;
-  const speech = createSpeech({
-    synth: w.speechSynthesis,
-    makeUtterance: (text) => new Utterance(text),
+  // The browser's voices and our offline ones (used where the browser has none for a language).
+  const synth = combineSynths(w.speechSynthesis, createOfflineSynth(createOfflineEngine()), (text) => new Utterance(text));
+  const { choice, ...speech } = createSpeech({
+    synth,
+    makeUtterance: plainUtterance,
     loadSettings: loadSpeechSettings,
     saveSettings: saveSpeechSettings,
     deviceLocale: browserLocale,
@@ -71,6 +80,7 @@ export function createBrowserHost(): AndroidHost {
   const follow = (): void => (speech.isTTS() ? loop.start() : loop.stop());
   return {
     ...speech,
+    ...createAudioExport(choice),
     speak(text: string) {
       speech.speak(text);
       follow();

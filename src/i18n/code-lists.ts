@@ -26,7 +26,7 @@ export const GENERAL_ROLES = words(`vellorin privacyPolicy yourFiles save edit l
   keyboardShortcuts shortcutPlayPause shortcutPrevious shortcutNext keySpace backToVoice sentences close
   play pause sentencePosition announceSentences readingPosition`);
 export const EXPORT_ROLES = words(`comingSoon exportCardText exportCardAudio exportFeatureText exportFeatureAudio
-  exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads`);
+  exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads exportAudioVoice exportAudioFailed`);
 export const TAB_ROLES = words('modeBasic modeStandard savedOnDeviceWorksOffline');
 export const COUNTER_ROLES = words('sentenceOf');
 
