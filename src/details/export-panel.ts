@@ -2,11 +2,13 @@
 // Audio card, available where the host can render the text with a voice of its own (our browser
 // host's offline voice) and shown disabled elsewhere. Built once per page, filled afresh at every opening.
 import { attempt, call, offers, run } from '../host/bridge';
+import { holdFocus } from '../shell/focus-hold';
 import { downloadTextFile } from '../host/download';
 import {
   isRtl,
   t,
   uiText_cancel,
+  uiText_close,
   uiText_comingSoon,
   uiText_export,
   uiText_exportAudioFailed,
@@ -36,7 +38,9 @@ let rendering = false;
 let opener: HTMLElement | null = null;
 
 function onKey(e: KeyboardEvent): void {
-  if (e.key === 'Escape' && panel && !panel.hidden) closeExportPanel();
+  if (!panel || panel.hidden) return;
+  if (e.key === 'Escape') closeExportPanel();
+  else holdFocus(e, panel);
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string): HTMLElementTagNameMap[K] {
@@ -67,7 +71,7 @@ export function _injectExportPanel(): HTMLElement {
   const close = el('button', 'export-close');
   close.type = 'button';
   close.id = 'exportPanelClose';
-  close.setAttribute('aria-label', 'Close');
+  close.setAttribute('aria-label', t(uiText_close) || 'Close');
   close.innerHTML = ICON_CLOSE;
   close.addEventListener('click', closeExportPanel);
   const title = el('h2', 'export-title');

@@ -5,6 +5,7 @@ import { bindPlayerControls, domPlayerView } from '../engine/player-dom';
 import { bindShortcuts } from '../engine/shortcuts-dom';
 import { t, uiText_sentenceOf, uiText_vellorin } from '../scripts/translations/global.translations';
 import { LOGO_LIGHT } from '../shell/logo';
+import { announcesSentences, positionTemplate } from '../shell/reading-aids';
 import { savedPosition, updateItemMeta } from '../store/records';
 import { finishRebuild, getTotalSentences, maybeBuildSpans, onRebuilt, sentenceIndexToTime, speakText } from './reader';
 import { highlightSentence, isViewShown, resumeFollowing } from './sentence-view';
@@ -46,6 +47,9 @@ export function player(): Player {
         fillProperty: '--seek-track',
         activeColor: 'var(--d-accent)',
         restColor: 'var(--d-border)',
+        positionTemplate,
+        sentenceText: (i) => state.allSentences[i] ?? '',
+        announceEnabled: announcesSentences,
       }),
       (speaking) => media?.playing(speaking),
     ),

@@ -47,6 +47,10 @@ export interface PlayerView {
   setSentenceLabel(text: string): void;
   sentenceViewVisible(): boolean;
   highlight(index: number): void;
+  /** The position as words for assistive technology (the slider's value text). */
+  setPosition?(index: number, total: number): void;
+  /** Speech stands on this sentence: called at every refresh while speaking, not while scrubbing. */
+  announce?(index: number): void;
 }
 
 export type PlayerKind = 'item' | 'quick';
@@ -176,6 +180,7 @@ export function createPlayer(options: PlayerOptions): Player {
     applySeekFill(percent);
     view.setElapsed(timeText(current));
     view.setTotal(timeText(total));
+    view.setPosition?.(current, total);
     if (isItem) updateSentenceLabel(current, total);
   }
 
@@ -193,6 +198,7 @@ export function createPlayer(options: PlayerOptions): Player {
     drawPosition(current, total);
     if (isItem && current > 0 && (options.showsItem?.() ?? true)) options.savePosition?.(current);
     if (speaking && !scrubbing && view.sentenceViewVisible()) view.highlight(current);
+    if (speaking && !scrubbing) view.announce?.(current);
   }
 
   function restorePositionUI(index: number): void {
@@ -279,6 +285,7 @@ export function createPlayer(options: PlayerOptions): Player {
     const index = indexForPercent(percent, total);
     view.setElapsed(timeText(index));
     applySeekFill(percent);
+    view.setPosition?.(index, total);
     if (isItem) updateSentenceLabel(index, total);
     if (view.sentenceViewVisible()) view.highlight(index);
   }

@@ -23,7 +23,8 @@ export const GENERAL_ROLES = words(`vellorin privacyPolicy yourFiles save edit l
   processing search newItem standardLibrary deleteFile deleteFileConfirm cancel draft export noResults noFileFound
   loadFileConfirm clearConfirm account editText saveChanges notSavedStorageFull notDeleted couldNotBeSaved
   typeOrPasteText language voice speed pitch fileNoText fileNotRead pdfNoText pdfDamaged pdfPassword pdfTimeout
-  keyboardShortcuts shortcutPlayPause shortcutPrevious shortcutNext keySpace backToVoice sentences close`);
+  keyboardShortcuts shortcutPlayPause shortcutPrevious shortcutNext keySpace backToVoice sentences close
+  play pause sentencePosition announceSentences readingPosition`);
 export const EXPORT_ROLES = words(`comingSoon exportCardText exportCardAudio exportFeatureText exportFeatureAudio
   exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads exportAudioVoice exportAudioFailed`);
 export const TAB_ROLES = words('modeBasic modeStandard savedOnDeviceWorksOffline');

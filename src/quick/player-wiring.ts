@@ -9,7 +9,8 @@ import { bindShortcuts } from '../engine/shortcuts-dom';
 import { getWordsArray } from '../engine/text-stats';
 import { t, uiText_vellorin } from '../scripts/translations/global.translations';
 import { LOGO_LIGHT } from '../shell/logo';
-import { highlightSentence, isViewShown, maybeBuildSpans, onProgress, resetHighlightUI, resumeFollowing } from './sentence-view';
+import { announcesSentences, positionTemplate } from '../shell/reading-aids';
+import { highlightSentence, isViewShown, maybeBuildSpans, onProgress, resetHighlightUI, resumeFollowing, sentenceAt } from './sentence-view';
 import { state, textArea } from './state';
 
 let instance: Player | null = null;
@@ -40,6 +41,9 @@ export function player(): Player {
         // The player stays left to right in every language; reading it from the styles would make
         // every keystroke in a long text pay for a style pass inside its handler.
         direction: 'ltr',
+        positionTemplate,
+        sentenceText: sentenceAt,
+        announceEnabled: announcesSentences,
       }),
       (speaking) => media?.playing(speaking),
     ),

@@ -176,6 +176,11 @@ export function highlightSentence(index: number): void {
   scrollToSentence(block);
 }
 
+/** The text of a sentence of the last build; empty outside it (a text over the view's limit has none). */
+export function sentenceAt(index: number): string {
+  return built.blocks[index] ?? '';
+}
+
 export function isViewShown(): boolean {
   return textContainer().style.display === 'block';
 }

@@ -13,6 +13,7 @@ import {
   uiText_typeOrPasteText,
 } from '../scripts/translations/global.translations';
 import { nightModeSupport } from '../shell/quick-theme';
+import { namePlayerButtons } from '../shell/reading-aids';
 import { staysOnBasic } from '../shell/routing';
 import { migrateStorageLegacyKeys, takePendingLoadKey } from '../store/migrate';
 import { getPrefUser } from '../store/records';
@@ -41,6 +42,7 @@ export function setUiText(): void {
   textArea().placeholder = t(uiText_typeOrPasteText);
   document.getElementById('speedSelect')?.setAttribute('aria-label', t(uiText_speed));
   document.getElementById('pitchSelect')?.setAttribute('aria-label', t(uiText_pitch));
+  namePlayerButtons();
   initModeTabs('basic');
 }
 

@@ -1,6 +1,7 @@
 // The confirmation dialog: one at a time, title and message inserted as text, fading in on the
 // frame after it is added and removed 200 ms after it is closed.
-import { isRtl } from '../scripts/translations/global.translations';
+import { isRtl, t, uiText_close } from '../scripts/translations/global.translations';
+import { holdFocus } from './focus-hold';
 import { ICON_CLOSE } from './icons';
 
 export interface ConfirmOptions {
@@ -60,7 +61,7 @@ export function createConfirmDialog(options: ConfirmOptions = {}): HTMLElement {
   if (isRtl()) panel.setAttribute('dir', 'rtl');
 
   const close = button('confirm-close-button', 'icon-btn confirm-dialog-close', '');
-  close.setAttribute('aria-label', 'Close');
+  close.setAttribute('aria-label', t(uiText_close) || 'Close');
   close.innerHTML = ICON_CLOSE;
 
   const title = document.createElement('h2');
@@ -89,6 +90,7 @@ export function createConfirmDialog(options: ConfirmOptions = {}): HTMLElement {
   const dismiss = () => closeConfirmDialog(dialog);
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Escape') dismiss();
+    else holdFocus(e, panel);
   };
   close.addEventListener('click', dismiss);
   cancel.addEventListener('click', dismiss);

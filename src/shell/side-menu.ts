@@ -1,11 +1,13 @@
 // The side menu: a panel of the app's screens and links that slides over the page, with the theme
 // button in its head. All of its state is in the page (the wrapper's classes), so the header's
 // script and the page's script can both open and close it.
-import { isRtl } from '../scripts/translations/global.translations';
+import { isRtl, t, uiText_close } from '../scripts/translations/global.translations';
 import { ICON_CLOSE, ICON_EXTERNAL, ICON_MOON_STARS, ICON_SUN } from './icons';
 import { logoPair } from './logo';
 import { getCurrentPageName, navigateTo } from './navigation';
+import { holdFocus } from './focus-hold';
 import { pageFunction } from './page-functions';
+import { announceSwitch } from './reading-aids';
 import { isDarkShown, nightModeToggle } from './theme';
 
 export interface SideMenuLink {
@@ -130,7 +132,7 @@ export function generateSideMenu(options: SideMenuConfig, currentPage?: string):
   themeIcon.id = 'nightModeBtnIcon';
   theme.append(themeIcon);
   theme.addEventListener('click', onThemeButton);
-  const close = iconButton('sideMenuCloseBtn', 'Close menu', ICON_CLOSE);
+  const close = iconButton('sideMenuCloseBtn', t(uiText_close) || 'Close menu', ICON_CLOSE);
   close.addEventListener('click', () => toggleSideMenu(false));
   const actions = el('div', 'side-menu-actions');
   actions.append(theme, close);
@@ -142,8 +144,13 @@ export function generateSideMenu(options: SideMenuConfig, currentPage?: string):
     list.append(linkItem(link, !link.onClick && isActiveLink(link.href, activePage)));
   }
 
-  panel.append(head, list);
+  panel.append(head, list, announceSwitch());
   wrapper.append(backdrop, panel);
+  wrapper.addEventListener('keydown', (e) => {
+    if (!wrapper.classList.contains('open')) return;
+    if (e.key === 'Escape') toggleSideMenu(false);
+    else holdFocus(e, panel);
+  });
 
   const existing = document.getElementById(SIDE_MENU_ID);
   if (existing) existing.replaceWith(wrapper);
@@ -153,9 +160,29 @@ export function generateSideMenu(options: SideMenuConfig, currentPage?: string):
   return wrapper;
 }
 
+/**
+ * The wrapper remembers what had the focus when the menu opened: the header's script and the page's
+ * are separate bundles, each with its own copy of this module, so the memory is kept in the page.
+ */
+interface MenuWrapper extends HTMLElement {
+  menuOpener?: HTMLElement | null;
+}
+
 /** Opens (true), closes (false) or flips (no argument) the side menu. */
 export function toggleSideMenu(open?: boolean): void {
-  const wrapper = document.getElementById(SIDE_MENU_ID);
+  const wrapper = document.getElementById(SIDE_MENU_ID) as MenuWrapper | null;
   if (!wrapper) return;
-  wrapper.classList.toggle('open', open);
+  const was = wrapper.classList.contains('open');
+  const now = wrapper.classList.toggle('open', open);
+  if (now && !was) {
+    const active = document.activeElement;
+    wrapper.menuOpener = active instanceof HTMLElement && !wrapper.contains(active) ? active : null;
+    document.getElementById('sideMenuCloseBtn')?.focus({ preventScroll: true });
+  } else if (was && !now) {
+    // The focus goes back to what opened the menu, unless the user already moved it elsewhere.
+    const active = document.activeElement;
+    const opener = wrapper.menuOpener;
+    if (opener?.isConnected && (active === null || active === document.body || wrapper.contains(active))) opener.focus({ preventScroll: true });
+    wrapper.menuOpener = null;
+  }
 }

@@ -77,6 +77,11 @@ export const uiText_keySpace: UiTextTable = table('keySpace');
 export const uiText_backToVoice: UiTextTable = table('backToVoice');
 export const uiText_sentences: UiTextTable = table('sentences');
 export const uiText_close: UiTextTable = table('close');
+export const uiText_play: UiTextTable = table('play');
+export const uiText_pause: UiTextTable = table('pause');
+export const uiText_sentencePosition: UiTextTable = table('sentencePosition');
+export const uiText_announceSentences: UiTextTable = table('announceSentences');
+export const uiText_readingPosition: UiTextTable = table('readingPosition');
 
 /** The six tables that marked labels (`data-i18n`) may name. */
 export const uiTexts2025: Readonly<Record<string, UiTextTable>> = {
