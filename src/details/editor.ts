@@ -7,12 +7,14 @@ import {
   uiText_clearConfirm,
   uiText_deleteFile,
   uiText_deleteFileConfirm,
+  uiText_notDeleted,
+  t,
 } from '../scripts/translations/global.translations';
 import { notSavedText } from '../shell/write-failure';
 import type { WriteOutcome } from '../store/kv';
 import { autoTitle, DRAFT_KEY, itemKey } from '../store/keys';
 import { updateItemMeta, updatePrefUser } from '../store/records';
-import { deleteItem, putText, writeText } from '../store/texts';
+import { deleteItem, hasText, putText, writeText } from '../store/texts';
 import { showKeyInAddress } from './address';
 import { byId } from './dom';
 import { setTitle, updateActionButtons } from './labels';
@@ -141,7 +143,8 @@ export function onDeleteItemClick(): void {
   if (key === null) return;
   confirmAction(uiText_deleteFile, uiText_deleteFileConfirm, 'danger', () => {
     run('stopSpeak');
-    deleteItem(key);
+    // A text the store would not let go stays on screen, with a word why.
+    if (!deleteItem(key) && hasText(key)) return showNotice(t(uiText_notDeleted));
     navigateTo('standard-library.html');
   });
 }

@@ -16,7 +16,7 @@ import { onDetailsLoadFileClick, setLoadFileBtnProcessing } from './import';
 import { applyUiText, setNewItemTitle, setTitle, showError, updateActionButtons } from './labels';
 import { bindPlayer, player } from './player-wiring';
 import { getTotalSentences, maybeBuildSpans } from './reader';
-import { renameStorageKey } from './rename';
+import { onTitleSave } from './rename';
 import { highlightSentence } from './sentence-view';
 import { initPitchSelect, initSpeedSelect, loadPerItemMeta, toggleCtrlDrop } from './speech-settings';
 import { state } from './state';
@@ -33,7 +33,7 @@ export function onExportClick(): void {
 export function onEditTitleClick(): void {
   const key = state.currentStorageKey;
   if (state.isNewMode || key === null || key === DRAFT_KEY) return;
-  openTitleDialog({ label: getFileLabel(key, t(uiText_draft)), onSave: (title) => void renameStorageKey(title) });
+  openTitleDialog({ label: getFileLabel(key, t(uiText_draft)), onSave: onTitleSave });
 }
 
 function toLibrary(e: Event): void {

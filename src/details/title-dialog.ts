@@ -15,8 +15,8 @@ export const TITLE_WARN_LENGTH = 90;
 export interface TitleDialogOptions {
   /** The item's current label, the field's starting content. */
   label: string;
-  /** Called with the trimmed, non-empty title on Save or Enter; the dialog then closes. */
-  onSave(title: string): void;
+  /** Called with the trimmed, non-empty title on Save or Enter; the dialog then closes unless it gives false. */
+  onSave(title: string): boolean | void;
 }
 
 let open: HTMLElement | null = null;
@@ -126,7 +126,7 @@ export function openTitleDialog(options: TitleDialogOptions): HTMLElement {
   save.addEventListener('click', () => {
     const title = input.value.trim();
     if (!title) return;
-    options.onSave(title);
+    if (options.onSave(title) === false) return;
     closeTitleDialog();
   });
 

@@ -41,11 +41,17 @@ describe('item slug, key, title and label of a text', () => {
   it.each([
     ['400 000 Cyrillic letters', 'я'.repeat(400000) + ' b', 'я'.repeat(60)],
     ['1 000 000 ASCII letters', 'A'.repeat(1000000), 'a'.repeat(60)],
+    ['a title cut between words', 'Aaaa '.repeat(20), 'aaaa-aaaa-aaaa-aaaa-aaaa-aaaa-aaaa-aaaa'],
     ['cut at the last "-" that fits', `${'a'.repeat(30)} ${'b'.repeat(20)} ${'c'.repeat(20)}`, `${'a'.repeat(30)}-${'b'.repeat(20)}`],
     ['never inside a surrogate pair', 'x' + '𐐨'.repeat(40), 'x' + '𐐨'.repeat(29)],
   ])('a slug of %s is bounded to 60 units', (_name, text, slug) => {
     expect(itemSlug(text)).toBe(slug);
     expect(itemKey(text, T)).toBe(`t_${slug}-${T}`);
+  });
+
+  it('a huge title is as long as a slug at most', () => {
+    expect(autoTitle(`${'я'.repeat(400000)} b`)).toBe('Я' + 'я'.repeat(59));
+    expect(autoTitle(`${'a'.repeat(40)} ${'b'.repeat(40)}`)).toBe('A' + 'a'.repeat(39));
   });
 
   it('title keeps an astral first letter whole', () => {

@@ -70,12 +70,13 @@ export function itemKey(text: string, now: number = Date.now()): string {
   return `${TEXT_PREFIX}${itemSlug(text)}-${now}`;
 }
 
-/** The first eight words, each capitalised with the rest lower-cased, joined with spaces. */
+/** The first eight words, each capitalised with the rest lower-cased, joined with spaces; as long as a slug at most. */
 export function autoTitle(text: string): string {
-  return itemWords(text)
+  const title = itemWords(text)
     .slice(0, MAX_WORDS)
     .map((w) => capitalise(w, (s) => s.toLowerCase()))
     .join(' ');
+  return boundSlug(title.replace(/ /g, '-')).replace(/-/g, ' ');
 }
 
 /** ASCII-only slug: other characters are removed, not turned into word breaks ("Don't" → "dont"). */
