@@ -49,3 +49,8 @@ export function adversarial(chars: number): string {
   const half = Math.floor((chars - 1) / 2);
   return 'a'.repeat(half) + '.' + 'b'.repeat(chars - 1 - half);
 }
+
+/** Prose of about `chars` code units without terminal marks or line breaks: one long sentence. */
+export function withoutStops(chars: number, seed = 1): string {
+  return prose(chars, seed).replace(/[.!?]/g, '').replace(/\s+/g, ' ').trim();
+}

@@ -4,17 +4,17 @@ import { chromium } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from './find-chromium.mjs';
+import { NO_CHROMIUM_MESSAGE, resolveChromium } from './find-chromium.mjs';
 
 const images = join(resolve(dirname(fileURLToPath(import.meta.url)), '..'), 'src', 'images');
 const SIZE = 192;
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: apt-get update && apt-get install -y chromium, or set CHROMIUM_PATH');
+const found = resolveChromium();
+if (!found) {
+  console.error(NO_CHROMIUM_MESSAGE);
   process.exit(1);
 }
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+const browser = await chromium.launch({ executablePath: found.executablePath, env: found.env, args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
   for (const variant of ['light', 'dark']) {

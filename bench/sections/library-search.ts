@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { findChromium } from '../../tools/find-chromium.mjs';
+import { resolveChromium } from '../../tools/find-chromium.mjs';
 import { heading, measure, ms, sink, size, table } from '../section';
 import { prose } from '../texts';
 
@@ -71,10 +71,10 @@ function timeKeystrokes([query, runs]: [string, number]): Timing {
 
 export async function run(): Promise<void> {
   heading(`Library: one search keystroke on ${FILES} files filling the store, query matching nothing (median of ${RUNS})`);
-  const executablePath = findChromium();
+  const found = resolveChromium();
   const pagePath = resolve(DIST, 'standard-library.html');
-  if (!executablePath || !existsSync(pagePath)) {
-    console.log(`  skipped: ${executablePath ? `no build at ${DIST}` : 'no Chromium (apt-get install -y chromium)'}`);
+  if (!found || !existsSync(pagePath)) {
+    console.log(`  skipped: ${found ? `no build at ${DIST}` : 'no Chromium (set CHROMIUM_PATH)'}`);
     return;
   }
   // 2000 texts of about 2 480 characters each: 4.96 M in all, with room left for the top-up.
@@ -85,7 +85,7 @@ export async function run(): Promise<void> {
   ]);
   const texts = entries.map(([, v]) => v);
 
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--allow-file-access-from-files'] });
+  const browser = await chromium.launch({ executablePath: found.executablePath, env: found.env, args: ['--disable-gpu', '--allow-file-access-from-files'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const tab = await context.newPage();

@@ -1,17 +1,19 @@
-// Opening a 3 000 000-character text on the item reader, in Chromium against the built page: the
-// time from navigation to the first frame that shows the first window of sentences.
+// Opening a text on the item reader, in Chromium against the built page: the time from navigation
+// to the first frame that shows the first window of sentences, for a 3 000 000-character text and a
+// 1 000 000-character one without full stops (one sentence), each against a one-sentence text.
 import { chromium } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { findChromium } from '../../tools/find-chromium.mjs';
+import { resolveChromium } from '../../tools/find-chromium.mjs';
 import { heading, ms, size, sink, table } from '../section';
-import { prose } from '../texts';
+import { prose, withoutStops } from '../texts';
 
 export const name = 'open-long-text';
 
-const RUNS = 5;
+const RUNS = 9;
 const CHARS = 3_000_000;
+const NO_STOPS_CHARS = 1_000_000;
 const KEY = 't_long-read-1714567890123';
 const DIST = process.env.VELLORIN_DIST ? resolve(process.env.VELLORIN_DIST) : fileURLToPath(new URL('../../dist', import.meta.url));
 
@@ -30,39 +32,58 @@ const WATCH = `(() => {
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
 
+interface Case {
+  label: string;
+  text: string;
+}
+
 export async function run(): Promise<void> {
-  heading(`Item reader: open a ${size(CHARS)}-character text (navigation to first drawn window, median of ${RUNS})`);
-  const executablePath = findChromium();
+  heading(`Item reader: open a text (navigation to first drawn window, median of ${RUNS}), against a one-sentence text`);
+  const found = resolveChromium();
   const page = resolve(DIST, 'standard-library-details.html');
-  if (!executablePath || !existsSync(page)) {
-    console.log(`  skipped: ${executablePath ? `no build at ${DIST}` : 'no Chromium (apt-get install -y chromium)'}`);
+  if (!found || !existsSync(page)) {
+    console.log(`  skipped: ${found ? `no build at ${DIST}` : 'no Chromium (set CHROMIUM_PATH)'}`);
     return;
   }
-  const text = prose(CHARS, 11);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--allow-file-access-from-files'] });
+  const cases: Case[] = [
+    { label: 'one sentence', text: 'A single short sentence to read aloud.' },
+    { label: `${size(CHARS)} prose`, text: prose(CHARS, 11) },
+    { label: `${size(NO_STOPS_CHARS)} without full stops`, text: withoutStops(NO_STOPS_CHARS, 12) },
+  ];
+  const browser = await chromium.launch({ executablePath: found.executablePath, env: found.env, args: ['--disable-gpu', '--allow-file-access-from-files'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const tab = await context.newPage();
     const url = pathToFileURL(page).href;
-    await tab.goto(url);
-    await tab.evaluate(([k, t]) => localStorage.setItem(k as string, t as string), [KEY, text]);
-    await tab.addInitScript(WATCH);
-    const inDom: number[] = [];
-    const drawn: number[] = [];
-    let elements = 0;
-    for (let i = 0; i < RUNS; i++) {
-      await tab.goto(`${url}?key=${encodeURIComponent(KEY)}`);
-      await tab.waitForFunction(() => (window as unknown as { __openMarks: { drawn?: number } }).__openMarks.drawn !== undefined, null, { timeout: 60000 });
-      const marks = await tab.evaluate(() => (window as unknown as { __openMarks: { inDom: number; drawn: number } }).__openMarks);
-      inDom.push(marks.inDom);
-      drawn.push(marks.drawn);
-      elements = await tab.locator('#textContainer [data-index]').count();
+    // One context per text, each with only its own text in the store (the long ones together would
+    // pass the store's quota, and every open would load them all); the texts take turns, so that a
+    // busy moment of the machine falls on all of them alike.
+    const tabs = [];
+    for (const c of cases) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const tab = await context.newPage();
+      await tab.goto(url);
+      await tab.evaluate(([k, t]) => localStorage.setItem(k as string, t as string), [KEY, c.text]);
+      await tab.addInitScript(WATCH);
+      tabs.push({ c, tab, inDom: [] as number[], drawn: [] as number[], elements: 0 });
     }
-    sink(elements);
-    table([
-      ['text', 'window in DOM', 'first drawn', 'runs (drawn)', 'elements'],
-      [size(text.length), ms(median(inDom)), ms(median(drawn)), drawn.map((d) => ms(d)).join(' '), String(elements)],
-    ]);
+    for (let i = 0; i < RUNS; i++) {
+      for (const t of tabs) {
+        await t.tab.goto(`${url}?key=${encodeURIComponent(KEY)}`);
+        await t.tab.waitForFunction(() => (window as unknown as { __openMarks: { drawn?: number } }).__openMarks.drawn !== undefined, null, { timeout: 60000 });
+        const marks = await t.tab.evaluate(() => (window as unknown as { __openMarks: { inDom: number; drawn: number } }).__openMarks);
+        t.inDom.push(marks.inDom);
+        t.drawn.push(marks.drawn);
+        t.elements = await t.tab.locator('#textContainer *').count();
+      }
+    }
+    const rows: string[][] = [['text', 'window in DOM', 'first drawn', 'ratio', 'runs (drawn)', 'elements']];
+    const base = median(tabs[0]?.drawn ?? [1]);
+    for (const t of tabs) {
+      sink(t.elements);
+      const d = median(t.drawn);
+      rows.push([t.c.label, ms(median(t.inDom)), ms(d), `${(d / base).toFixed(2)}x`, t.drawn.map((x) => ms(x)).join(' '), String(t.elements)]);
+    }
+    table(rows);
+    console.log('  goal: ratio at or under 1.50x for both long texts; elements: everything in the view');
   } finally {
     await browser.close();
   }

@@ -5,7 +5,7 @@ import { chromium } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { findChromium } from '../../tools/find-chromium.mjs';
+import { resolveChromium } from '../../tools/find-chromium.mjs';
 import { heading, sink, table } from '../section';
 
 export const name = 'watchdog-tick';
@@ -29,13 +29,13 @@ const speakingHost = (sentences: number): string => `(() => {
 
 export async function run(): Promise<void> {
   heading(`Item reader: one watchdog tick while speaking (mean of ${TICKS} ticks)`);
-  const executablePath = findChromium();
+  const found = resolveChromium();
   const page = resolve(DIST, 'standard-library-details.html');
-  if (!executablePath || !existsSync(page)) {
-    console.log(`  skipped: ${executablePath ? `no build at ${DIST}` : 'no Chromium (apt-get install -y chromium)'}`);
+  if (!found || !existsSync(page)) {
+    console.log(`  skipped: ${found ? `no build at ${DIST}` : 'no Chromium (set CHROMIUM_PATH)'}`);
     return;
   }
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--allow-file-access-from-files'] });
+  const browser = await chromium.launch({ executablePath: found.executablePath, env: found.env, args: ['--disable-gpu', '--allow-file-access-from-files'] });
   const rows: string[][] = [['sentences', 'characters', 'µs per tick']];
   try {
     for (const sentences of [10, 10_000, 1_000_000]) {

@@ -5,7 +5,7 @@ import { t, uiText_sentenceOf } from '../scripts/translations/global.translation
 import { notSavedText } from '../shell/write-failure';
 import { mergeItemMeta, savedPosition } from '../store/records';
 import { showNotice } from './notice';
-import { getTotalSentences, maybeBuildSpans, onRebuilt, sentenceIndexToTime, speakText } from './reader';
+import { finishRebuild, getTotalSentences, maybeBuildSpans, onRebuilt, sentenceIndexToTime, speakText } from './reader';
 import { highlightSentence, isViewShown } from './sentence-view';
 import { state } from './state';
 
@@ -34,6 +34,7 @@ function shownPosition(): number {
  * list, window and total describe the text the host speaks. An empty list is rebuilt at every Play.
  */
 function rebuildIfStale(): void {
+  finishRebuild();
   if (state.allSentences.length === 0 || state.builtText !== state.currentText) maybeBuildSpans(state.currentText);
 }
 

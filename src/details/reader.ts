@@ -1,16 +1,23 @@
 // The text being read: its sentence list, counts and listening time, rebuilt together, and the
 // speak step that hands it to the host.
 import { call, offers, run } from '../host/bridge';
-import { buildTimeIndex, timeBefore, type TimeIndex } from '../engine/listening-time';
-import { sentenceCount, splitIntoSentences } from '../engine/sentences';
-import { detectNonSegmentedLanguage, formatCount, itemReaderCounts } from '../engine/text-stats';
+import { safeIndex } from '../engine/player-math';
+import { sentenceCount } from '../engine/sentences';
+import { timeBefore, timeIndexOf, type TimeIndex } from '../engine/listening-time';
+import { WINDOW_SIZE } from '../engine/sentence-window';
+import { EXACT_FLAG_CHARS, finishBuild, flagSoFar, startBuild, type BuiltFigures, type TextBuild } from '../engine/text-build';
+import { formatCount, itemReaderCounts } from '../engine/text-stats';
 import { byId } from './dom';
-import { rebuildView } from './sentence-view';
+import { afterFirstPaint } from './paint';
+import { onWindowNeedsList, rebuildView, redrawWindow } from './sentence-view';
 import { chunkText, needsChunks } from './speak-plan';
 import { state } from './state';
 
-let timeIndex: TimeIndex = buildTimeIndex('', [], false);
+let timeIndex: TimeIndex = timeIndexOf([], 0, false);
 let total = 0;
+let figures: BuiltFigures | null = null;
+// The rebuild whose text-wide figures are still to come, or null when they are in.
+let pending: TextBuild | null = null;
 let afterRebuild: () => void = () => {};
 
 /** What runs on the next turn after every rebuild (the player's progress refresh). */
@@ -19,31 +26,77 @@ export function onRebuilt(fn: () => void): void {
 }
 
 export function updateWordsCharsCount(): void {
-  const { chars, words } = itemReaderCounts(state.currentText);
-  byId('stdCharsNumber').textContent = formatCount(chars);
-  byId('stdWordsNumber').textContent = formatCount(words);
+  // The rebuild's own figures when they describe the text shown; a text loaded since is counted.
+  const counts = figures && state.builtText === state.currentText ? figures : itemReaderCounts(state.currentText);
+  byId('stdCharsNumber').textContent = formatCount(counts.chars);
+  byId('stdWordsNumber').textContent = formatCount(counts.words);
 }
 
-/** Rebuilds list, count, flag and listening-time sums for a text, then the view and the counts. */
-export function maybeBuildSpans(text: string | null | undefined): void {
-  const value = text ?? '';
-  state.allSentences = splitIntoSentences(value);
-  state.isNonSegCached = detectNonSegmentedLanguage(value);
-  state.builtText = value;
-  total = sentenceCount(value, state.allSentences);
-  timeIndex = buildTimeIndex(value, state.allSentences, state.isNonSegCached);
-  rebuildView(value, state.isEditMode);
-  setTimeout(() => afterRebuild(), 0);
+/**
+ * Reads the rest of the text after the first window was drawn: the whole list, the count, the
+ * flag (the window is drawn again in the rare case that the part read first told otherwise), the
+ * listening-time sums and the counts. Anything that needs the whole list calls this first.
+ */
+export function finishRebuild(): void {
+  const build = pending;
+  if (!build) return;
+  pending = null;
+  figures = finishBuild(build);
+  total = figures.count;
+  timeIndex = figures.timeIndex;
+  if (figures.nonSegmented !== state.isNonSegCached) {
+    state.isNonSegCached = figures.nonSegmented;
+    redrawWindow();
+  }
   updateWordsCharsCount();
+  setTimeout(() => afterRebuild(), 0);
+}
+
+/**
+ * Rebuilds list, count, flag and listening-time sums for a text, then the view and the counts.
+ * Of a long text only the first window's sentences are read before the view is drawn; the rest
+ * follows once it is on screen (or sooner, when something asks for the whole list).
+ */
+export function maybeBuildSpans(text: string | null | undefined): void {
+  finishRebuild();
+  const build = startBuild(text, WINDOW_SIZE);
+  pending = build;
+  figures = null;
+  state.allSentences = build.sentences;
+  state.isNonSegCached = flagSoFar(build);
+  state.builtText = build.text;
+  rebuildView(build.text, state.isEditMode);
+  // A short text read whole for its first window has nothing left worth putting off.
+  if (build.reader.done() && build.text.length <= EXACT_FLAG_CHARS) finishRebuild();
+  else
+    afterFirstPaint(() => {
+      if (pending === build) finishRebuild();
+    });
+}
+
+onWindowNeedsList(finishRebuild);
+
+/**
+ * An index limited to the sentence list as `safeIndex` limits it to the total, reading a text
+ * still being rebuilt no further than the index needs.
+ */
+export function indexInList(index: number): number {
+  const build = pending;
+  if (!build) return safeIndex(index, total);
+  const wanted = safeIndex(index, Number.MAX_SAFE_INTEGER);
+  build.reader.readTo(wanted + 1);
+  return build.sentences.length > wanted ? wanted : safeIndex(index, sentenceCount(build.text, build.reader.readAll()));
 }
 
 /** The player's total: the sentence count of the text most recently rebuilt. */
 export function getTotalSentences(): number {
+  finishRebuild();
   return total;
 }
 
 /** Seconds of listening before sentence k at the host's current speed. */
 export function sentenceIndexToTime(k: number): number {
+  finishRebuild();
   return timeBefore(timeIndex, k, String(call('getTTSSpeed', '1.0') ?? '1.0'));
 }
 

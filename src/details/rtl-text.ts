@@ -27,8 +27,12 @@ function inRtlBlock(code: number): boolean {
   );
 }
 
+const ANY_RTL = /[\u0590-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/;
+
 /** Right to left when it holds a letter and its characters in the Hebrew/Arabic blocks are at least 0.9 × its letters. */
 export function isRtlText(text: string): boolean {
+  // Without a single character of those blocks the answer is no, whatever the letters.
+  if (!ANY_RTL.test(text)) return false;
   let letters = 0;
   let rtl = 0;
   for (let i = 0; i < text.length; i++) {

@@ -1,5 +1,4 @@
 // The item reader's start: new mode, the error view, or a stored text at its resume position.
-import { safeIndex } from '../engine/player-math';
 import { offers, run } from '../host/bridge';
 import { appSideMenuConfig } from '../scripts/global';
 import { applyDarkMode, generateSideMenu, initModeTabs, navigateTo } from '../scripts/shared-ui';
@@ -15,7 +14,7 @@ import { openExportPanel } from './export-panel';
 import { onDetailsLoadFileClick, setLoadFileBtnProcessing } from './import';
 import { applyUiText, setNewItemTitle, setTitle, showError, updateActionButtons } from './labels';
 import { bindPlayer, player } from './player-wiring';
-import { getTotalSentences, maybeBuildSpans } from './reader';
+import { indexInList, maybeBuildSpans } from './reader';
 import { onTitleSave } from './rename';
 import { highlightSentence } from './sentence-view';
 import { initPitchSelect, initSpeedSelect, loadPerItemMeta, toggleCtrlDrop } from './speech-settings';
@@ -86,7 +85,7 @@ function resume(key: string): void {
     return;
   }
   // A position beyond the text (stored against a longer one) resumes at its last sentence.
-  const position = safeIndex(savedPosition(key), getTotalSentences());
+  const position = indexInList(savedPosition(key));
   if (position <= 0) return;
   if (offers('setCurrentSentenceIndex')) run('setCurrentSentenceIndex', position);
   setTimeout(() => {

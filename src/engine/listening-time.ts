@@ -71,13 +71,23 @@ function unitsOf(text: string, nonSegmented: boolean): number {
 
 /** Built once per rebuild of the sentence list; an empty list counts the whole text as one sentence. */
 export function buildTimeIndex(text: string | null | undefined, sentences: readonly string[], nonSegmented: boolean): TimeIndex {
-  if (sentences.length === 0) {
-    return { nonSegmented, prefix: Float64Array.of(0, unitsOf(text ?? '', nonSegmented)) };
-  }
-  const prefix = new Float64Array(sentences.length + 1);
+  return timeIndexOf(
+    sentences.map((s) => unitsOf(s, nonSegmented)),
+    sentences.length === 0 ? unitsOf(text ?? '', nonSegmented) : 0,
+    nonSegmented,
+  );
+}
+
+/**
+ * The same index from figures already counted: `entryUnits[i]` are the words (code units, for a
+ * non-segmented text) of entry i, `wholeText` those of the whole text, used when there is no entry.
+ */
+export function timeIndexOf(entryUnits: ArrayLike<number>, wholeText: number, nonSegmented: boolean): TimeIndex {
+  if (entryUnits.length === 0) return { nonSegmented, prefix: Float64Array.of(0, wholeText) };
+  const prefix = new Float64Array(entryUnits.length + 1);
   let sum = 0;
-  for (let i = 0; i < sentences.length; i++) {
-    sum += unitsOf(sentences[i] as string, nonSegmented);
+  for (let i = 0; i < entryUnits.length; i++) {
+    sum += entryUnits[i] as number;
     prefix[i + 1] = sum;
   }
   return { nonSegmented, prefix };

@@ -221,6 +221,18 @@ describe('start polling', () => {
     expect(v.draws).toBe(1);
   });
 
+  it('a drag begun while the host starts keeps its preview when the host is heard', () => {
+    const { player, v } = setup({ kind: 'item', total: 4 });
+    player.TTSstarted();
+    player.onSliderInput(100);
+    expect(v.label).toBe('4 of 4');
+    host.tts = true;
+    vi.advanceTimersByTime(200);
+    expect(v.playing).toBe(true);
+    expect(v.label).toBe('4 of 4');
+    expect(v.draws).toBe(0);
+  });
+
   it('asks isTTS once a poll and once afresh at the end', () => {
     const { player } = setup({ kind: 'quick' });
     player.TTSstarted();

@@ -211,7 +211,8 @@ export function createPlayer(options: PlayerOptions): Player {
       () => {
         const speaking = isSpeaking();
         updatePlayerState(speaking);
-        refresh(speaking);
+        // A drag begun while the host was starting keeps its preview, as on a watchdog tick.
+        if (!scrubbing) refresh(speaking);
       },
     );
   }

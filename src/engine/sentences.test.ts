@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { countWords } from './text-stats';
 import {
   computeSentenceCountFallback,
+  createSentenceReader,
   isBlank,
   isWhitespaceCode,
   sentenceCount,
@@ -186,5 +188,48 @@ describe('splitIntoSentences against the literal reading rule', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+});
+
+describe('createSentenceReader', () => {
+  it('reads the same list a part at a time, with the words of each entry and of the text', () => {
+    fc.assert(
+      fc.property(texts, fc.integer({ min: 1, max: 4 }), (text, stepSize) => {
+        const reader = createSentenceReader(text);
+        for (let k = stepSize; !reader.done(); k += stepSize) reader.readTo(k);
+        expect(reader.sentences).toEqual(splitIntoSentences(text));
+        expect(reader.countWords()).toEqual({ entries: reader.sentences.map((e) => countWords(e)), text: countWords(text) });
+        expect(reader.wordsWithin(text.length)).toBe(countWords(text));
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
+  it('reads no further into a long text than the entries asked for need', () => {
+    const text = 'One short sentence here. '.repeat(100_000);
+    const reader = createSentenceReader(text);
+    reader.readTo(300);
+    expect(reader.sentences).toHaveLength(300);
+    expect(reader.done()).toBe(false);
+    expect(reader.unitsRead()).toBeLessThan(text.length / 10);
+    expect(reader.wordsWithin(25 * 300)).toBe(4 * 300);
+    expect(reader.readAll()).toHaveLength(100_000);
+    expect(reader.countWords().text).toBe(400_000);
+  });
+
+  it.each([
+    ['a quoted span that crosses the part read first', `${'a '.repeat(30_000)}"x. y! ${'b '.repeat(30_000)}z." w. End.`, [`${'a '.repeat(30_000)}"x. y! ${'b '.repeat(30_000)}z." w.`, 'End.']],
+    ['a last quote without a partner, far on', `${'a. '.repeat(20_000)}Say "hi. ${'c '.repeat(20_000)}Bye.`, ['Say "hi.', `${'c '.repeat(20_000)}Bye.`]],
+  ])('%s', (_name, text, lastTwo) => {
+    const reader = createSentenceReader(text);
+    reader.readTo(1);
+    expect(reader.readAll().slice(-2)).toEqual(lastTwo);
+    expect(reader.sentences).toEqual(splitIntoSentences(text));
+  });
+
+  it('a blank text has no entries and no words', () => {
+    const reader = createSentenceReader(' \n\t ');
+    expect(reader.readAll()).toEqual([]);
+    expect(reader.countWords()).toEqual({ entries: [], text: 0 });
   });
 });

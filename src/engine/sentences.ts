@@ -47,57 +47,102 @@ function isTerminalCode(code: number): boolean {
   return code === 0x2e || code === 0x21 || code === 0x3f;
 }
 
+/** Code units classified ahead of the reading position at a time. */
+const CLASSIFY_CHUNK = 1 << 13;
+
 /**
- * One class per code unit. Marks inside a span between straight double quotes are ordinary
- * characters; a last quote without a partner opens nothing.
+ * Reads a text's sentence list a part at a time, so that a caller can show the first entries
+ * before the rest of a long text is read; `readAll` gives what `splitIntoSentences` gives. The
+ * same pass counts words (the pieces between whitespace runs): of each entry, and of the whole
+ * text once everything is read, so that no caller has to count the text again.
  */
-function classify(text: string): Uint8Array {
-  const n = text.length;
-  const classes = new Uint8Array(n);
-  let inside = false;
-  let lastQuote = -1;
-  for (let i = 0; i < n; i++) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      inside = !inside;
-      lastQuote = i;
-    } else if (c === LINE_FEED) {
-      classes[i] = LF;
-    } else if (isTerminalCode(c)) {
-      if (!inside) classes[i] = MARK;
-    } else if (isWhitespaceCode(c)) {
-      classes[i] = SPACE;
-    }
-  }
-  // The last quote had no partner: what it seemed to open was never a span.
-  if (inside) {
-    for (let i = lastQuote + 1; i < n; i++) if (isTerminalCode(text.charCodeAt(i))) classes[i] = MARK;
-  }
-  return classes;
+export interface SentenceReader {
+  /** The entries read so far; the same array grows as reading goes on. */
+  readonly sentences: string[];
+  /** True once the whole text is read. */
+  done(): boolean;
+  /** Reads on until at least `count` entries are read or the text ends. */
+  readTo(count: number): void;
+  /** Reads everything: the sentence list. */
+  readAll(): string[];
+  /** Code units read so far. */
+  unitsRead(): number;
+  /** Words that start in the first `units` code units. */
+  wordsWithin(units: number): number;
+  /** Reads everything, then counts the words of each entry and of the whole text in one pass. */
+  countWords(): { entries: number[]; text: number };
 }
 
 /**
- * The sentence list of a text. Reading goes from the start: a body (a run without terminal marks
- * and line feeds) followed by marks and then whitespace or the end is a sentence with its marks and
- * the whitespace after them; a body followed by a line feed or the end is a sentence with that line
- * feed; anything else is passed over. Passed-over characters on the same line as the next entry
- * are put in front of that entry (⟨Version 3.14 is out.⟩ stays whole); they never make an entry of
- * their own, so the entries are the same in number and order as with the bare rule.
- * Entries are trimmed and non-empty. A text that is not blank but from which nothing could be read
- * at all (⟨!!!⟩) is one entry, the trimmed text.
+ * The reading rule: from the start, a body (a run without terminal marks and line feeds) followed
+ * by marks and then whitespace or the end is a sentence with its marks and the whitespace after
+ * them; a body followed by a line feed or the end is a sentence with that line feed; anything else
+ * is passed over. Passed-over characters on the same line as the next entry are put in front of
+ * that entry (⟨Version 3.14 is out.⟩ stays whole); they never make an entry of their own, so the
+ * entries are the same in number and order as with the bare rule. Entries are trimmed and
+ * non-empty. A text that is not blank but from which nothing could be read at all (⟨!!!⟩) is one
+ * entry, the trimmed text. Marks inside a span between straight double quotes are ordinary
+ * characters; a last quote without a partner opens nothing.
  */
-export function splitIntoSentences(text: string | null | undefined): string[] {
-  if (text == null || isBlank(text)) return [];
-  const n = text.length;
-  const cls = classify(text);
-  const out: string[] = [];
+export function createSentenceReader(text: string | null | undefined): SentenceReader {
+  const value = text ?? '';
+  const n = value.length;
+  const blank = isBlank(value);
+  const cls = new Uint8Array(n);
+  const sentences: string[] = [];
+  // Where each entry lies in the text, for counting its words once everything is read.
+  const bounds: number[] = [];
+  let counts: { entries: number[]; text: number } | null = null;
+  let classified = 0;
+  // Index of the quote closing the span being classified, or -1 outside a span.
+  let spanEnd = -1;
   let readAny = false;
   // Start of the passed-over stretch that would be joined to the next entry.
   let joinFrom = 0;
-  let pos = 0;
+  let pos = blank ? n : 0;
+  let finished = blank;
 
-  const isSpace = (i: number): boolean => cls[i] === SPACE || cls[i] === LF;
-  const take = (start: number, end: number): void => {
+  function classifyTo(limit: number): void {
+    if (limit <= classified) return;
+    const to = Math.min(n, Math.max(limit, classified + CLASSIFY_CHUNK));
+    for (let i = classified; i < to; i++) {
+      const c = value.charCodeAt(i);
+      if (c === QUOTE) {
+        if (spanEnd === i) spanEnd = -1;
+        else if (spanEnd < 0) spanEnd = value.indexOf('"', i + 1);
+      } else if (c === LINE_FEED) {
+        cls[i] = LF;
+      } else if (isTerminalCode(c)) {
+        if (spanEnd < 0) cls[i] = MARK;
+      } else if (isWhitespaceCode(c)) {
+        cls[i] = SPACE;
+      }
+    }
+    classified = to;
+  }
+
+  const at = (i: number): number => {
+    if (i >= classified) classifyTo(i + 1);
+    return cls[i] as number;
+  };
+  const isSpace = (i: number): boolean => {
+    const c = at(i);
+    return c === SPACE || c === LF;
+  };
+
+  /** Words starting in [from, to) of the classified part; `words` is the count before `from`. */
+  function countForward(from: number, to: number, words: number): number {
+    let prevSpace = from === 0 || cls[from - 1] === SPACE || cls[from - 1] === LF;
+    for (let i = from; i < to; i++) {
+      const c = cls[i];
+      const space = c === SPACE || c === LF;
+      if (!space && prevSpace) words++;
+      prevSpace = space;
+    }
+    return words;
+  }
+
+  function take(start: number, end: number): void {
     readAny = true;
     let last = end;
     while (last > start && isSpace(last - 1)) last--;
@@ -105,31 +150,36 @@ export function splitIntoSentences(text: string | null | undefined): string[] {
     if (last > start) {
       let first = joinFrom;
       while (isSpace(first)) first++;
-      out.push(text.slice(first, last));
+      sentences.push(value.slice(first, last));
+      bounds.push(first, last);
     }
     joinFrom = end;
     pos = end;
-  };
+  }
 
-  while (pos < n) {
-    const c = cls[pos];
+  function step(): void {
+    const c = at(pos);
     if (c === MARK) {
       pos++;
-      continue;
+      return;
     }
     if (c === LF) {
       pos++;
       joinFrom = pos;
-      continue;
+      return;
     }
     let e = pos + 1;
-    while (e < n && cls[e] !== MARK && cls[e] !== LF) e++;
+    while (e < n) {
+      const k = at(e);
+      if (k === MARK || k === LF) break;
+      e++;
+    }
     if (e < n && cls[e] === MARK) {
       let m = e + 1;
-      while (m < n && cls[m] === MARK) m++;
-      if (m === n || cls[m] === SPACE || cls[m] === LF) {
+      while (m < n && at(m) === MARK) m++;
+      if (m === n || isSpace(m)) {
         let w = m;
-        while (w < n && (cls[w] === SPACE || cls[w] === LF)) w++;
+        while (w < n && isSpace(w)) w++;
         take(pos, w);
       } else {
         // Every start inside this body meets the same marks and the same character after them,
@@ -141,8 +191,59 @@ export function splitIntoSentences(text: string | null | undefined): string[] {
     }
   }
 
-  if (!readAny) return [trimWhitespace(text)];
-  return out;
+  function readTo(count: number): void {
+    while (!finished && sentences.length < count) {
+      if (pos >= n) {
+        finished = true;
+        if (!readAny) {
+          sentences.push(trimWhitespace(value));
+          bounds.push(0, n);
+        }
+        break;
+      }
+      step();
+    }
+  }
+
+  return {
+    sentences,
+    done: () => finished,
+    readTo,
+    readAll() {
+      readTo(Infinity);
+      return sentences;
+    },
+    unitsRead: () => Math.min(classified, n),
+    wordsWithin(units) {
+      const to = Math.min(units, n);
+      classifyTo(to);
+      return countForward(0, to, 0);
+    },
+    countWords() {
+      if (counts) return counts;
+      readTo(Infinity);
+      classifyTo(n);
+      // Entries are in text order and apart: one pass, counting up to each bound in turn.
+      const entries: number[] = [];
+      let words = 0;
+      let from = 0;
+      for (let i = 0; i < bounds.length; i += 2) {
+        words = countForward(from, bounds[i] as number, words);
+        const before = words;
+        words = countForward(bounds[i] as number, bounds[i + 1] as number, words);
+        entries.push(words - before);
+        from = bounds[i + 1] as number;
+      }
+      counts = { entries, text: countForward(from, n, words) };
+      return counts;
+    },
+  };
+}
+
+/** The sentence list of a text (see `createSentenceReader` for the rule). */
+export function splitIntoSentences(text: string | null | undefined): string[] {
+  if (text == null || isBlank(text)) return [];
+  return createSentenceReader(text).readAll();
 }
 
 /** The list length; for an empty list 1 when the text holds anything but whitespace, else 0. */

@@ -8,10 +8,10 @@ export const NON_SEGMENTED_RATIO_THRESHOLD = 0.15;
 /** Quick reader: the longest text that gets sentence elements. */
 export const MAX_CHARS = 400000;
 
-/** The pieces of the text between runs of whitespace; a blank text has none. */
-export function getWordsArray(text: string | null | undefined): string[] {
-  const words: string[] = [];
-  if (!text) return words;
+/** The word bounds of a text (the pieces between runs of whitespace), as [start, end) pairs. */
+export function wordBounds(text: string | null | undefined): number[] {
+  const bounds: number[] = [];
+  if (!text) return bounds;
   const n = text.length;
   let i = 0;
   while (i < n) {
@@ -19,17 +19,25 @@ export function getWordsArray(text: string | null | undefined): string[] {
     if (i === n) break;
     const start = i;
     while (i < n && !isWhitespaceCode(text.charCodeAt(i))) i++;
-    words.push(text.slice(start, i));
+    bounds.push(start, i);
   }
+  return bounds;
+}
+
+/** The pieces of the text between runs of whitespace; a blank text has none. */
+export function getWordsArray(text: string | null | undefined): string[] {
+  const b = wordBounds(text);
+  const words: string[] = [];
+  for (let i = 0; i < b.length; i += 2) words.push((text as string).slice(b[i], b[i + 1]));
   return words;
 }
 
-/** The length of `getWordsArray(text)`, without building it. */
-export function countWords(text: string | null | undefined): number {
+/** The length of `getWordsArray(text)`, without building it; counting stops at `limit`. */
+export function countWords(text: string | null | undefined, limit = Infinity): number {
   if (!text) return 0;
   let words = 0;
   let inWord = false;
-  for (let i = 0; i < text.length; i++) {
+  for (let i = 0; i < text.length && words < limit; i++) {
     const space = isWhitespaceCode(text.charCodeAt(i));
     if (!space && !inWord) words++;
     inWord = !space;

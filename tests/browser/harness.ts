@@ -1,24 +1,25 @@
-// Opens the built pages from disk in Debian's Chromium, with the fake host injected first.
+// Opens the built pages from disk in Chromium (see tools/find-chromium.mjs), with the fake host
+// injected first.
 import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { resolve } from 'node:path';
 import { existsSync } from 'node:fs';
-import { findChromium } from '../../tools/find-chromium.mjs';
+import { NO_CHROMIUM_MESSAGE, resolveChromium } from '../../tools/find-chromium.mjs';
 import { installFakeHost, seedStore, type FakeHostConfig, type RecordedCall } from './fake-host';
 
 export type PageName = 'index' | 'standard-library' | 'standard-library-details';
 
 const DIST = process.env.VELLORIN_DIST ? resolve(process.env.VELLORIN_DIST) : fileURLToPath(new URL('../../dist', import.meta.url));
 
+/** The same arguments whichever browser was found: none of them may loosen what file:// pages may do. */
 export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error('No Chromium found: apt-get update && apt-get install -y chromium, or set CHROMIUM_PATH');
-  }
+  const found = resolveChromium();
+  if (!found) throw new Error(NO_CHROMIUM_MESSAGE);
   if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('dist/ is missing: run npm run build first');
   return chromium.launch({
-    executablePath,
+    executablePath: found.executablePath,
+    env: found.env,
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -1,5 +1,6 @@
 // The library's list: order, previews, pages and page size, delete, an absent store, directions.
 import { describe, expect, it } from 'vitest';
+import type { FakeHostConfig } from './fake-host';
 import { hostCalls, storageOf, useBrowser, type OpenOptions } from './harness';
 import { NO_SPEECH } from './fake-speech';
 import { drawn, emptyText, fileKey, files, labels, pageRow } from './library-helpers';
@@ -227,7 +228,7 @@ describe('delete', () => {
     await again.context.close();
   });
 
-  it.each<[string, {} | null, string, string | null]>([
+  it.each<[string, FakeHostConfig | null, string, string | null]>([
     ['with a native host, through its notice', {}, '', null],
     ["in a browser that speaks, through the browser host's notice", null, '', '#hostToast'],
     ['without any host, on a line of the page', null, NO_SPEECH, '#libraryNotice'],

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { fire, launchBrowser, openPage } from '../browser/harness';
+import { LOOKS } from './looks';
 
 const OUT = process.env.SHOTS_DIR ?? '/tmp/shots-details';
 const KEY = 't_the-quiet-harbour-1714567890123';
@@ -32,15 +33,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const cases = [
-  { theme: 'light', dir: 'ltr' },
-  { theme: 'dark', dir: 'ltr' },
-  { theme: 'light', dir: 'rtl' },
-  { theme: 'dark', dir: 'rtl' },
-] as const;
-
 describe('item reader screenshots', () => {
-  it.each(cases)('$theme $dir: reading, editing, picker', async ({ theme, dir }) => {
+  it.each(LOOKS)('$theme $dir: reading, editing, picker', async ({ theme, dir }) => {
     const rtl = dir === 'rtl';
     const { page, context, errors } = await openPage(browser, 'standard-library-details', {
       query: `?key=${encodeURIComponent(KEY)}`,

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { useBrowser } from '../browser/harness';
+import { LOOKS } from './looks';
 
 const OUT = process.env.SHOTS_DIR ?? '/tmp/shots-library';
 
@@ -33,15 +34,8 @@ function library(texts: string[], count: number): Record<string, string> {
 mkdirSync(OUT, { recursive: true });
 const browser = useBrowser();
 
-const cases = [
-  { theme: 'light', dir: 'ltr' },
-  { theme: 'dark', dir: 'ltr' },
-  { theme: 'light', dir: 'rtl' },
-  { theme: 'dark', dir: 'rtl' },
-] as const;
-
 describe('library screenshots', () => {
-  it.each(cases)('$theme $dir', async ({ theme, dir }) => {
+  it.each(LOOKS)('$theme $dir', async ({ theme, dir }) => {
     const rtl = dir === 'rtl';
     const host = { deviceLanguage: rtl ? 'ar' : 'en', nightMode: theme === 'dark' };
     const name = `${theme}-${dir}`;
