@@ -114,10 +114,27 @@ function saveOverItem(key: string, content: string): void {
   keepFocusAfterSave();
 }
 
+/** The editor turns every CR LF and lone CR into LF: a text it shows unchanged reads back this way. */
+function asEdited(text: string): string {
+  return text.replace(/\r\n?/g, '\n');
+}
+
+/** The item shown, unchanged: the editor closes and the stored text, position and host index stay. */
+function closeUnchanged(): void {
+  closeEditor();
+  updateActionButtons();
+  maybeBuildSpans(state.currentText);
+  keepFocusAfterSave();
+}
+
 export function saveEdits(): void {
-  const content = editor().value;
+  const edited = editor().value;
+  // Nothing typed: the text is kept as it came, line ends and all.
+  const unchanged = edited === asEdited(state.currentText);
+  const content = unchanged ? state.currentText : edited;
   const key = state.currentStorageKey;
   if (state.isNewMode || key === null || key === DRAFT_KEY) saveAsNewItem(content);
+  else if (unchanged && !state.loadedUnsaved) closeUnchanged();
   else saveOverItem(key, content);
 }
 

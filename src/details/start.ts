@@ -16,6 +16,7 @@ import { applyUiText, setNewItemTitle, setTitle, showError, updateActionButtons 
 import { bindPlayer, player } from './player-wiring';
 import { indexInList, maybeBuildSpans } from './reader';
 import { onTitleSave } from './rename';
+import { layoutTap } from '../shell/tap-guard';
 import { highlightSentence } from './sentence-view';
 import { initPitchSelect, initSpeedSelect, loadPerItemMeta, toggleCtrlDrop } from './speech-settings';
 import { state } from './state';
@@ -41,7 +42,7 @@ function toLibrary(e: Event): void {
 }
 
 function bindControls(): void {
-  const on = (id: string, fn: () => void) => byId(id).addEventListener('click', fn);
+  const on = (id: string, fn: () => void) => byId(id).addEventListener('click', layoutTap(fn));
   on('langDropBtn', () => toggleCtrlDrop('lang'));
   on('voiceDropBtn', () => toggleCtrlDrop('voice'));
   on('speedDropBtn', () => toggleCtrlDrop('speed'));

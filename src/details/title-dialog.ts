@@ -8,6 +8,7 @@ import {
   uiText_save,
 } from '../scripts/translations/global.translations';
 import { ICON_CLOSE } from '../shell/icons';
+import { isRepeatTap } from '../shell/tap-guard';
 
 export const TITLE_MAX_LENGTH = 100;
 export const TITLE_WARN_LENGTH = 90;
@@ -120,8 +121,10 @@ export function openTitleDialog(options: TitleDialogOptions): HTMLElement {
 
   close.addEventListener('click', closeTitleDialog);
   cancel.addEventListener('click', closeTitleDialog);
+  const openedAt = performance.now();
   backdrop.addEventListener('click', (e) => {
-    if (e.target === backdrop) closeTitleDialog();
+    // The double of the tap that opened the dialog must not close it.
+    if (e.target === backdrop && !isRepeatTap(e, openedAt)) closeTitleDialog();
   });
   save.addEventListener('click', () => {
     const title = input.value.trim();

@@ -2,6 +2,7 @@
 // frame after it is added and removed 200 ms after it is closed.
 import { isRtl } from '../scripts/translations/global.translations';
 import { ICON_CLOSE } from './icons';
+import { isRepeatTap } from './tap-guard';
 
 export interface ConfirmOptions {
   title?: string;
@@ -84,7 +85,11 @@ export function createConfirmDialog(options: ConfirmOptions = {}): HTMLElement {
   };
   close.addEventListener('click', dismiss);
   cancel.addEventListener('click', dismiss);
-  backdrop.addEventListener('click', dismiss);
+  const openedAt = performance.now();
+  // The double of the tap that opened the dialog lands on the backdrop: it must not close it.
+  backdrop.addEventListener('click', (e) => {
+    if (!isRepeatTap(e, openedAt)) dismiss();
+  });
   ok.addEventListener('click', () => {
     if (dialog.dataset.closing === '1') return;
     closeConfirmDialog(dialog);

@@ -169,3 +169,84 @@ describe('a stored key no address can carry', () => {
     await context.close();
   });
 });
+
+describe('a save without a change', () => {
+  const CRLF = 'Line one is here.\r\nLine two is here.\r\nLine three.\r';
+
+  it('keeps the stored text byte for byte, its position and the host index', async () => {
+    const meta = '{"lastSentenceIndex":2,"lang":"eng-USA"}';
+    const { page, context } = await details({ query: `?key=${KEY}`, storage: { [KEY]: CRLF, [`meta_${KEY}`]: meta } });
+    await page.waitForTimeout(150);
+    const indexCalls = (await hostCalls(page, 'setCurrentSentenceIndex')).length;
+    await page.click('#editTextBtn');
+    await page.click('#saveChangesBtn');
+    expect(await shown(page, 'editTextarea')).toBe(false);
+    const store = await storageOf(page);
+    expect([store[KEY], store[`meta_${KEY}`]]).toEqual([CRLF, meta]);
+    expect((await hostCalls(page, 'setCurrentSentenceIndex')).length).toBe(indexCalls);
+    await context.close();
+  });
+
+  it.each([
+    ['an imported text', 'receiveTextImport'],
+    ['a shared text', 'receiveShareText'],
+  ])('%s saved as it came keeps its line ends', async (_name, callback) => {
+    const { page, context } = await details({ query: '?key=t_draft', storage: { t_draft: 'Old draft.' } });
+    await page.evaluate(([cb, t]) => (window as unknown as { __host: { fire(n: string, x: string): void } }).__host.fire(cb as string, t as string), [callback, CRLF]);
+    await page.waitForSelector('#saveChangesBtn:not([hidden])');
+    await page.click('#saveChangesBtn');
+    const store = await storageOf(page);
+    const [key] = fileKeys(store);
+    expect(store[key as string]).toBe(CRLF);
+    await context.close();
+  });
+
+  it('a changed text may normalise its line ends', async () => {
+    const { page, context } = await details({ query: `?key=${KEY}`, storage: { [KEY]: CRLF } });
+    await page.click('#editTextBtn');
+    await page.type('#editTextarea', 'X');
+    await page.click('#saveChangesBtn');
+    expect((await storageOf(page))[KEY]).toBe('Line one is here.\nLine two is here.\nLine three.\nX');
+    await context.close();
+  });
+});
+
+describe('double taps', () => {
+  it('a double tap on Save saves once and leaves the editor closed', async () => {
+    const { page, context } = await details({ query: `?key=${KEY}&edit=1`, storage: { [KEY]: TEXT } });
+    await page.fill('#editTextarea', 'A changed text to keep.');
+    await page.dblclick('#saveChangesBtn');
+    expect((await storageOf(page))[KEY]).toBe('A changed text to keep.');
+    expect(await shown(page, 'editTextarea')).toBe(false);
+    await context.close();
+  });
+
+  it.each([
+    ['the item reader bin', 'standard-library-details', `?key=${KEY}`, '#deleteItemBtn'],
+    ['the library bin', 'standard-library', '', '.library-row-delete'],
+  ] as const)('a double tap on %s leaves its dialog open', async (_name, name, query, bin) => {
+    const { page, context } = await browser.open(name, { query, storage: { [KEY]: TEXT } });
+    await page.dblclick(bin);
+    await page.waitForTimeout(300);
+    expect(await page.locator('.confirm-dialog.visible').count()).toBe(1);
+    await context.close();
+  });
+
+  it('a double tap on the confirm deletes once', async () => {
+    const other = 't_other-1714567890000';
+    const { page, context } = await browser.open('standard-library', { storage: { [KEY]: TEXT, [other]: 'Other.' } });
+    await page.click('.library-row-delete >> nth=0');
+    await page.dblclick('#confirm-ok-button');
+    await page.waitForTimeout(300);
+    expect(fileKeys(await storageOf(page))).toHaveLength(1);
+    expect(await page.locator('.confirm-dialog').count()).toBe(0);
+    await context.close();
+  });
+
+  it('a double tap on Import opens one chooser', async () => {
+    const { page, context } = await details({ query: '?new=1' });
+    await page.dblclick('#loadFileBtn');
+    expect(await hostCalls(page, 'openDocumentChooser')).toEqual([[]]);
+    await context.close();
+  });
+});
