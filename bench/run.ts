@@ -10,6 +10,7 @@ import * as librarySearch from './sections/library-search';
 import * as quickKeystroke from './sections/quick-keystroke';
 import * as markdownText from './sections/markdown-text';
 import * as pdfImport from './sections/pdf-import';
+import * as hostLists from './sections/host-lists';
 
 // Sections run in this order. A new one is a module in sections/ exporting `name` and `run()`,
 // added to this list.
@@ -24,6 +25,7 @@ const sections: Section[] = [
   librarySearch,
   quickKeystroke,
   pdfImport,
+  hostLists,
 ];
 
 async function main(): Promise<void> {

@@ -2,7 +2,7 @@
 // store that refuses writes and removals, a key no address can carry, and double taps.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hostCalls, storageOf, useBrowser, type OpenOptions } from './harness';
+import { fire, hostCalls, storageOf, useBrowser, type OpenOptions } from './harness';
 
 const KEY = 't_old-notes-1714567890123';
 const TEXT = 'Old notes here. Second line.';
@@ -247,6 +247,30 @@ describe('double taps', () => {
     const { page, context } = await details({ query: '?new=1' });
     await page.dblclick('#loadFileBtn');
     expect(await hostCalls(page, 'openDocumentChooser')).toEqual([[]]);
+    await context.close();
+  });
+});
+
+describe('a very long host list', () => {
+  const N = 100000;
+  const markup = (prefix: string, marked: number) =>
+    Array.from({ length: N }, (_, i) => `<option value="${prefix}${i}"${i === marked ? ' selected' : ''}>${prefix.toUpperCase()} entry ${i}</option>`).join('');
+
+  it('opens with a search, the current entry first, and a pick from the search reaches the host', async () => {
+    const { page, context } = await details({ query: '?new=1', host: { locales: markup('l', 77777), voices: { '*': markup('v', 3) } } });
+    await fire(page, 'textToSpeechReady', 'l77777');
+    expect(await text(page, 'langDropLabel')).toBe('L entry 77777');
+    await page.click('#langDropBtn');
+    expect(await shown(page, 'ctrlPickerSearch')).toBe(true);
+    const rows = page.locator('#ctrlPickerList .picker-row');
+    expect(await rows.count()).toBe(200);
+    expect(await rows.first().getAttribute('aria-checked')).toBe('true');
+    expect(await rows.first().textContent()).toBe('L entry 77777');
+    await page.fill('#ctrlPickerSearch', 'entry 99998');
+    expect(await rows.evaluateAll((rs) => rs.map((r) => r.textContent))).toEqual(['L entry 77777', 'L entry 99998']);
+    await rows.nth(1).click();
+    expect(await text(page, 'langDropLabel')).toBe('L entry 99998');
+    expect((await hostCalls(page, 'changeLanguage')).at(-1)).toEqual(['l99998']);
     await context.close();
   });
 });
