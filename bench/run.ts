@@ -11,6 +11,7 @@ import * as quickKeystroke from './sections/quick-keystroke';
 import * as markdownText from './sections/markdown-text';
 import * as pdfImport from './sections/pdf-import';
 import * as hostLists from './sections/host-lists';
+import * as offlineVoice from './sections/offline-voice';
 
 // Sections run in this order. A new one is a module in sections/ exporting `name` and `run()`,
 // added to this list.
@@ -26,6 +27,7 @@ const sections: Section[] = [
   quickKeystroke,
   pdfImport,
   hostLists,
+  offlineVoice,
 ];
 
 async function main(): Promise<void> {

@@ -5,6 +5,7 @@ import { cpSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync, ex
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
+import { dataPacks, engineSource } from './espeak-data.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'src');
@@ -69,6 +70,7 @@ export async function buildAll({ quiet = false } = {}) {
   }
 
   await buildReaderScripts(quiet);
+  await buildVoiceScripts(quiet);
 
   cpSync(join(src, 'styles'), join(dist, 'styles'), { recursive: true });
   for (const page of PAGES) {
@@ -100,6 +102,50 @@ async function buildReaderScripts(quiet) {
   }
 }
 
+// The offline voice, all of it in voices/ so an asset folder can leave it out: the worker (eSpeak NG
+// and our engine around it) as its source in a string, and each data pack as a script of its own
+// defining its files in base64, loaded by the page when a voice first needs it.
+async function buildVoiceScripts(quiet) {
+  const out = join(dist, 'voices');
+  mkdirSync(out, { recursive: true });
+  const espeak = {
+    name: 'espeak-without-package',
+    setup(b) {
+      b.onLoad({ filter: /espeak-ng-emscripten[\\/]espeak-ng\.js$/ }, () => ({ contents: engineSource(), loader: 'js' }));
+    },
+  };
+  const worker = await build({
+    entryPoints: [join(src, 'host', 'voice-worker.ts')],
+    bundle: true,
+    format: 'iife',
+    target: ['chrome80'],
+    charset: 'utf8',
+    minify: true,
+    legalComments: 'none',
+    write: false,
+    external: ['module'],
+    define: { 'import.meta.url': '""' },
+    plugins: [espeak],
+    logLevel: quiet ? 'silent' : 'warning',
+  });
+  await build({
+    entryPoints: [join(src, 'host', 'opus-writer-entry.ts')],
+    outfile: join(dist, 'scripts', 'opus-writer.js'),
+    bundle: true,
+    format: 'iife',
+    target: ['chrome94'],
+    charset: 'utf8',
+    minify: true,
+    legalComments: 'none',
+    logLevel: quiet ? 'silent' : 'warning',
+  });
+  writeFileSync(join(out, 'engine.js'), `globalThis.VellorinVoiceWorker = ${JSON.stringify(worker.outputFiles[0].text)};\n`);
+  for (const [name, files] of dataPacks()) {
+    const rows = files.map((f) => `[${JSON.stringify(f.path)},"${Buffer.from(f.bytes).toString('base64')}"]`);
+    writeFileSync(join(out, `${name}.js`), `(globalThis.VellorinVoicePacks = globalThis.VellorinVoicePacks || {})[${JSON.stringify(name)}] = [${rows.join(',')}];\n`);
+  }
+}
+
 // The web app manifest and the service worker of an http(s) install. The pages link neither: both
 // are added at run time on http(s) only, so what the phone's web view loads from dist/ is unchanged.
 // The cache is named for the build's content, so each build gets one cache of its own.
@@ -119,7 +165,9 @@ async function writeOfflineFiles(quiet) {
     ],
   };
   writeFileSync(join(dist, 'manifest.json'), JSON.stringify(manifest, null, 2) + '\n');
-  const files = listFiles(dist).filter((f) => !f.startsWith('scripts/cmaps/'));
+  // Of the offline voice only the worker and the base pack (English) are fetched at install; the
+  // other languages join the cache when first used.
+  const files = listFiles(dist).filter((f) => !f.startsWith('scripts/cmaps/') && (!f.startsWith('voices/') || f === 'voices/engine.js' || f === 'voices/base.js'));
   const hash = createHash('sha256');
   for (const f of files) hash.update(f).update(readFileSync(join(dist, f)));
   await build({

@@ -1,12 +1,18 @@
 // The export panel: a Text card that saves the text as a .txt file in the user's downloads, and an
-// Audio card shown disabled. Built once per page, filled afresh at every opening.
-import { attempt } from '../host/bridge';
+// Audio card, available where the host can render the text with a voice of its own (our browser
+// host's offline voice) and shown disabled elsewhere. Built once per page, filled afresh at every opening.
+import { attempt, call, offers, run } from '../host/bridge';
+import { holdFocus } from '../shell/focus-hold';
 import { downloadTextFile } from '../host/download';
 import {
   isRtl,
   t,
+  uiText_cancel,
+  uiText_close,
   uiText_comingSoon,
   uiText_export,
+  uiText_exportAudioFailed,
+  uiText_exportAudioVoice,
   uiText_exportCardAudio,
   uiText_exportCardText,
   uiText_exportDone,
@@ -26,11 +32,15 @@ export interface ExportSource {
 
 let panel: HTMLElement | null = null;
 let source: ExportSource = { text: '', key: null };
+/** True while the host renders the audio of this opening. */
+let rendering = false;
 /** Where the focus was before the panel opened; it goes back there on close. */
 let opener: HTMLElement | null = null;
 
 function onKey(e: KeyboardEvent): void {
-  if (e.key === 'Escape' && panel && !panel.hidden) closeExportPanel();
+  if (!panel || panel.hidden) return;
+  if (e.key === 'Escape') closeExportPanel();
+  else holdFocus(e, panel);
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string): HTMLElementTagNameMap[K] {
@@ -61,7 +71,7 @@ export function _injectExportPanel(): HTMLElement {
   const close = el('button', 'export-close');
   close.type = 'button';
   close.id = 'exportPanelClose';
-  close.setAttribute('aria-label', 'Close');
+  close.setAttribute('aria-label', t(uiText_close) || 'Close');
   close.innerHTML = ICON_CLOSE;
   close.addEventListener('click', closeExportPanel);
   const title = el('h2', 'export-title');
@@ -83,6 +93,8 @@ export function _refreshExportPanel(): void {
   panel.dir = rtl ? 'rtl' : 'ltr';
   (panel.querySelector('#exportPanelTitle') as HTMLElement).textContent = t(uiText_export);
   const cards = panel.querySelector('#exportCards') as HTMLElement;
+  if (rendering) run('cancelAudioExport');
+  rendering = false;
   cards.replaceChildren(textCard(), audioCard());
 }
 
@@ -105,21 +117,116 @@ function textCard(): HTMLElement {
   return card;
 }
 
+/** The voice the host would render the audio with; '' when it cannot render the current language. */
+function audioVoice(): string {
+  if (!offers('startAudioExport')) return '';
+  const name = call('getAudioExportVoice', '');
+  return typeof name === 'string' ? name.trim() : '';
+}
+
 function audioCard(): HTMLElement {
-  const card = el('section', 'export-option export-option-disabled');
+  const voice = audioVoice();
+  const card = el('section', voice ? 'export-option' : 'export-option export-option-disabled');
   card.id = 'exportAudioCard';
-  card.setAttribute('aria-disabled', 'true');
   const head = el('div', 'export-option-head');
-  head.append(el('h3', 'export-option-title', t(uiText_exportCardAudio)), el('span', 'export-badge', t(uiText_comingSoon)));
+  head.append(el('h3', 'export-option-title', t(uiText_exportCardAudio)));
+  if (!voice) {
+    card.setAttribute('aria-disabled', 'true');
+    head.append(el('span', 'export-badge', t(uiText_comingSoon)));
+  }
   const feature = el('p', 'export-feature');
   feature.append(iconLabel(ICON_MUSIC_FILE, t(uiText_exportFeatureAudio)));
   const button = el('button', 'export-download');
   button.type = 'button';
   button.id = 'exportDownloadAudioBtn';
-  button.disabled = true;
   button.append(iconLabel(ICON_DOWNLOAD, t(uiText_exportDownloadAudio)));
-  card.append(head, feature, button);
+  card.append(head, feature);
+  if (!voice) {
+    button.disabled = true;
+    card.append(button);
+    return card;
+  }
+  card.append(el('p', 'export-voice', (t(uiText_exportAudioVoice) || 'Voice: {0}').replace('{0}', voice)));
+  button.addEventListener('click', _doDownloadAudio);
+  const busy = el('div', 'export-progress-row');
+  busy.id = 'exportAudioBusy';
+  busy.hidden = true;
+  const bar = el('progress', 'export-progress');
+  bar.id = 'exportAudioProgress';
+  bar.max = 100;
+  bar.value = 0;
+  bar.setAttribute('aria-label', t(uiText_exportDownloadAudio));
+  const cancel = el('button', 'export-cancel', t(uiText_cancel));
+  cancel.type = 'button';
+  cancel.id = 'exportAudioCancel';
+  cancel.addEventListener('click', _cancelAudio);
+  busy.append(bar, cancel);
+  const note = el('p', 'export-note');
+  note.id = 'exportAudioNote';
+  note.hidden = true;
+  card.append(button, busy, note);
   return card;
+}
+
+function audioParts(): { button: HTMLButtonElement; busy: HTMLElement; bar: HTMLProgressElement; note: HTMLElement } | null {
+  const button = panel?.querySelector<HTMLButtonElement>('#exportDownloadAudioBtn');
+  const busy = panel?.querySelector<HTMLElement>('#exportAudioBusy');
+  const bar = panel?.querySelector<HTMLProgressElement>('#exportAudioProgress');
+  const note = panel?.querySelector<HTMLElement>('#exportAudioNote');
+  return button && busy && bar && note ? { button, busy, bar, note } : null;
+}
+
+function showRendering(on: boolean): void {
+  rendering = on;
+  const parts = audioParts();
+  if (!parts) return;
+  parts.button.hidden = on;
+  parts.busy.hidden = !on;
+  parts.bar.value = 0;
+  if (on) parts.note.hidden = true;
+}
+
+/** The Audio card's button: the host renders the whole text and reports back by name. */
+export function _doDownloadAudio(): void {
+  if (rendering || !audioParts() || audioParts()?.button.disabled) return;
+  showRendering(true);
+  audioParts()?.busy.querySelector<HTMLElement>('#exportAudioCancel')?.focus({ preventScroll: true });
+  if (!run('startAudioExport', source.text, exportFilename(source.key, source.text))) audioExportFailed();
+}
+
+export function _cancelAudio(): void {
+  if (!rendering) return;
+  run('cancelAudioExport');
+  showRendering(false);
+  audioParts()?.button.focus({ preventScroll: true });
+}
+
+export function audioExportProgress(percent: unknown): void {
+  const parts = audioParts();
+  const value = Number(percent);
+  if (!rendering || !parts || !Number.isFinite(value)) return;
+  parts.bar.value = Math.max(0, Math.min(100, value));
+}
+
+export function audioExportDone(): void {
+  const parts = audioParts();
+  if (!rendering || !parts) return;
+  showRendering(false);
+  parts.button.disabled = true;
+  parts.button.classList.add('is-done');
+  parts.button.replaceChildren(iconLabel(ICON_CHECK, t(uiText_exportDone)));
+  parts.note.textContent = t(uiText_exportSavedToDownloads);
+  parts.note.classList.remove('is-failure');
+  parts.note.hidden = false;
+}
+
+export function audioExportFailed(): void {
+  const parts = audioParts();
+  if (!rendering || !parts) return;
+  showRendering(false);
+  parts.note.textContent = t(uiText_exportAudioFailed);
+  parts.note.classList.add('is-failure');
+  parts.note.hidden = false;
 }
 
 /** Opens the panel on a text and the key it is stored under (none for a new text). */
@@ -139,6 +246,8 @@ export function openExportPanel(from: ExportSource): void {
 }
 
 export function closeExportPanel(): void {
+  // Closing ends a render in progress, and the host frees what it held.
+  if (rendering) _cancelAudio();
   document.removeEventListener('keydown', onKey);
   document.body.classList.remove('export-open');
   if (!panel || panel.hidden) return;

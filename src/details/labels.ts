@@ -11,10 +11,13 @@ import {
   uiText_modeStandard,
   uiText_newItem,
   uiText_noFileFound,
+  uiText_pitch,
   uiText_save,
+  uiText_speed,
   uiText_standardLibrary,
   uiText_typeOrPasteText,
 } from '../scripts/translations/global.translations';
+import { namePlayerButtons } from '../shell/reading-aids';
 import { DRAFT_KEY } from '../store/keys';
 import { actionVisibility } from './actions';
 import { byId } from './dom';
@@ -35,12 +38,16 @@ export function applyUiText(): void {
   byId('saveChangesBtnLabel').textContent = t(uiText_save);
   byId('clearBtnLabel').textContent = t(uiText_clear);
   byId('exportBtnLabel').textContent = t(uiText_export);
+  // Spoken before the chip's value, so the chip's name holds what it shows.
+  byId('speedDropName').textContent = `${t(uiText_speed) || 'Speed'} `;
+  byId('pitchDropName').textContent = `${t(uiText_pitch) || 'Pitch'} `;
   byId<HTMLTextAreaElement>('editTextarea').placeholder = t(uiText_typeOrPasteText);
   byId('stdCharsNumberText').textContent = getUiText('characters');
   byId('stdWordsNumberText').textContent = getUiText('words');
   byId('modeTabBasic').textContent = t(uiText_modeBasic) || 'Basic';
   byId('modeTabStandard').textContent = t(uiText_modeStandard) || 'Standard';
   byId('breadcrumbLibraryLink').textContent = libraryName();
+  namePlayerButtons();
   const rtl = isRtl();
   for (const id of RTL_IDS) {
     const el = document.getElementById(id);

@@ -1,5 +1,7 @@
 // The one picker layer of the item reader: a dimmed layer with a centred sheet of radio rows,
 // made on first use and refilled at every opening.
+import { holdFocus } from '../shell/focus-hold';
+
 export interface PickerRow {
   value: string;
   text: string;
@@ -71,7 +73,9 @@ function ensureLayer(): HTMLElement {
     if (e.target === overlay) closeCtrlPicker();
   });
   document.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape' && openKind !== null) closeCtrlPicker();
+    if (openKind === null) return;
+    if (e.key === 'Escape') closeCtrlPicker();
+    else holdFocus(e, sheet);
   });
   document.body.append(overlay);
   layer = overlay;

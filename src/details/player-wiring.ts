@@ -1,15 +1,20 @@
 // The item reader's player: the shared player with the item reader's options.
 import { createPlayer, type Player } from '../engine/player';
+import { bindMediaSession, withPlaying, type MediaSessionBinding } from '../engine/media-session';
 import { bindPlayerControls, domPlayerView } from '../engine/player-dom';
-import { t, uiText_sentenceOf } from '../scripts/translations/global.translations';
+import { bindShortcuts } from '../engine/shortcuts-dom';
+import { t, uiText_sentenceOf, uiText_vellorin } from '../scripts/translations/global.translations';
+import { LOGO_LIGHT } from '../shell/logo';
+import { announcesSentences, positionTemplate } from '../shell/reading-aids';
 import { notSavedText } from '../shell/write-failure';
 import { mergeItemMeta, savedPosition } from '../store/records';
 import { showNotice } from './notice';
 import { finishRebuild, getTotalSentences, maybeBuildSpans, onRebuilt, sentenceIndexToTime, speakText } from './reader';
-import { highlightSentence, isViewShown } from './sentence-view';
+import { highlightSentence, isViewShown, resumeFollowing } from './sentence-view';
 import { state } from './state';
 
 let instance: Player | null = null;
+let media: MediaSessionBinding | null = null;
 /** A refused position write is told once per visit, not twice a second. */
 let positionRefusalTold = false;
 
@@ -42,13 +47,19 @@ export function player(): Player {
   if (instance) return instance;
   instance = createPlayer({
     kind: 'item',
-    view: domPlayerView(document, {
-      highlight: highlightSentence,
-      sentenceViewVisible: isViewShown,
-      fillProperty: '--seek-track',
-      activeColor: 'var(--d-accent)',
-      restColor: 'var(--d-border)',
-    }),
+    view: withPlaying(
+      domPlayerView(document, {
+        highlight: highlightSentence,
+        sentenceViewVisible: isViewShown,
+        fillProperty: '--seek-track',
+        activeColor: 'var(--d-accent)',
+        restColor: 'var(--d-border)',
+        positionTemplate,
+        sentenceText: (i) => state.allSentences[i] ?? '',
+        announceEnabled: announcesSentences,
+      }),
+      (speaking) => media?.playing(speaking),
+    ),
     total: getTotalSentences,
     timeBefore: sentenceIndexToTime,
     text: () => state.currentText,
@@ -61,11 +72,20 @@ export function player(): Player {
     showsItem: () => state.currentStorageKey !== null && !state.isNewMode && !state.loadedUnsaved,
     savePosition,
     sentenceLabelTemplate: () => t(uiText_sentenceOf) || '{0} of {1}',
+    onSeekOrPlay: resumeFollowing,
   });
   onRebuilt(() => instance?.updateProgressUI());
   return instance;
 }
 
 export function bindPlayer(): void {
-  bindPlayerControls(player());
+  const p = player();
+  bindPlayerControls(p);
+  bindShortcuts(p);
+  media = bindMediaSession({
+    player: () => p,
+    title: () => document.getElementById('breadcrumbTitle')?.textContent?.trim() || t(uiText_vellorin),
+    artist: t(uiText_vellorin),
+    artwork: LOGO_LIGHT,
+  });
 }

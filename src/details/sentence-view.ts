@@ -1,5 +1,6 @@
 // The sentence view: a fixed-height box holding at most a window of sentence elements, moved as
 // the highlight travels through the list.
+import { bindSentenceControls, markOption, type SentenceControls } from '../engine/sentence-controls';
 import { firstWindow, windowAround } from '../engine/sentence-window';
 import { layoutSentence, pieceBudgets, textBlocks, type WordPiece } from '../engine/word-pieces';
 import { applyTextDirection } from './rtl-text';
@@ -7,6 +8,10 @@ import { state } from './state';
 
 export const TEXT_CONTAINER_ID = 'textContainer';
 const CURRENT = 'is-current';
+
+let controls: SentenceControls | null = null;
+/** The highlighted sentence (the voice's, or the position while silent); −1 when none. */
+let highlighted = -1;
 
 // Makes the whole sentence list available before the window moves (the rebuild reads it in parts).
 let needList: () => void = () => {};
@@ -44,7 +49,7 @@ function wordSpan(className: string, text: string): HTMLElement {
  * window's cost stays bounded whatever the lengths of its sentences.
  */
 export function buildSentenceDiv(sentence: string, index: number, nonSegmented: boolean = state.isNonSegCached, budget?: number): HTMLElement {
-  const div = document.createElement('div');
+  const div = markOption(document.createElement('div'));
   div.className = 'sentence';
   div.dataset.index = String(index);
   if (nonSegmented) {
@@ -97,7 +102,22 @@ const FOLLOWING = 'is-following';
 /** Scrolls the sentence to the top of the view's content box, as the first one sits at rest. */
 function scrollToTop(view: HTMLElement, el: HTMLElement): void {
   view.classList.add(FOLLOWING);
+  // A user reading ahead keeps their place until they come back to the voice.
+  if (!following()) return;
   view.scrollTop = el.offsetTop - (parseFloat(getComputedStyle(view).paddingTop) || 0);
+  controls?.placed();
+}
+
+const following = (): boolean => !controls || controls.follow.following();
+
+function mark(el: HTMLElement): void {
+  el.classList.add(CURRENT);
+  el.setAttribute('aria-selected', 'true');
+}
+
+function unmark(el: Element | null | undefined): void {
+  el?.classList.remove(CURRENT);
+  el?.removeAttribute('aria-selected');
 }
 
 export function renderWindow(start: number, end: number, highlight: number): void {
@@ -114,13 +134,20 @@ function drawWindow(start: number, end: number, highlight: number): void {
   const nonSeg = state.isNonSegCached;
   const budgets = nonSeg ? [] : pieceBudgets(list.slice(from, to));
   for (let i = from; i < to; i++) frag.append(buildSentenceDiv(list[i] as string, i, nonSeg, budgets[i - from]));
+  const active = document.activeElement;
+  const focused = active instanceof HTMLElement && active.parentElement === view ? Number(active.dataset.index) : -1;
   view.replaceChildren(frag);
   state.renderedWindowStart = from;
   state.renderedWindowEnd = Math.max(from, to);
+  // A redraw must not drop the keyboard focus out of the view.
+  if (focused >= 0) ((view.children[focused - from] as HTMLElement | undefined) ?? view).focus({ preventScroll: true });
   if (highlight >= from && highlight < to) {
+    highlighted = highlight;
     const el = view.children[highlight - from] as HTMLElement;
-    el.classList.add(CURRENT);
+    mark(el);
     scrollToTop(view, el);
+  } else if (highlighted >= from && highlighted < to) {
+    mark(view.children[highlighted - from] as HTMLElement);
   }
 }
 
@@ -132,17 +159,62 @@ export function shiftWindowIfNeeded(index: number): boolean {
   return true;
 }
 
+/** Index in the window of the first sentence whose bottom is below the view's top edge. */
+function firstInSight(view: HTMLElement): number {
+  const items = view.children;
+  let lo = 0;
+  let hi = items.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const el = items[mid] as HTMLElement;
+    if (el.offsetTop + el.offsetHeight <= view.scrollTop) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * A user reading ahead by hand carries the window along: near one of its edges it is drawn anew
+ * around the sentence at the top of the view, which stays where it was on the screen.
+ */
+function carryWindow(): void {
+  needList();
+  const view = container();
+  if (view.childElementCount === 0) return;
+  const local = firstInSight(view);
+  const index = state.renderedWindowStart + local;
+  const next = windowAround(index, { start: state.renderedWindowStart, end: state.renderedWindowEnd }, state.allSentences.length);
+  if (!next) return;
+  const offset = (view.children[local] as HTMLElement).offsetTop - view.scrollTop;
+  renderWindow(next.start, next.end, -1);
+  const again = view.children[index - next.start] as HTMLElement | undefined;
+  if (again) view.scrollTop = again.offsetTop - offset;
+  controls?.placed();
+}
+
+/** The element of a sentence, moving the window to it first without moving the highlight. */
+function elementFor(index: number): HTMLElement | null {
+  needList();
+  const list = state.allSentences;
+  if (index < 0 || index >= list.length) return null;
+  const next = windowAround(index, { start: state.renderedWindowStart, end: state.renderedWindowEnd }, list.length);
+  if (next) renderWindow(next.start, next.end, -1);
+  return (container().children[index - state.renderedWindowStart] as HTMLElement | undefined) ?? null;
+}
+
 export function highlightSentence(index: number): void {
   needList();
   const list = state.allSentences;
   if (list.length === 0 || !Number.isInteger(index) || index < 0 || index >= list.length) return;
-  if (shiftWindowIfNeeded(index)) return;
-  if (index < state.renderedWindowStart || index >= state.renderedWindowEnd) return;
+  // While the user reads ahead the window stays where they are; the highlight shows when it comes in.
+  if (following() && shiftWindowIfNeeded(index)) return;
+  highlighted = index;
   const view = container();
-  view.querySelector(`.${CURRENT}`)?.classList.remove(CURRENT);
+  unmark(view.querySelector(`.${CURRENT}`));
+  if (index < state.renderedWindowStart || index >= state.renderedWindowEnd) return;
   const el = view.children[index - state.renderedWindowStart] as HTMLElement | undefined;
   if (!el) return;
-  el.classList.add(CURRENT);
+  mark(el);
   scrollToTop(view, el);
 }
 
@@ -151,6 +223,8 @@ export function rebuildView(text: string, editorOpen: boolean): void {
   const view = container();
   state.renderedWindowStart = 0;
   state.renderedWindowEnd = 0;
+  highlighted = -1;
+  controls?.follow.resume();
   view.replaceChildren();
   view.classList.remove(FOLLOWING);
   applyTextDirection(view, text);
@@ -170,9 +244,36 @@ export function redrawWindow(): void {
   const current = view.querySelector<HTMLElement>(`.${CURRENT}`);
   const top = view.scrollTop;
   drawWindow(state.renderedWindowStart, state.renderedWindowEnd, current ? Number(current.dataset.index) : -1);
-  if (!current) view.scrollTop = top;
+  if (!current || !following()) view.scrollTop = top;
 }
 
 export function isViewShown(): boolean {
   return !container().hidden;
+}
+
+/** Follows the voice again (a seek or Play). */
+export function resumeFollowing(): void {
+  controls?.follow.resume();
+}
+
+/** Taps, the listbox keys and the follow control of the view; `pick` gets the chosen sentence. */
+export function bindSentenceView(pick: (index: number) => void, label: string, backLabel: string): void {
+  if (controls) return;
+  controls = bindSentenceControls({
+    view: container(),
+    label,
+    backLabel,
+    indexOf: (el) => Number((el as HTMLElement).dataset.index),
+    elementFor,
+    count: () => {
+      needList();
+      return state.allSentences.length;
+    },
+    current: () => highlighted,
+    pick,
+    backToVoice: () => {
+      if (highlighted >= 0) highlightSentence(highlighted);
+    },
+    readingAhead: carryWindow,
+  });
 }

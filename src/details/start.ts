@@ -2,7 +2,7 @@
 import { offers, run } from '../host/bridge';
 import { appSideMenuConfig } from '../scripts/global';
 import { applyDarkMode, generateSideMenu, initModeTabs, navigateTo } from '../scripts/shared-ui';
-import { t, uiText_draft } from '../scripts/translations/global.translations';
+import { t, uiText_backToVoice, uiText_draft, uiText_sentences } from '../scripts/translations/global.translations';
 import { DRAFT_KEY, getFileLabel } from '../store/keys';
 import { moveLegacySavedPosition } from '../store/migrate';
 import { savedPosition, updateItemMeta, updatePrefUser } from '../store/records';
@@ -17,7 +17,7 @@ import { bindPlayer, player } from './player-wiring';
 import { indexInList, maybeBuildSpans } from './reader';
 import { onTitleSave } from './rename';
 import { layoutTap } from '../shell/tap-guard';
-import { highlightSentence } from './sentence-view';
+import { bindSentenceView, highlightSentence } from './sentence-view';
 import { initPitchSelect, initSpeedSelect, loadPerItemMeta, toggleCtrlDrop } from './speech-settings';
 import { state } from './state';
 import { openTitleDialog } from './title-dialog';
@@ -58,6 +58,7 @@ function bindControls(): void {
   byId('errorBackLink').addEventListener('click', toLibrary);
   setLoadFileBtnProcessing(false);
   bindPlayer();
+  bindSentenceView((i) => player().selectSentence(i), t(uiText_sentences), t(uiText_backToVoice));
 }
 
 function startEngine(): void {

@@ -4,9 +4,11 @@ import {
   isRtl,
   t,
   uiText_cancel,
+  uiText_close,
   uiText_edit,
   uiText_save,
 } from '../scripts/translations/global.translations';
+import { holdFocus } from '../shell/focus-hold';
 import { ICON_CLOSE } from '../shell/icons';
 import { isRepeatTap } from '../shell/tap-guard';
 
@@ -35,6 +37,8 @@ function onKey(e: KeyboardEvent): void {
   if (e.key === 'Escape') {
     e.preventDefault();
     closeTitleDialog();
+  } else if (e.key === 'Tab') {
+    holdFocus(e, open);
   } else if (e.key === 'Enter') {
     // Enter on one of the dialog's own buttons presses that button (Cancel must not save).
     if (e.target instanceof HTMLButtonElement && open.contains(e.target)) return;
@@ -76,7 +80,7 @@ export function openTitleDialog(options: TitleDialogOptions): HTMLElement {
   const close = document.createElement('button');
   close.type = 'button';
   close.className = 'title-dialog-close';
-  close.setAttribute('aria-label', 'Close');
+  close.setAttribute('aria-label', t(uiText_close) || 'Close');
   close.innerHTML = ICON_CLOSE;
 
   const heading = document.createElement('h2');
@@ -91,6 +95,7 @@ export function openTitleDialog(options: TitleDialogOptions): HTMLElement {
   input.spellcheck = false;
   input.value = options.label.slice(0, TITLE_MAX_LENGTH);
   input.dir = 'auto';
+  input.setAttribute('aria-labelledby', heading.id);
 
   const counter = document.createElement('div');
   counter.id = 'editTitleCounter';

@@ -1,7 +1,8 @@
 // The player's elements on a page: a PlayerView over the standard ids, and the wiring of the
 // buttons and the slider to a player.
+import { createAnnouncer, liveRegion } from './announcer';
 import type { Player, PlayerView } from './player';
-import { seekFillBackground, sliderPercent, sliderValueFor } from './player-math';
+import { positionText, seekFillBackground, sliderPercent, sliderValueFor } from './player-math';
 
 export const PLAYER_IDS = {
   prev: 'playerPrev',
@@ -46,6 +47,12 @@ export interface DomPlayerViewOptions {
    * slider's computed style at every paint, which makes the browser bring its styles up to date.
    */
   direction?: 'ltr' | 'rtl';
+  /** "Sentence {0} of {1}" in the interface language: the slider's value text. */
+  positionTemplate?(): string;
+  /** The text of a sentence, announced in the live region while it is spoken. */
+  sentenceText?(index: number): string;
+  /** Whether the user wants sentences announced (default: yes). */
+  announceEnabled?(): boolean;
 }
 
 export function domPlayerView(doc: Document = document, opts: DomPlayerViewOptions = {}): PlayerView {
@@ -58,13 +65,24 @@ export function domPlayerView(doc: Document = document, opts: DomPlayerViewOptio
   const fillProperty = opts.fillProperty ?? 'background';
   const active = opts.activeColor ?? SEEK_ACTIVE_COLOR;
   const rest = opts.restColor ?? SEEK_REST_COLOR;
+  const announcer = createAnnouncer(
+    (text) => {
+      liveRegion(doc).textContent = text;
+    },
+    () => opts.announceEnabled?.() ?? true,
+  );
+  let shownPosition = '';
 
   return {
     setPlaying(speaking) {
       const play = byId(PLAYER_IDS.play);
       const pause = byId(PLAYER_IDS.pause);
+      // The button that has the focus is hidden: the focus moves to the one shown in its place.
+      const focused = doc.activeElement !== null && (doc.activeElement === play || doc.activeElement === pause);
       if (play) play.hidden = speaking;
       if (pause) pause.hidden = !speaking;
+      if (focused) (speaking ? pause : play)?.focus();
+      if (!speaking) announcer.reset();
     },
     setSliderStep(step) {
       const el = seek();
@@ -96,6 +114,19 @@ export function domPlayerView(doc: Document = document, opts: DomPlayerViewOptio
     setSentenceLabel: (text) => setText(PLAYER_IDS.sentenceLabel, text),
     sentenceViewVisible: () => opts.sentenceViewVisible?.() ?? false,
     highlight: (index) => opts.highlight?.(index),
+    setPosition(index, total) {
+      const el = seek();
+      if (!el || !opts.positionTemplate) return;
+      const text = positionText(opts.positionTemplate(), index, total);
+      // Twice a second from the watchdog: the attribute is written only when it changes.
+      if (text === shownPosition && el.hasAttribute('aria-valuetext') === (text !== '')) return;
+      shownPosition = text;
+      if (text === '') el.removeAttribute('aria-valuetext');
+      else el.setAttribute('aria-valuetext', text);
+    },
+    announce(index) {
+      if (opts.sentenceText) announcer.sentence(index, opts.sentenceText(index));
+    },
   };
 }
 

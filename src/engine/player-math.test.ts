@@ -6,6 +6,7 @@ import {
   percentFor,
   safeIndex,
   seekFillBackground,
+  positionText,
   sentenceLabel,
   sliderPercent,
   sliderScale,
@@ -199,5 +200,18 @@ describe('sentenceLabel', () => {
     ['{0} of {1}', 0, NaN, ''],
   ])('%s with %i of %i → %s', (template, current, total, want) => {
     expect(sentenceLabel(template, current, total)).toBe(want);
+  });
+});
+
+describe('positionText', () => {
+  it.each([
+    ['Sentence {0} of {1}', 2, 12, 'Sentence 3 of 12'],
+    ['Sentence {0} of {1}', 0, 1, 'Sentence 1 of 1'],
+    ['{1} 文中 {0} 文目', 4, 9, '9 文中 5 文目'],
+    ['Sentence {0} of {1}', 0, 0, ''],
+    ['Sentence {0} of {1}', 0, NaN, ''],
+    ['$& {0} of {1}', 0, 2, '$& 1 of 2'],
+  ])('%s with %i of %i → %s', (template, current, total, want) => {
+    expect(positionText(template, current, total)).toBe(want);
   });
 });

@@ -75,9 +75,15 @@ export function formatTime(seconds: number): string {
   return `${m}:${String(s % 60).padStart(2, '0')}`;
 }
 
+/** The slider's value in words ("Sentence 3 of 12"); empty for a text without sentences. */
+export function positionText(template: string, current: number, total: number): string {
+  if (!Number.isFinite(total) || total < 1) return '';
+  // Functions as replacements so nothing in the numbers is read as a "$" pattern.
+  return template.replace('{0}', () => String(current + 1)).replace('{1}', () => String(total));
+}
+
 /** "{0} of {1}" filled with current + 1 and total as plain digits; empty for a total of at most 1. */
 export function sentenceLabel(template: string, current: number, total: number): string {
   if (!Number.isFinite(total) || total <= 1) return '';
-  // Functions as replacements so nothing in the numbers is read as a "$" pattern.
-  return template.replace('{0}', () => String(current + 1)).replace('{1}', () => String(total));
+  return positionText(template, current, total);
 }

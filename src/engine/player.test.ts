@@ -652,3 +652,47 @@ describe('a host that lacks or breaks operations', () => {
     expect(v.highlights).toEqual([1]);
   });
 });
+
+describe('choosing a sentence in the view', () => {
+  it('while speaking it seeks there', () => {
+    const { player, speak } = setup({ total: 300 });
+    host.tts = true;
+    player.selectSentence(199);
+    expect(host.callsOf('stopSpeak')).toHaveLength(1);
+    host.tts = false;
+    vi.advanceTimersByTime(80);
+    expect(host.callsOf('setCurrentSentenceIndex')).toEqual([[199]]);
+    expect(speak).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[PlayerKind, number[], number]>([
+    ['item', [0], 0],
+    ['item', [7], 7],
+    ['quick', [], 7],
+  ])('%s reader while silent: index %j saved, nothing spoken', (kind, saves, index) => {
+    const { player, speak, state, v } = setup({ kind, saved: 4, total: 20 });
+    host.index = index;
+    player.selectSentence(index);
+    expect(host.callsOf('setCurrentSentenceIndex')).toEqual([[index]]);
+    expect(host.callsOf('stopSpeak')).toEqual([]);
+    expect(speak).not.toHaveBeenCalled();
+    expect(state.saves).toEqual(kind === 'item' ? saves : []);
+    expect(v.highlights).toEqual([index]);
+    expect(v.value).toBeCloseTo((index / 19) * 100);
+  });
+
+  it('a loaded text not yet saved keeps the stored item position', () => {
+    const { player, state } = setup({ showsItem: false });
+    player.selectSentence(3);
+    expect(state.saves).toEqual([]);
+  });
+
+  it('togglePlayPause plays while silent and pauses while speaking', () => {
+    const { player, speak } = setup();
+    player.togglePlayPause();
+    expect(speak).toHaveBeenCalledTimes(1);
+    host.tts = true;
+    player.togglePlayPause();
+    expect(host.callsOf('pauseSpeak')).toHaveLength(1);
+  });
+});

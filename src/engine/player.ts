@@ -47,6 +47,10 @@ export interface PlayerView {
   setSentenceLabel(text: string): void;
   sentenceViewVisible(): boolean;
   highlight(index: number): void;
+  /** The position as words for assistive technology (the slider's value text). */
+  setPosition?(index: number, total: number): void;
+  /** Speech stands on this sentence: called at every refresh while speaking, not while scrubbing. */
+  announce?(index: number): void;
 }
 
 export type PlayerKind = 'item' | 'quick';
@@ -82,6 +86,8 @@ export interface PlayerOptions {
   sentenceLabelTemplate?(): string;
   /** Overrides the start polling limit of the kind. */
   startPollLimit?: number;
+  /** Runs at every seek and Play: the sentence view follows the voice again. */
+  onSeekOrPlay?(): void;
 }
 
 export interface Player {
@@ -91,6 +97,10 @@ export interface Player {
   getCurrentSentenceIndexSafe(): number;
   getTotalSentences(): number;
   seekToSentence(index: number): void;
+  /** A sentence chosen in the view: seeks there while speaking; while silent only moves the position. */
+  selectSentence(index: number): void;
+  /** Play while silent, Pause while speaking (keyboard and media keys). */
+  togglePlayPause(): void;
   onPrevSentence(): void;
   onNextSentence(): void;
   setScrubbing(flag: boolean): void;
@@ -170,6 +180,7 @@ export function createPlayer(options: PlayerOptions): Player {
     applySeekFill(percent);
     view.setElapsed(timeText(current));
     view.setTotal(timeText(total));
+    view.setPosition?.(current, total);
     if (isItem) updateSentenceLabel(current, total);
   }
 
@@ -187,6 +198,7 @@ export function createPlayer(options: PlayerOptions): Player {
     drawPosition(current, total);
     if (isItem && current > 0 && (options.showsItem?.() ?? true)) options.savePosition?.(current);
     if (speaking && !scrubbing && view.sentenceViewVisible()) view.highlight(current);
+    if (speaking && !scrubbing) view.announce?.(current);
   }
 
   function restorePositionUI(index: number): void {
@@ -219,6 +231,7 @@ export function createPlayer(options: PlayerOptions): Player {
 
   function seekToSentence(index: number): void {
     const target = safeIndex(index, getTotalSentences());
+    options.onSeekOrPlay?.();
     run('stopSpeak');
     // Each seek waits on its own: nothing is queued or cancelled, the last wait to end decides.
     pollUntil(
@@ -231,6 +244,27 @@ export function createPlayer(options: PlayerOptions): Player {
         setTimeout(() => view.highlight(target), SEEK_HIGHLIGHT_MS);
       },
     );
+  }
+
+  function selectSentence(index: number): void {
+    if (isSpeaking()) {
+      seekToSentence(index);
+      return;
+    }
+    const total = getTotalSentences();
+    const target = safeIndex(index, total);
+    options.onSeekOrPlay?.();
+    run('setCurrentSentenceIndex', target);
+    // A chosen sentence is saved as it stands, the first one included, so the silent player shows it.
+    if (isItem && (options.showsItem?.() ?? true)) options.savePosition?.(target);
+    view.highlight(target);
+    if (isItem) restorePositionUI(target);
+    else refresh(false);
+  }
+
+  function togglePlayPause(): void {
+    if (isSpeaking()) playerPauseClick();
+    else playerPlayClick();
   }
 
   function onPrevSentence(): void {
@@ -251,6 +285,7 @@ export function createPlayer(options: PlayerOptions): Player {
     const index = indexForPercent(percent, total);
     view.setElapsed(timeText(index));
     applySeekFill(percent);
+    view.setPosition?.(index, total);
     if (isItem) updateSentenceLabel(index, total);
     if (view.sentenceViewVisible()) view.highlight(index);
   }
@@ -262,6 +297,7 @@ export function createPlayer(options: PlayerOptions): Player {
 
   function playerPlayClick(): void {
     if (options.text() === '') return;
+    options.onSeekOrPlay?.();
     options.beforePlay?.();
     if (options.speak()) TTSstarted();
   }
@@ -295,6 +331,8 @@ export function createPlayer(options: PlayerOptions): Player {
     getCurrentSentenceIndexSafe,
     getTotalSentences,
     seekToSentence,
+    selectSentence,
+    togglePlayPause,
     onPrevSentence,
     onNextSentence,
     setScrubbing,

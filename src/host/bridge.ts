@@ -32,6 +32,10 @@ export interface HostOperations {
   openPdfChooser(): void;
   downloadTxt(text: string, fileName: string): void;
   logFirebasePause(): void;
+  /** Our browser host's audio export (no native host offers these). */
+  getAudioExportVoice(): string;
+  startAudioExport(text: string, fileName: string): void;
+  cancelAudioExport(): void;
 }
 
 export type HostOperationName = keyof HostOperations;
@@ -50,6 +54,9 @@ export interface HostCallbacks {
   hidePdfLoading(): void;
   receiveShareText(text: string): void;
   setLastTextLocalStorage(text: string): void;
+  audioExportProgress(percent: number): void;
+  audioExportDone(fileName: string): void;
+  audioExportFailed(): void;
 }
 
 declare global {

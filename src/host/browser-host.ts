@@ -2,10 +2,14 @@
 // rest of the bridge on the web platform. The bridge installs it when there is no native object and
 // the browser can speak; the pages talk to it through the bridge like to any host.
 import { callPage } from './page-calls';
+import { createAudioExport } from './audio-export-host';
 import type { AndroidHost } from './bridge';
 import { downloadTextFile } from './download';
 import { DOCUMENT_TYPES, openFilePicker, PDF_TYPES } from './file-import';
 import { primaryOf, toLanguageTag } from './locale-codes';
+import { combineSynths, createOfflineSynth } from './offline-synth';
+import { createOfflineEngine } from './offline-voice';
+import { createSilentLoop } from './silent-audio';
 import { createSpeech, type SynthLike, type UtteranceLike } from './speech';
 import { loadSpeechSettings, saveSpeechSettings } from './speech-store';
 import { showToast } from './toast';
@@ -47,12 +51,18 @@ export function prefersDark(): boolean {
   }
 }
 
+function plainUtterance(text: string): UtteranceLike {
+  return { text, lang: '', rate: 1, pitch: 1, voice: null, onstart: null, onend: null, onerror: null };
+}
+
 export function createBrowserHost(): AndroidHost {
   const w = window as unknown as Required<SpeechWindow>;
   const Utterance = w.SpeechSynthesisUtterance;
-  const speech = createSpeech({
-    synth: w.speechSynthesis,
-    makeUtterance: (text) => new Utterance(text),
+  // The browser's voices and our offline ones (used where the browser has none for a language).
+  const synth = combineSynths(w.speechSynthesis, createOfflineSynth(createOfflineEngine()), (text) => new Utterance(text));
+  const { choice, ...speech } = createSpeech({
+    synth,
+    makeUtterance: plainUtterance,
     loadSettings: loadSpeechSettings,
     saveSettings: saveSpeechSettings,
     deviceLocale: browserLocale,
@@ -64,8 +74,34 @@ export function createBrowserHost(): AndroidHost {
   // leaving this page ends what it speaks (some browsers would go on reading into the next page).
   speech.stopSpeak();
   window.addEventListener?.('pagehide', () => speech.stopSpeak());
+  // The silent loop plays exactly while speech runs: started with it, stopped with it, and stopped
+  // when a watchdog's question finds the text read to its end.
+  const loop = createSilentLoop();
+  const follow = (): void => (speech.isTTS() ? loop.start() : loop.stop());
   return {
     ...speech,
+    ...createAudioExport(choice),
+    speak(text: string) {
+      speech.speak(text);
+      follow();
+    },
+    speakFromTempFile() {
+      speech.speakFromTempFile();
+      follow();
+    },
+    pauseSpeak() {
+      speech.pauseSpeak();
+      loop.stop();
+    },
+    stopSpeak() {
+      speech.stopSpeak();
+      loop.stop();
+    },
+    isTTS() {
+      const speaking = speech.isTTS();
+      if (!speaking) loop.stop();
+      return speaking;
+    },
     getDeviceLanguage: browserLanguage,
     getDeviceLocale: browserLocale,
     isNightMode: prefersDark,

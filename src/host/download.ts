@@ -7,13 +7,18 @@ export function textFileName(name: string): string {
 }
 
 export function downloadTextFile(text: string, name: string): void {
-  const url = URL.createObjectURL(new Blob([String(text ?? '')], { type: 'text/plain;charset=utf-8' }));
+  downloadBlob(new Blob([String(text ?? '')], { type: 'text/plain;charset=utf-8' }), textFileName(name));
+}
+
+/** Offers a blob as a download under the file name given; its handle is released `keepMs` later. */
+export function downloadBlob(blob: Blob, fileName: string, keepMs = 1000): void {
+  const url = URL.createObjectURL(blob);
   const a = document.createElement('a');
   a.href = url;
-  a.download = textFileName(name);
+  a.download = fileName;
   a.style.display = 'none';
   document.body.append(a);
   a.click();
   a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
+  setTimeout(() => URL.revokeObjectURL(url), keepMs);
 }

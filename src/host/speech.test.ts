@@ -253,3 +253,82 @@ describe('languages and voices', () => {
     expect(deps.readyCodes).toEqual(['fr-FR', 'fr-FR']);
   });
 });
+
+describe('a source that holds its place', () => {
+  function holding() {
+    const fake = fakeSynth([voice('en-US')]);
+    const calls: string[] = [];
+    const prepared: string[] = [];
+    const synth = {
+      ...fake.synth,
+      speak: fake.synth.speak.bind(fake.synth),
+      cancel: () => {
+        calls.push('cancel');
+        fake.synth.cancel();
+      },
+      pause: () => (calls.push('pause'), true),
+      resume: () => (calls.push('resume'), true),
+      prepare: (u: { text: string }) => void prepared.push(u.text),
+    };
+    const s = createSpeech(testDeps({ ...fake, synth }));
+    return { fake, s, calls, prepared };
+  }
+
+  it('a speak after pause with the same text and index resumes in place', () => {
+    const { fake, s, calls } = holding();
+    s.speak(TEXT);
+    fake.end();
+    s.pauseSpeak();
+    expect(s.isTTS()).toBe(false);
+    expect(calls).toEqual(['cancel', 'pause']);
+    s.speak(TEXT);
+    expect(calls.at(-1)).toBe('resume');
+    expect(s.isTTS()).toBe(true);
+    expect(fake.texts()).toEqual(['One is first.', 'Two comes next.']);
+    // the held utterance ends as usual and reading goes on
+    fake.end();
+    expect(s.getCurrentSentenceIndex()).toBe(2);
+  });
+
+  it.each([
+    ['another text', (s: ReturnType<typeof createSpeech>) => s.speak('Something else entirely.')],
+    ['a moved index', (s: ReturnType<typeof createSpeech>) => (s.setCurrentSentenceIndex(0), s.speak(TEXT))],
+    ['a stop in between', (s: ReturnType<typeof createSpeech>) => (s.stopSpeak(), s.speak(TEXT))],
+  ])('restarts at the index after %s', (_case, next) => {
+    const { fake, s, calls } = holding();
+    s.speak(TEXT);
+    fake.end();
+    s.pauseSpeak();
+    next(s);
+    expect(calls).not.toContain('resume');
+    expect(fake.texts()).toHaveLength(3);
+  });
+
+  it('is told the next sentence while the current one is spoken', () => {
+    const { fake, s, prepared } = holding();
+    s.speak(TEXT);
+    expect(prepared).toEqual(['Two comes next.']);
+    fake.end();
+    fake.end();
+    expect(prepared).toEqual(['Two comes next.', 'Three ends it.']);
+  });
+});
+
+describe('a held pause and new settings', () => {
+  it.each([
+    ['speed', (s: ReturnType<typeof createSpeech>) => s.setTTSSpeed('1.5')],
+    ['pitch', (s: ReturnType<typeof createSpeech>) => s.setTTSPitch('1.0')],
+    ['language', (s: ReturnType<typeof createSpeech>) => s.changeLanguage('en-GB')],
+  ])('a new %s while paused says the sentence again with it', (_case, change) => {
+    const fake = fakeSynth([voice('en-US'), voice('en-GB')]);
+    let resumed = 0;
+    const synth = { ...fake.synth, speak: fake.synth.speak.bind(fake.synth), cancel: fake.synth.cancel.bind(fake.synth), pause: () => true, resume: () => (resumed++, true) };
+    const s = createSpeech(testDeps({ ...fake, synth }));
+    s.speak(TEXT);
+    s.pauseSpeak();
+    change(s);
+    s.speak(TEXT);
+    expect(resumed).toBe(0);
+    expect(fake.texts()).toEqual(['One is first.', 'One is first.']);
+  });
+});

@@ -27,6 +27,12 @@ export interface SynthLike {
   getVoices(): VoiceLike[];
   addEventListener?(type: 'voiceschanged', listener: () => void): void;
   removeEventListener?(type: 'voiceschanged', listener: () => void): void;
+  /** Holds the utterance in progress in place; false when this source cannot (or has none). */
+  pause?(): boolean;
+  /** Goes on with the held utterance; false when nothing is held. */
+  resume?(): boolean;
+  /** A hint: this utterance is likely the next one, so a source may prepare it now. */
+  prepare?(utterance: UtteranceLike): void;
 }
 
 export interface SpeechDeps {
@@ -78,7 +84,15 @@ export function entriesOf(text: string): string[] {
   return list;
 }
 
-export function createSpeech(deps: SpeechDeps): SpeechOperations {
+/** What reading aloud would use now: the language, the chosen voice (null for its default), rate and pitch. */
+export interface SpeechChoice {
+  lang: string;
+  voice: string | null;
+  rate: number;
+  pitch: number;
+}
+
+export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): SpeechChoice } {
   const settings = deps.loadSettings();
   let index = 0;
   let entries: string[] = [];
@@ -91,6 +105,10 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations {
   let _current: UtteranceLike | null = null;
   let lostEndTimer: ReturnType<typeof setTimeout> | null = null;
   let temp = '';
+  /** The text and index of a pause the source holds in place; a speak of the same resumes it (a new
+   * speed, pitch, language or voice lets go of it, so the sentence is said again with it). */
+  let held: { text: string; index: number } | null = null;
+  let lastText = '';
 
   const voices = (): VoiceLike[] => {
     try {
@@ -108,6 +126,7 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations {
   }
 
   function silence(): void {
+    held = null;
     run++;
     clearLostEnd();
     pieces = [];
@@ -204,18 +223,52 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations {
     } catch {
       u.onerror({ error: 'synthesis-failed' });
     }
+    prepareNext(u, rate);
+  }
+
+  function prepareNext(u: UtteranceLike, rate: number): void {
+    if (!deps.synth.prepare) return;
+    const following = entries[index + 1];
+    const text = pieces[piece + 1] ?? (following === undefined ? undefined : cutEntry(following, rate)[0]);
+    if (text === undefined) return;
+    const next = deps.makeUtterance(text);
+    next.lang = u.lang;
+    next.rate = u.rate;
+    next.pitch = u.pitch;
+    if (u.voice) next.voice = u.voice;
+    try {
+      deps.synth.prepare(next);
+    } catch {
+      // only a hint
+    }
   }
 
   function speak(text: string): void {
+    const wasHeld = held;
+    if (wasHeld && wasHeld.text === String(text ?? '') && wasHeld.index === index && resumeHeld()) return;
     silence();
-    entries = entriesOf(String(text ?? ''));
+    lastText = String(text ?? '');
+    entries = entriesOf(lastText);
     if (entries.length === 0) return;
     if (index >= entries.length) index = 0;
     speaking = true;
     speakPiece(run);
   }
 
+  function resumeHeld(): boolean {
+    held = null;
+    let resumed = false;
+    try {
+      resumed = deps.synth.resume?.() ?? false;
+    } catch {
+      resumed = false;
+    }
+    if (resumed) speaking = true;
+    return resumed;
+  }
+
   return {
+    choice: () => ({ lang: language(), voice: settings.voice, rate: utteranceRate(settings.speed), pitch: utterancePitch(settings.pitch) }),
     initTextToSpeech() {
       const report = (): void => deps.ready(language());
       // The screens expect their own start to have finished before the engine reports ready.
@@ -243,7 +296,17 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations {
     },
     pauseSpeak() {
       // speechSynthesis.pause() is unreliable across browsers; the index keeps the place instead.
-      silence();
+      // A source that can hold its place (the offline voice) is paused in place.
+      let paused = false;
+      try {
+        paused = speaking && (deps.synth.pause?.() ?? false);
+      } catch {
+        paused = false;
+      }
+      if (!paused) return silence();
+      clearLostEnd();
+      speaking = false;
+      held = { text: lastText, index };
     },
     stopSpeak() {
       silence();
@@ -260,12 +323,14 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations {
     setTTSSpeed(speed: string) {
       if (typeof speed !== 'string' || speed === '') return;
       settings.speed = speed;
+      held = null;
       save();
     },
     getTTSPitch: () => settings.pitch,
     setTTSPitch(pitch: string) {
       if (typeof pitch !== 'string' || pitch === '') return;
       settings.pitch = pitch;
+      held = null;
       save();
     },
     getAllLocales: () => localeOptions(voices(), language(), deps.uiLanguage()),
@@ -276,6 +341,7 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations {
       const tag = toLanguageTag(code);
       if (!tag) return;
       settings.lang = tag;
+      held = null;
       const chosen = voices().find((v) => v.voiceURI === settings.voice);
       if (chosen && !voicesOf([chosen], tag).length) settings.voice = null;
       save();
@@ -283,6 +349,7 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations {
     changeVoice(value: string) {
       const voice = voices().find((v) => v.voiceURI === value);
       settings.voice = voice ? voice.voiceURI : null;
+      held = null;
       if (voice && !voicesOf([voice], language()).length) settings.lang = voiceTag(voice);
       save();
     },

@@ -121,7 +121,10 @@ export function goToPage(page: number): void {
   if (!ul) return;
   const top = ul.getBoundingClientRect().top;
   const headerBottom = document.getElementById('appHeader')?.getBoundingClientRect().bottom ?? 0;
-  if (top < headerBottom || top > window.innerHeight) ul.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  if (top < headerBottom || top > window.innerHeight) {
+    const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+    ul.scrollIntoView({ behavior: still ? 'auto' : 'smooth', block: 'start' });
+  }
 }
 
 export function filterLibrary(content: string): void {

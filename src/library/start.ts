@@ -26,7 +26,10 @@ function setText(id: string, text: string): void {
 
 function setUiText(): void {
   const search = t(uiText_search) || 'Search…';
-  setText('librarySearchBtnLabel', searchButtonText(search) || 'Search');
+  const searchLabel = searchButtonText(search) || 'Search';
+  setText('librarySearchBtnLabel', searchLabel);
+  // The button's name is the text it shows, so a voice command can name it.
+  document.getElementById('librarySearchBtn')?.setAttribute('aria-label', searchLabel);
   setText('libraryNewItemBtnLabel', t(uiText_newItem) || 'New Item');
   const title = t(uiText_standardLibrary) || 'Standard Library';
   setText('libraryTitle', title);

@@ -3,11 +3,24 @@
 import { attempt, run } from '../host/bridge';
 import { timeBefore } from '../engine/listening-time';
 import { createPlayer, type Player } from '../engine/player';
+import { bindMediaSession, withPlaying, type MediaSessionBinding } from '../engine/media-session';
 import { bindPlayerControls, domPlayerView } from '../engine/player-dom';
-import { highlightSentence, isViewShown, maybeBuildSpans, onProgress, resetHighlightUI } from './sentence-view';
+import { bindShortcuts } from '../engine/shortcuts-dom';
+import { getWordsArray } from '../engine/text-stats';
+import { t, uiText_vellorin } from '../scripts/translations/global.translations';
+import { LOGO_LIGHT } from '../shell/logo';
+import { announcesSentences, positionTemplate } from '../shell/reading-aids';
+import { highlightSentence, isViewShown, maybeBuildSpans, onProgress, resetHighlightUI, resumeFollowing, sentenceAt } from './sentence-view';
 import { state, textArea } from './state';
 
 let instance: Player | null = null;
+let media: MediaSessionBinding | null = null;
+
+/** The quick reader's text has no title: its first words stand for it. */
+function titleOf(text: string): string {
+  const words = getWordsArray(text.slice(0, 400)).slice(0, 8).join(' ');
+  return words.length > 60 ? `${words.slice(0, 59)}…` : words;
+}
 
 function speedText(): string | null {
   const speed = attempt('getTTSSpeed');
@@ -18,16 +31,22 @@ export function player(): Player {
   if (instance) return instance;
   const p = createPlayer({
     kind: 'quick',
-    view: domPlayerView(document, {
-      highlight: highlightSentence,
-      sentenceViewVisible: isViewShown,
-      fillProperty: '--seek-track',
-      activeColor: 'var(--accent)',
-      restColor: 'var(--border)',
-      // The player stays left to right in every language; reading it from the styles would make
-      // every keystroke in a long text pay for a style pass inside its handler.
-      direction: 'ltr',
-    }),
+    view: withPlaying(
+      domPlayerView(document, {
+        highlight: highlightSentence,
+        sentenceViewVisible: isViewShown,
+        fillProperty: '--seek-track',
+        activeColor: 'var(--accent)',
+        restColor: 'var(--border)',
+        // The player stays left to right in every language; reading it from the styles would make
+        // every keystroke in a long text pay for a style pass inside its handler.
+        direction: 'ltr',
+        positionTemplate,
+        sentenceText: sentenceAt,
+        announceEnabled: announcesSentences,
+      }),
+      (speaking) => media?.playing(speaking),
+    ),
     total: () => state.sentencesCountCache,
     timeBefore: (k) => timeBefore(state.timeIndex, k, speedText()),
     text: () => textArea().value,
@@ -43,6 +62,7 @@ export function player(): Player {
       }
     },
     afterStop: resetHighlightUI,
+    onSeekOrPlay: resumeFollowing,
   });
   instance = p;
   onProgress(() => p.updateProgressUI());
@@ -50,7 +70,15 @@ export function player(): Player {
 }
 
 export function bindPlayer(): void {
-  bindPlayerControls(player());
+  const p = player();
+  bindPlayerControls(p);
+  bindShortcuts(p);
+  media = bindMediaSession({
+    player: () => p,
+    title: () => titleOf(textArea().value) || t(uiText_vellorin),
+    artist: t(uiText_vellorin),
+    artwork: LOGO_LIGHT,
+  });
 }
 
 /** Stop: speech ends, the marks go, the text area comes back and the player shows the start. */

@@ -1,6 +1,7 @@
 // The sentence view: the whole text as a column of blocks, one per sentence, in the text area's
 // place. It is rebuilt at every edit, so a rebuild replaces only the blocks whose sentence changed;
 // what it shows is always what a build from nothing would show.
+import { bindSentenceControls, markOption, type SentenceControls } from '../engine/sentence-controls';
 import { sentenceCount } from '../engine/sentences';
 import { getWordsArray } from '../engine/text-stats';
 import { changedRange } from './block-diff';
@@ -16,6 +17,7 @@ const BUTTON_ACTIVE = 'is-active';
 let built: ViewContent = EMPTY_VIEW;
 let marked: Element | null = null;
 let progress: () => void = () => {};
+let controls: SentenceControls | null = null;
 
 /** The player's progress refresh, run after builds. */
 export function onProgress(fn: () => void): void {
@@ -30,7 +32,7 @@ function makeUnit(doc: Document, word: string): HTMLElement {
 }
 
 function makeBlock(doc: Document, content: string, wordUnits: boolean): HTMLElement {
-  const block = doc.createElement('div');
+  const block = markOption(doc.createElement('div'));
   block.className = BLOCK;
   if (!wordUnits) {
     block.textContent = content;
@@ -87,6 +89,7 @@ function makeBlocks(doc: Document, blocks: readonly string[], from: number, to: 
 
 function unmark(): void {
   marked?.classList.remove(HIGHLIGHT);
+  marked?.removeAttribute('aria-selected');
   marked = null;
 }
 
@@ -151,8 +154,11 @@ export function maybeBuildSpans(text: string | null | undefined): void {
 
 /** Scrolls the view so the block's top edge sits at the view's top edge, at once. */
 export function scrollToSentence(block: Element): void {
+  // A user reading ahead keeps their place until they come back to the voice.
+  if (controls && !controls.follow.following()) return;
   const view = textContainer();
   view.scrollTop += block.getBoundingClientRect().top - view.getBoundingClientRect().top;
+  controls?.placed();
 }
 
 /** Marks the block of a sentence and brings it to the top; an index outside the blocks changes nothing. */
@@ -164,9 +170,15 @@ export function highlightSentence(index: number): void {
   if (marked !== block) {
     unmark();
     block.classList.add(HIGHLIGHT);
+    block.setAttribute('aria-selected', 'true');
     marked = block;
   }
   scrollToSentence(block);
+}
+
+/** The text of a sentence of the last build; empty outside it (a text over the view's limit has none). */
+export function sentenceAt(index: number): string {
+  return built.blocks[index] ?? '';
 }
 
 export function isViewShown(): boolean {
@@ -175,6 +187,7 @@ export function isViewShown(): boolean {
 
 /** Shows the view (and tints the Highlight button) or the text area. */
 export function toggleHighlightUI(show: boolean): void {
+  controls?.follow.resume();
   textContainer().style.display = show ? 'block' : 'none';
   textArea().style.display = show ? 'none' : 'block';
   document.getElementById('btnHighlight')?.classList.toggle(BUTTON_ACTIVE, show);
@@ -209,4 +222,30 @@ export function resetTextContainer(): void {
   built = EMPTY_VIEW;
   analyser.reset();
   setStatistics(analyser.analyse(''));
+}
+
+/** Follows the voice again (a seek or Play). */
+export function resumeFollowing(): void {
+  controls?.follow.resume();
+}
+
+const indexOfBlock = (el: Element): number => Array.prototype.indexOf.call(textContainer().children, el);
+
+/** Taps, the listbox keys and the follow control of the view; `pick` gets the chosen sentence. */
+export function bindSentenceView(pick: (index: number) => void, label: string, backLabel: string): void {
+  if (controls) return;
+  const view = textContainer();
+  controls = bindSentenceControls({
+    view,
+    label,
+    backLabel,
+    indexOf: indexOfBlock,
+    elementFor: (i) => (view.children[i] as HTMLElement | undefined) ?? null,
+    count: () => view.childElementCount,
+    current: () => (marked && marked.parentNode === view ? indexOfBlock(marked) : -1),
+    pick,
+    backToVoice: () => {
+      if (marked && marked.parentNode === view) scrollToSentence(marked);
+    },
+  });
 }

@@ -2,15 +2,25 @@
 import { run } from '../host/bridge';
 import { appSideMenuConfig } from '../scripts/global';
 import { generateSideMenu, initModeTabs, navigateToStandard, setDirection } from '../scripts/shared-ui';
-import { getUiText, isRtl, t, uiText_pitch, uiText_speed, uiText_typeOrPasteText } from '../scripts/translations/global.translations';
+import {
+  getUiText,
+  isRtl,
+  t,
+  uiText_backToVoice,
+  uiText_pitch,
+  uiText_sentences,
+  uiText_speed,
+  uiText_typeOrPasteText,
+} from '../scripts/translations/global.translations';
 import { nightModeSupport } from '../shell/quick-theme';
+import { namePlayerButtons } from '../shell/reading-aids';
 import { staysOnBasic } from '../shell/routing';
 import { migrateStorageLegacyKeys, takePendingLoadKey } from '../store/migrate';
 import { getPrefUser } from '../store/records';
 import { readText } from '../store/texts';
 import { bindPlayer, player } from './player-wiring';
 import { bindSavePanel } from './save-panel';
-import { maybeBuildSpans } from './sentence-view';
+import { bindSentenceView, maybeBuildSpans } from './sentence-view';
 import { bindSettings, initPitchSelect, initSpeedSelect, setSpeechUiText } from './speech-settings';
 import { DRAFT_KEY, state, textArea } from './state';
 import { loadText, onTextInput } from './text-area';
@@ -32,6 +42,7 @@ export function setUiText(): void {
   textArea().placeholder = t(uiText_typeOrPasteText);
   document.getElementById('speedSelect')?.setAttribute('aria-label', t(uiText_speed));
   document.getElementById('pitchSelect')?.setAttribute('aria-label', t(uiText_pitch));
+  namePlayerButtons();
   initModeTabs('basic');
 }
 
@@ -64,6 +75,7 @@ export function init(): boolean {
   bindSettings();
   bindSavePanel();
   bindPlayer();
+  bindSentenceView((i) => player().selectSentence(i), t(uiText_sentences), t(uiText_backToVoice));
   initLastText();
   player().watchDogDisplayButtons();
   return true;

@@ -14,6 +14,7 @@ import {
   updateProcessingProgress,
 } from '../shell/import-flow';
 import { callPageFunction } from '../shell/page-functions';
+import { shortcutsMenuEntry } from '../shell/shortcuts-dialog';
 import type { SideMenuConfig } from '../shell/side-menu';
 import {
   getUiTextNew,
@@ -46,6 +47,7 @@ export const appSideMenuConfig: SideMenuConfig = {
       subtitle: getUiTextNew(uiText_savedOnDeviceWorksOffline),
       iconSVG: ICON_LIBRARY,
     },
+    shortcutsMenuEntry,
     { href: PRIVACY_POLICY_URL, text: getUiTextNew(uiText_privacyPolicy), target: '_blank', iconSVG: ICON_SHIELD },
   ],
 };

@@ -1,6 +1,7 @@
 // The confirmation dialog: one at a time, title and message inserted as text, fading in on the
 // frame after it is added and removed 200 ms after it is closed.
-import { isRtl } from '../scripts/translations/global.translations';
+import { isRtl, t, uiText_close } from '../scripts/translations/global.translations';
+import { holdFocus } from './focus-hold';
 import { ICON_CLOSE } from './icons';
 import { isRepeatTap } from './tap-guard';
 
@@ -11,6 +12,10 @@ export interface ConfirmOptions {
   cancelLabel?: string;
   confirmStyle?: 'danger' | 'primary';
   onConfirm?: () => void;
+  /** Content shown after the message (built by the caller from text nodes). */
+  content?: Node;
+  /** A dialog that only informs: the confirm button alone closes it. */
+  noCancel?: boolean;
 }
 
 const DIALOG_CLASS = 'confirm-dialog';
@@ -57,7 +62,7 @@ export function createConfirmDialog(options: ConfirmOptions = {}): HTMLElement {
   if (isRtl()) panel.setAttribute('dir', 'rtl');
 
   const close = button('confirm-close-button', 'icon-btn confirm-dialog-close', '');
-  close.setAttribute('aria-label', 'Close');
+  close.setAttribute('aria-label', t(uiText_close) || 'Close');
   close.innerHTML = ICON_CLOSE;
 
   const title = document.createElement('h2');
@@ -74,14 +79,19 @@ export function createConfirmDialog(options: ConfirmOptions = {}): HTMLElement {
   const ok = button('confirm-ok-button', `btn btn-${style}`, options.confirmLabel ?? 'OK');
   const actions = document.createElement('div');
   actions.className = 'confirm-dialog-actions';
-  actions.append(cancel, ok);
+  if (options.noCancel) actions.append(ok);
+  else actions.append(cancel, ok);
 
-  panel.append(close, title, message, actions);
+  panel.append(close, title);
+  if (options.message || !options.content) panel.append(message);
+  if (options.content) panel.append(options.content);
+  panel.append(actions);
   dialog.append(backdrop, panel);
 
   const dismiss = () => closeConfirmDialog(dialog);
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Escape') dismiss();
+    else holdFocus(e, panel);
   };
   close.addEventListener('click', dismiss);
   cancel.addEventListener('click', dismiss);

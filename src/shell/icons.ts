@@ -49,3 +49,6 @@ export const ICON_EMPTY_TRAY = svg(
     '<path d="M3 13h5l1.5 2.5h5L16 13h5"/></g>',
   72,
 );
+export const ICON_KEYBOARD = svg(
+  '<rect x="2.5" y="6" width="19" height="12" rx="2"/><path d="M6 10h.01M10 10h.01M14 10h.01M18 10h.01M6 14h.01M18 14h.01M9 14h6"/>',
+);

@@ -1,11 +1,13 @@
 // The side menu: a panel of the app's screens and links that slides over the page, with the theme
 // button in its head. All of its state is in the page (the wrapper's classes), so the header's
 // script and the page's script can both open and close it.
-import { isRtl } from '../scripts/translations/global.translations';
+import { isRtl, t, uiText_close } from '../scripts/translations/global.translations';
 import { ICON_CLOSE, ICON_EXTERNAL, ICON_MOON_STARS, ICON_SUN } from './icons';
 import { logoPair } from './logo';
 import { getCurrentPageName, navigateTo } from './navigation';
+import { holdFocus } from './focus-hold';
 import { pageFunction } from './page-functions';
+import { announceSwitch } from './reading-aids';
 import { isDarkShown, nightModeToggle } from './theme';
 
 export interface SideMenuLink {
@@ -14,6 +16,10 @@ export interface SideMenuLink {
   subtitle?: string;
   target?: string;
   iconSVG: string;
+  /** An entry that acts on the page instead of going anywhere (href is then unused). */
+  onClick?: () => void;
+  /** Whether the entry is shown on this device (default: always). */
+  shown?: () => boolean;
 }
 
 export interface SideMenuConfig {
@@ -44,8 +50,17 @@ function iconButton(id: string, label: string, icon: string): HTMLButtonElement 
   return b;
 }
 
-function linkItem(link: SideMenuLink, active: boolean): HTMLLIElement {
-  const item = el('li', 'side-menu-item');
+function actionButton(action: () => void): HTMLButtonElement {
+  const b = el('button', 'side-menu-link side-menu-action');
+  b.type = 'button';
+  b.addEventListener('click', () => {
+    toggleSideMenu(false);
+    action();
+  });
+  return b;
+}
+
+function anchor(link: SideMenuLink, active: boolean): HTMLAnchorElement {
   const a = el('a', `side-menu-link${active ? ' active' : ''}`);
   if (link.target) {
     a.href = link.href;
@@ -58,6 +73,12 @@ function linkItem(link: SideMenuLink, active: boolean): HTMLLIElement {
       navigateTo(link.href);
     });
   }
+  return a;
+}
+
+function linkItem(link: SideMenuLink, active: boolean): HTMLLIElement {
+  const item = el('li', 'side-menu-item');
+  const a = link.onClick ? actionButton(link.onClick) : anchor(link, active);
   if (active) a.setAttribute('aria-current', 'page');
   const icon = el('span', 'side-menu-link-icon');
   icon.innerHTML = link.iconSVG;
@@ -72,6 +93,14 @@ function linkItem(link: SideMenuLink, active: boolean): HTMLLIElement {
   }
   item.append(a);
   return item;
+}
+
+function safeShown(shown: () => boolean): boolean {
+  try {
+    return shown();
+  } catch {
+    return false;
+  }
 }
 
 /** The theme button runs the screen's own toggle when it has one (the quick reader's). */
@@ -103,17 +132,25 @@ export function generateSideMenu(options: SideMenuConfig, currentPage?: string):
   themeIcon.id = 'nightModeBtnIcon';
   theme.append(themeIcon);
   theme.addEventListener('click', onThemeButton);
-  const close = iconButton('sideMenuCloseBtn', 'Close menu', ICON_CLOSE);
+  const close = iconButton('sideMenuCloseBtn', t(uiText_close) || 'Close menu', ICON_CLOSE);
   close.addEventListener('click', () => toggleSideMenu(false));
   const actions = el('div', 'side-menu-actions');
   actions.append(theme, close);
   head.append(brand, actions);
 
   const list = el('ul', 'side-menu-links');
-  for (const link of options.links) list.append(linkItem(link, isActiveLink(link.href, activePage)));
+  for (const link of options.links) {
+    if (link.shown && !safeShown(link.shown)) continue;
+    list.append(linkItem(link, !link.onClick && isActiveLink(link.href, activePage)));
+  }
 
-  panel.append(head, list);
+  panel.append(head, list, announceSwitch());
   wrapper.append(backdrop, panel);
+  wrapper.addEventListener('keydown', (e) => {
+    if (!wrapper.classList.contains('open')) return;
+    if (e.key === 'Escape') toggleSideMenu(false);
+    else holdFocus(e, panel);
+  });
 
   const existing = document.getElementById(SIDE_MENU_ID);
   if (existing) existing.replaceWith(wrapper);
@@ -123,9 +160,29 @@ export function generateSideMenu(options: SideMenuConfig, currentPage?: string):
   return wrapper;
 }
 
+/**
+ * The wrapper remembers what had the focus when the menu opened: the header's script and the page's
+ * are separate bundles, each with its own copy of this module, so the memory is kept in the page.
+ */
+interface MenuWrapper extends HTMLElement {
+  menuOpener?: HTMLElement | null;
+}
+
 /** Opens (true), closes (false) or flips (no argument) the side menu. */
 export function toggleSideMenu(open?: boolean): void {
-  const wrapper = document.getElementById(SIDE_MENU_ID);
+  const wrapper = document.getElementById(SIDE_MENU_ID) as MenuWrapper | null;
   if (!wrapper) return;
-  wrapper.classList.toggle('open', open);
+  const was = wrapper.classList.contains('open');
+  const now = wrapper.classList.toggle('open', open);
+  if (now && !was) {
+    const active = document.activeElement;
+    wrapper.menuOpener = active instanceof HTMLElement && !wrapper.contains(active) ? active : null;
+    document.getElementById('sideMenuCloseBtn')?.focus({ preventScroll: true });
+  } else if (was && !now) {
+    // The focus goes back to what opened the menu, unless the user already moved it elsewhere.
+    const active = document.activeElement;
+    const opener = wrapper.menuOpener;
+    if (opener?.isConnected && (active === null || active === document.body || wrapper.contains(active))) opener.focus({ preventScroll: true });
+    wrapper.menuOpener = null;
+  }
 }

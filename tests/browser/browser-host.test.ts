@@ -105,11 +105,11 @@ describe('reading aloud in the browser', () => {
     await context.close();
   });
 
-  it('a browser without voices still reports the engine ready and shows no empty language chip', async () => {
+  it('a browser without voices still reports the engine ready, with the offline voices in the lists', async () => {
     const { page, context, errors } = await open({ voices: [] });
-    await page.waitForTimeout(1800);
-    expect(await page.isVisible('#langDropBtn')).toBe(false);
-    expect(await text(page, 'voiceDropLabel')).toBe('Default');
+    await expect.poll(() => page.isVisible('#langDropBtn'), { timeout: 5000 }).toBe(true);
+    expect(await text(page, 'langDropLabel')).toBe('English (United States)');
+    expect(await text(page, 'voiceDropLabel')).toBe('Offline · English (America)');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -36,6 +36,14 @@ export function pageUrl(name: PageName, query = ''): string {
   return pathToFileURL(resolve(DIST, `${name}.html`)).href + query;
 }
 
+/** The test contexts emulate a touch screen; this makes the page see a mouse as well. */
+export const FINE_POINTER = `
+  (() => {
+    const real = window.matchMedia.bind(window);
+    window.matchMedia = (q) => (/pointer:\\s*fine/.test(q) ? { ...real(q), matches: true, media: q } : real(q));
+  })();
+`;
+
 export interface OpenOptions {
   /** Query string with its leading "?". */
   query?: string;

@@ -141,9 +141,9 @@ describe('timings of the animations', () => {
       return { transition: `${cs.transitionProperty} ${cs.transitionDuration}`, animation: `${cs.animationName} ${cs.animationDuration}` };
     });
 
-  it.each(['no-preference', 'reduce'] as const)('menu 0.28 s, backdrop 0.3 s, dialog 0.2 s, bar 0.3 s and a 1.1 s sweep (motion: %s)', async (motion) => {
+  it('menu 0.28 s, backdrop 0.3 s, dialog 0.2 s, bar 0.3 s and a 1.1 s sweep', async () => {
     const { page, context } = await open('index');
-    await page.emulateMedia({ reducedMotion: motion });
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
     await page.evaluate(() => {
       (window as unknown as DialogWindow).createConfirmDialog({ title: 'T' });
       document.getElementById('processingBarFill')?.classList.add('indeterminate');
@@ -154,6 +154,20 @@ describe('timings of the animations', () => {
     expect(await timing(page, '#processingBarFill')).toMatchObject({ animation: 'processing-sweep 1.1s' });
     await page.evaluate(() => document.getElementById('processingBarFill')?.classList.remove('indeterminate'));
     expect(await timing(page, '#processingBarFill')).toMatchObject({ transition: 'width 0.3s', animation: 'none 0s' });
+    await context.close();
+  });
+
+  it('with reduced motion asked for, the menu, backdrop, dialog and bar move at once and the sweep stands still', async () => {
+    const { page, context } = await open('index');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.evaluate(() => {
+      (window as unknown as DialogWindow).createConfirmDialog({ title: 'T' });
+      document.getElementById('processingBarFill')?.classList.add('indeterminate');
+    });
+    expect(await timing(page, '.side-menu')).toMatchObject({ transition: 'transform 0s' });
+    expect(await timing(page, '.side-menu-backdrop')).toMatchObject({ transition: 'background-color 0s' });
+    expect(await timing(page, '.confirm-dialog')).toMatchObject({ transition: 'opacity 0s' });
+    expect(await timing(page, '#processingBarFill')).toMatchObject({ animation: 'none 0s' });
     await context.close();
   });
 });

@@ -31,6 +31,7 @@ import {
   toggleCtrlDrop,
 } from '../../details/speech-settings';
 import { onEditTitleClick, onExportClick, startItemReader } from '../../details/start';
+import { audioExportDone, audioExportFailed, audioExportProgress } from '../../details/export-panel';
 import { sharedToolbarGlobals } from '../../scripts/global';
 import { sharedImportGlobals } from '../../scripts/pdf-upload';
 
@@ -53,6 +54,9 @@ const itemReaderOwn = {
   onEditTextClick,
   onEditTitleClick,
   onExportClick,
+  audioExportProgress,
+  audioExportDone,
+  audioExportFailed,
   onDetailsLoadFileClick,
   setLoadFileBtnProcessing,
   enterEditMode,

@@ -63,10 +63,25 @@ export const uiText_exportDownloadText: UiTextTable = table('exportDownloadText'
 export const uiText_exportDownloadAudio: UiTextTable = table('exportDownloadAudio');
 export const uiText_exportDone: UiTextTable = table('exportDone');
 export const uiText_exportSavedToDownloads: UiTextTable = table('exportSavedToDownloads');
+export const uiText_exportAudioVoice: UiTextTable = table('exportAudioVoice');
+export const uiText_exportAudioFailed: UiTextTable = table('exportAudioFailed');
 export const uiText_modeBasic: UiTextTable = table('modeBasic');
 export const uiText_modeStandard: UiTextTable = table('modeStandard');
 export const uiText_savedOnDeviceWorksOffline: UiTextTable = table('savedOnDeviceWorksOffline');
 export const uiText_sentenceOf: UiTextTable = table('sentenceOf');
+export const uiText_keyboardShortcuts: UiTextTable = table('keyboardShortcuts');
+export const uiText_shortcutPlayPause: UiTextTable = table('shortcutPlayPause');
+export const uiText_shortcutPrevious: UiTextTable = table('shortcutPrevious');
+export const uiText_shortcutNext: UiTextTable = table('shortcutNext');
+export const uiText_keySpace: UiTextTable = table('keySpace');
+export const uiText_backToVoice: UiTextTable = table('backToVoice');
+export const uiText_sentences: UiTextTable = table('sentences');
+export const uiText_close: UiTextTable = table('close');
+export const uiText_play: UiTextTable = table('play');
+export const uiText_pause: UiTextTable = table('pause');
+export const uiText_sentencePosition: UiTextTable = table('sentencePosition');
+export const uiText_announceSentences: UiTextTable = table('announceSentences');
+export const uiText_readingPosition: UiTextTable = table('readingPosition');
 
 /** The six tables that marked labels (`data-i18n`) may name. */
 export const uiTexts2025: Readonly<Record<string, UiTextTable>> = {

@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from 'vitest';
+import { bindMediaSession, type MediaSessionLike } from './media-session';
+import type { Player } from './player';
+
+function fakePlayer() {
+  return {
+    playerPlayClick: vi.fn(),
+    playerPauseClick: vi.fn(),
+    onPrevSentence: vi.fn(),
+    onNextSentence: vi.fn(),
+  } as unknown as Player & Record<'playerPlayClick' | 'playerPauseClick' | 'onPrevSentence' | 'onNextSentence', ReturnType<typeof vi.fn>>;
+}
+
+function fakeSession(refuse: string[] = []) {
+  const handlers: Record<string, () => void> = {};
+  const session: MediaSessionLike & { handlers: typeof handlers } = {
+    metadata: null,
+    playbackState: 'none',
+    handlers,
+    setActionHandler(action, handler) {
+      if (refuse.includes(action)) throw new Error('unsupported');
+      if (handler) handlers[action] = handler;
+    },
+  };
+  return session;
+}
+
+class Metadata {
+  constructor(readonly init: { title: string; artist: string; artwork: { src: string }[] }) {}
+}
+
+const base = { title: () => 'My text', artist: 'Vellorin', artwork: 'images/logo.png', Metadata };
+
+describe('bindMediaSession', () => {
+  it('is nothing without a media session', () => {
+    expect(bindMediaSession({ ...base, player: fakePlayer, session: null })).toBeNull();
+  });
+
+  it('maps the four keys to the player, even when the platform refuses one of them', () => {
+    const player = fakePlayer();
+    const session = fakeSession(['previoustrack']);
+    bindMediaSession({ ...base, player: () => player, session });
+    session.handlers.play?.();
+    session.handlers.pause?.();
+    session.handlers.nexttrack?.();
+    expect(player.playerPlayClick).toHaveBeenCalledTimes(1);
+    expect(player.playerPauseClick).toHaveBeenCalledTimes(1);
+    expect(player.onNextSentence).toHaveBeenCalledTimes(1);
+    expect(session.handlers.previoustrack).toBeUndefined();
+  });
+
+  it('keeps the playback state with the watchdog and names the text when speech starts', () => {
+    vi.stubGlobal('document', { baseURI: 'file:///app/standard-library-details.html' });
+    const session = fakeSession();
+    let title = 'First';
+    const binding = bindMediaSession({ ...base, title: () => title, player: fakePlayer, session });
+    binding?.playing(false);
+    expect(session.playbackState).toBe('paused');
+    expect(session.metadata).toBeNull();
+    binding?.playing(true);
+    expect(session.playbackState).toBe('playing');
+    expect((session.metadata as Metadata).init).toEqual({
+      title: 'First',
+      artist: 'Vellorin',
+      artwork: [{ src: 'file:///app/images/logo.png', sizes: '192x192', type: 'image/png' }],
+    });
+    title = 'Renamed';
+    binding?.playing(true);
+    expect((session.metadata as Metadata).init.title).toBe('Renamed');
+    vi.unstubAllGlobals();
+  });
+});

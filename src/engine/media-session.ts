@@ -1,0 +1,103 @@
+// The Media Session of a reader page: the text's title, the app and its logo on the lock screen
+// and in the headphone controls, whose play, pause, previous and next keys drive the player. Only
+// where the platform has navigator.mediaSession; each part is tried on its own.
+import type { Player, PlayerView } from './player';
+
+type Action = 'play' | 'pause' | 'previoustrack' | 'nexttrack';
+
+/** What the page uses of navigator.mediaSession. */
+export interface MediaSessionLike {
+  metadata: unknown;
+  playbackState?: string;
+  setActionHandler(action: Action, handler: (() => void) | null): void;
+}
+
+export interface MediaSessionOptions {
+  /** The player the keys drive (asked at each key, so it may be made after the session). */
+  player(): Player;
+  /** The title of the text being read. */
+  title(): string;
+  artist: string;
+  /** Address of the logo, relative to the page. */
+  artwork: string;
+  session?: MediaSessionLike | null;
+  /** MediaMetadata, where the platform has it. */
+  Metadata?: (new (init: { title: string; artist: string; artwork: { src: string; sizes: string; type: string }[] }) => unknown) | null;
+}
+
+export interface MediaSessionBinding {
+  /** Keeps the playback state in step (the watchdog calls this with the host's answer). */
+  playing(speaking: boolean): void;
+}
+
+function platformSession(): MediaSessionLike | null {
+  try {
+    const nav = typeof navigator === 'undefined' ? undefined : (navigator as unknown as { mediaSession?: MediaSessionLike });
+    return nav?.mediaSession ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function platformMetadata(): MediaSessionOptions['Metadata'] {
+  const w = typeof window === 'undefined' ? undefined : (window as unknown as { MediaMetadata?: MediaSessionOptions['Metadata'] });
+  return typeof w?.MediaMetadata === 'function' ? w.MediaMetadata : null;
+}
+
+/** Wires the session to the player; null where the platform has none. */
+export function bindMediaSession(o: MediaSessionOptions): MediaSessionBinding | null {
+  const session = o.session === undefined ? platformSession() : o.session;
+  if (!session || typeof session.setActionHandler !== 'function') return null;
+  const Metadata = o.Metadata === undefined ? platformMetadata() : o.Metadata;
+  const handlers: Record<Action, () => void> = {
+    play: () => o.player().playerPlayClick(),
+    pause: () => o.player().playerPauseClick(),
+    previoustrack: () => o.player().onPrevSentence(),
+    nexttrack: () => o.player().onNextSentence(),
+  };
+  for (const [action, handler] of Object.entries(handlers) as [Action, () => void][]) {
+    try {
+      session.setActionHandler(action, handler);
+    } catch {
+      // an action the platform does not know
+    }
+  }
+
+  let shownTitle: string | null = null;
+  let last: boolean | null = null;
+  const describe = (): void => {
+    const title = o.title();
+    if (!Metadata || title === shownTitle) return;
+    try {
+      const src = new URL(o.artwork, document.baseURI).href;
+      session.metadata = new Metadata({ title, artist: o.artist, artwork: [{ src, sizes: '192x192', type: 'image/png' }] });
+      shownTitle = title;
+    } catch {
+      // metadata stays as it was
+    }
+  };
+
+  return {
+    playing(speaking) {
+      if (speaking) describe();
+      if (speaking === last) return;
+      last = speaking;
+      try {
+        session.playbackState = speaking ? 'playing' : 'paused';
+      } catch {
+        // a read-only state on an older platform
+      }
+    },
+  };
+}
+
+/** The view with `fn` told of every Play/Pause switch the player draws (the watchdog's answer). */
+export function withPlaying(view: PlayerView, fn: (speaking: boolean) => void): PlayerView {
+  return {
+    ...view,
+    setPlaying(speaking) {
+      view.setPlaying(speaking);
+      fn(speaking);
+    },
+  };
+}

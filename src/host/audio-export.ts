@@ -1,0 +1,64 @@
+// Rendering a whole text to an audio file with the offline voice, sentence by sentence from the
+// same sentence list as reading aloud, in a worker of its own: a few sentences are synthesized
+// ahead while the page writes the finished ones, so the page stays free. An abort ends the
+// worker and drops what was written.
+import type { AudioWriter } from './audio-file';
+import type { OfflineEngine, OfflineVoice } from './offline-voice';
+
+/** Sentences given to the worker before the first has come back. */
+export const AHEAD = 4;
+
+export interface RenderOptions {
+  entries: readonly string[];
+  voice: OfflineVoice;
+  rate: number;
+  pitch: number;
+  engine: OfflineEngine;
+  writer: AudioWriter;
+  signal: AbortSignal;
+  /** Whole percent of the text's characters done, each value once. */
+  onProgress(percent: number): void;
+}
+
+function aborted(): Error {
+  return Object.assign(new Error('aborted'), { name: 'AbortError' });
+}
+
+export async function renderAudio(o: RenderOptions): Promise<Blob> {
+  const total = o.entries.reduce((n, e) => n + e.length, 0) || 1;
+  const stop = (): void => o.engine.close();
+  o.signal.addEventListener('abort', stop);
+  try {
+    // A clip still waited on when the render stops is rejected then; nobody needs to hear of it.
+    const ahead = (text: string): ReturnType<OfflineEngine['synthesize']> => {
+      const clip = o.engine.synthesize(text, o.voice, o.rate, o.pitch);
+      clip.catch(() => undefined);
+      return clip;
+    };
+    const clips = o.entries.slice(0, AHEAD).map(ahead);
+    let done = 0;
+    let shown = -1;
+    for (let i = 0; i < o.entries.length; i++) {
+      if (o.signal.aborted) throw aborted();
+      const clip = await (clips[i] as ReturnType<OfflineEngine['synthesize']>);
+      const next = o.entries[i + AHEAD];
+      if (next !== undefined) clips[i + AHEAD] = ahead(next);
+      clips[i] = undefined as never;
+      if (o.signal.aborted) throw aborted();
+      await o.writer.add(clip.samples, clip.sampleRate);
+      done += (o.entries[i] as string).length;
+      const percent = Math.floor((done / total) * 100);
+      if (percent !== shown) o.onProgress((shown = percent));
+    }
+    if (o.signal.aborted) throw aborted();
+    const blob = await o.writer.finish();
+    if (o.signal.aborted) throw aborted();
+    return blob;
+  } catch (err) {
+    o.writer.abort();
+    throw o.signal.aborted ? aborted() : err;
+  } finally {
+    o.signal.removeEventListener('abort', stop);
+    o.engine.close();
+  }
+}

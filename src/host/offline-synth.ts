@@ -1,0 +1,234 @@
+// The offline voice as one more speech source of the browser host: it takes the same utterances
+// as speechSynthesis and plays each through the Web Audio API. Its context starts (or resumes)
+// inside speak, which the Play tap calls, so the browser lets it sound. Pausing suspends the
+// context, so a resume goes on mid-sentence; the next utterance can be synthesized ahead.
+import { isOfflineVoice, OFFLINE_VOICES, type Clip, type OfflineEngine, type OfflineVoice } from './offline-voice';
+import type { SynthLike, UtteranceLike } from './speech';
+import { voiceFor } from './voice-options';
+
+/** A speech source that can also hold its place and prepare what comes next. */
+export type PausableSynth = SynthLike & Required<Pick<SynthLike, 'pause' | 'resume' | 'prepare'>>;
+
+const KEEP = 4;
+/**
+ * The offline voices join the list once the browser's own have come, or after this long without
+ * them: a browser that lists its voices late would otherwise start on an offline one.
+ */
+export const OFFLINE_LIST_WAIT_MS = 1000;
+
+export function createOfflineSynth(engine: OfflineEngine, makeContext: () => AudioContext = () => new AudioContext()): PausableSynth {
+  let ctx: AudioContext | null = null;
+  let source: AudioBufferSourceNode | null = null;
+  /** Bumped by every speak and cancel: a clip that comes for an older one is dropped. */
+  let gen = 0;
+  let active = false;
+  /** Paused: a clip that comes meanwhile starts only on resume (its start would arm the end watch). */
+  let held = false;
+  let deferred: (() => void) | null = null;
+  const clips = new Map<string, Promise<Clip>>();
+
+  const keyOf = (u: UtteranceLike, v: OfflineVoice): string => `${v.id}\u0000${u.rate}\u0000${u.pitch}\u0000${u.text}`;
+
+  function clipFor(u: UtteranceLike, v: OfflineVoice): Promise<Clip> {
+    const key = keyOf(u, v);
+    let clip = clips.get(key);
+    if (!clip) {
+      clip = engine.synthesize(u.text, v, u.rate, u.pitch);
+      clip.catch(() => clips.delete(key));
+      clips.set(key, clip);
+      while (clips.size > KEEP) clips.delete(clips.keys().next().value as string);
+    }
+    return clip;
+  }
+
+  function stopSource(): void {
+    const s = source;
+    source = null;
+    if (!s) return;
+    s.onended = null;
+    try {
+      s.stop();
+      s.disconnect();
+    } catch {
+      // never started
+    }
+  }
+
+  function context(): AudioContext {
+    ctx ??= makeContext();
+    if (ctx.state === 'suspended') void ctx.resume().catch(() => undefined);
+    return ctx;
+  }
+
+  function play(audio: AudioContext, clip: Clip, u: UtteranceLike, g: number): void {
+    if (held) {
+      deferred = () => play(audio, clip, u, g);
+      return;
+    }
+    const buffer = audio.createBuffer(1, Math.max(1, clip.samples.length), clip.sampleRate);
+    buffer.getChannelData(0).set(clip.samples);
+    const s = audio.createBufferSource();
+    s.buffer = buffer;
+    s.connect(audio.destination);
+    s.onended = () => {
+      if (g !== gen || source !== s) return;
+      source = null;
+      active = false;
+      u.onend?.();
+    };
+    source = s;
+    s.start();
+    u.onstart?.();
+  }
+
+  return {
+    speak(u) {
+      gen++;
+      held = false;
+      deferred = null;
+      stopSource();
+      const g = gen;
+      const v = isOfflineVoice(u.voice) ? u.voice : null;
+      if (!v) {
+        setTimeout(() => u.onerror?.({ error: 'voice-unavailable' }), 0);
+        return;
+      }
+      let audio: AudioContext;
+      try {
+        audio = context();
+      } catch {
+        setTimeout(() => u.onerror?.({ error: 'audio-hardware' }), 0);
+        return;
+      }
+      active = true;
+      clipFor(u, v).then(
+        (clip) => {
+          if (g === gen) play(audio, clip, u, g);
+        },
+        () => {
+          if (g !== gen) return;
+          active = false;
+          u.onerror?.({ error: 'synthesis-failed' });
+        },
+      );
+    },
+    cancel() {
+      gen++;
+      active = false;
+      held = false;
+      deferred = null;
+      stopSource();
+    },
+    getVoices: () => [...OFFLINE_VOICES],
+    pause() {
+      if (!active || !ctx) return false;
+      held = true;
+      void ctx.suspend().catch(() => undefined);
+      return true;
+    },
+    resume() {
+      if (!active || !ctx) return false;
+      held = false;
+      void ctx.resume().catch(() => undefined);
+      const start = deferred;
+      deferred = null;
+      start?.();
+      return true;
+    },
+    prepare(u) {
+      if (isOfflineVoice(u.voice)) clipFor(u, u.voice).catch(() => undefined);
+    },
+  };
+}
+
+/**
+ * The browser's voices and the offline ones as one source. An utterance goes to the source of its
+ * voice; one without a voice (the browser has none for its language) goes to the offline voice of
+ * its language when there is one. Utterances come as plain objects and become the browser's own
+ * only on the way to it, since its utterance accepts none but its own voices.
+ */
+export function combineSynths(
+  browser: SynthLike | null,
+  offline: PausableSynth,
+  makeBrowserUtterance: ((text: string) => UtteranceLike) | null,
+): PausableSynth {
+  let last: 'browser' | 'offline' | null = null;
+  let listed = !browser;
+  const listeners = new Set<() => void>();
+  if (!listed) {
+    setTimeout(() => {
+      if (listed) return;
+      listed = true;
+      for (const l of [...listeners]) l();
+    }, OFFLINE_LIST_WAIT_MS);
+  }
+  const browserVoices = (): ReturnType<SynthLike['getVoices']> => {
+    try {
+      return Array.from(browser?.getVoices() ?? []);
+    } catch {
+      return [];
+    }
+  };
+  const offlineFor = (u: UtteranceLike): 'browser' | 'offline' => {
+    const v = voiceFor(offline.getVoices(), u.lang, null);
+    if (!v) return 'browser';
+    u.voice = v;
+    return 'offline';
+  };
+  const route = (u: UtteranceLike): 'browser' | 'offline' => {
+    if (isOfflineVoice(u.voice)) return 'offline';
+    return u.voice && browser ? 'browser' : offlineFor(u);
+  };
+
+  function toBrowser(u: UtteranceLike): void {
+    if (!browser || !makeBrowserUtterance) {
+      setTimeout(() => u.onerror?.({ error: 'voice-unavailable' }), 0);
+      return;
+    }
+    const real = makeBrowserUtterance(u.text);
+    real.lang = u.lang;
+    real.rate = u.rate;
+    real.pitch = u.pitch;
+    if (u.voice) real.voice = u.voice;
+    real.onstart = () => u.onstart?.();
+    real.onend = () => u.onend?.();
+    real.onerror = (event) => u.onerror?.(event);
+    browser.speak(real);
+  }
+
+  return {
+    speak(u) {
+      const to = route(u);
+      if (last && last !== to) (last === 'browser' ? browser : offline)?.cancel();
+      last = to;
+      if (to === 'offline') offline.speak(u);
+      else toBrowser(u);
+    },
+    cancel() {
+      offline.cancel();
+      try {
+        browser?.cancel();
+      } catch {
+        // nothing to cancel
+      }
+    },
+    getVoices() {
+      const own = browserVoices();
+      if (own.length) listed = true;
+      return listed ? [...own, ...offline.getVoices()] : own;
+    },
+    addEventListener(type, listener) {
+      listeners.add(listener);
+      browser?.addEventListener?.(type, listener);
+    },
+    removeEventListener(type, listener) {
+      listeners.delete(listener);
+      browser?.removeEventListener?.(type, listener);
+    },
+    pause: () => (last === 'offline' ? offline.pause() : false),
+    resume: () => (last === 'offline' ? offline.resume() : false),
+    prepare(u) {
+      if (route(u) === 'offline') offline.prepare(u);
+    },
+  };
+}

@@ -1,0 +1,95 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { dataPacks, engineSource, voiceListModule } from '../../tools/espeak-data.mjs';
+import { createVoiceCore, type EspeakFactory, type VoiceCore } from './voice-core';
+import { espeakPitch, espeakRate, type FromVoice, type ToVoice } from './voice-protocol';
+
+let factory: EspeakFactory;
+const packs = dataPacks();
+const packMessage = (name: string): ToVoice => ({
+  voice: 'pack',
+  name,
+  files: (packs.get(name) ?? []).map((f) => [f.path, Buffer.from(f.bytes).toString('base64')] as const),
+});
+
+beforeAll(async () => {
+  // The same module source the build ships: the package's script without its data package.
+  const file = join(mkdtempSync(join(tmpdir(), 'vellorin-espeak-')), 'espeak-ng.mjs');
+  writeFileSync(file, engineSource());
+  factory = ((await import(pathToFileURL(file).href)) as { default: EspeakFactory }).default;
+});
+
+async function ready(...names: string[]): Promise<VoiceCore> {
+  const core = createVoiceCore(factory);
+  for (const name of names) expect(await core.handle(packMessage(name))).toEqual({ voice: 'pack', name });
+  return core;
+}
+
+const synth = (text: string, voiceId = 'gmw/en-US', rate = 1, pitch = 1): ToVoice => ({ voice: 'synth', id: 7, text, voiceId, rate, pitch });
+type Audio = Extract<FromVoice, { voice: 'audio' }>;
+
+function seconds(reply: FromVoice): number {
+  expect(reply.voice).toBe('audio');
+  const a = reply as Audio;
+  return a.samples.length / a.sampleRate;
+}
+
+function peak(reply: FromVoice): number {
+  return (reply as Audio).samples.reduce((m, s) => Math.max(m, Math.abs(s)), 0);
+}
+
+describe('offline voice engine', () => {
+  it('answers a synthesis with audible samples, its id and word times in the text', async () => {
+    const core = await ready('base');
+    const text = 'Hello world. Reading aloud works.';
+    const reply = await core.handle(synth(text));
+    expect(reply).toMatchObject({ voice: 'audio', id: 7, sampleRate: 22050 });
+    expect(seconds(reply)).toBeGreaterThan(1);
+    expect(peak(reply)).toBeGreaterThan(0.05);
+    const words = (reply as Audio).words.map((w) => text.slice(w.start, w.start + w.length));
+    expect(words).toEqual(['Hello', 'world', 'Reading', 'aloud', 'works']);
+    const times = (reply as Audio).words.map((w) => w.seconds);
+    expect([...times].sort((a, b) => a - b)).toEqual(times);
+  });
+
+  it('takes longer for a longer text and at a slower rate', async () => {
+    const core = await ready('base');
+    const short = seconds(await core.handle(synth('One sentence here.')));
+    const long = seconds(await core.handle(synth('One sentence here. And then a second, longer sentence follows it.')));
+    const slow = seconds(await core.handle(synth('One sentence here.', 'gmw/en-US', 0.5)));
+    expect(long).toBeGreaterThan(short * 2);
+    expect(slow).toBeGreaterThan(short * 1.5);
+  });
+
+  it('speaks another language once its pack has come', async () => {
+    const core = await ready('base', 'de');
+    const reply = await core.handle(synth('Guten Tag, wie geht es Ihnen?', 'gmw/de'));
+    expect(seconds(reply)).toBeGreaterThan(1);
+    expect(peak(reply)).toBeGreaterThan(0.05);
+  });
+
+  it('fails a synthesis before the base pack or with an unknown voice, and keeps working after', async () => {
+    const bare = createVoiceCore(factory);
+    expect(await bare.handle(synth('Hello.'))).toMatchObject({ voice: 'failed', id: 7 });
+    const core = await ready('base');
+    expect(await core.handle(synth('Hello.', 'xx/none'))).toMatchObject({ voice: 'failed', id: 7 });
+    expect(seconds(await core.handle(synth('Hello.')))).toBeGreaterThan(0.2);
+  });
+
+  it.each([
+    [1, 175, 1, 50],
+    [0.1, 80, 0, 0],
+    [10, 450, 2, 100],
+    [Number.NaN, 175, Number.NaN, 50],
+  ])('maps rate %s to %s words a minute and pitch %s to %s', (rate, wpm, pitch, base) => {
+    expect(espeakRate(rate)).toBe(wpm);
+    expect(espeakPitch(pitch)).toBe(base);
+  });
+
+  it('bundles the voice list of the installed package (node tools/espeak-data.mjs rewrites it)', () => {
+    expect(readFileSync(new URL('./offline-voice-list.ts', import.meta.url), 'utf8')).toBe(voiceListModule());
+  });
+});

@@ -1,0 +1,60 @@
+// What both readers give assistive technology around the player: the names of its buttons and its
+// slider in the interface language, the slider's "Sentence 3 of 12", and the user's choice whether the
+// sentence being spoken is announced (`announceSentences` in the preferences; on unless set false).
+import {
+  t,
+  uiText_announceSentences,
+  uiText_pause,
+  uiText_play,
+  uiText_readingPosition,
+  uiText_sentencePosition,
+  uiText_shortcutNext,
+  uiText_shortcutPrevious,
+} from '../scripts/translations/global.translations';
+import { getPrefUser, updatePrefUser } from '../store/records';
+
+export const ANNOUNCE_SWITCH_ID = 'announceSentencesBtn';
+
+export function announcesSentences(): boolean {
+  return getPrefUser().announceSentences !== false;
+}
+
+export function positionTemplate(): string {
+  return t(uiText_sentencePosition) || 'Sentence {0} of {1}';
+}
+
+export function namePlayerButtons(doc: Document = document): void {
+  const name = (id: string, text: string): void => doc.getElementById(id)?.setAttribute('aria-label', text);
+  name('playerPlay', t(uiText_play) || 'Play');
+  name('playerPause', t(uiText_pause) || 'Pause');
+  name('playerPrev', t(uiText_shortcutPrevious) || 'Previous sentence');
+  name('playerNext', t(uiText_shortcutNext) || 'Next sentence');
+  name('playerSeek', t(uiText_readingPosition) || 'Reading position');
+}
+
+function drawSwitch(button: HTMLElement, on: boolean): void {
+  button.setAttribute('aria-checked', String(on));
+}
+
+/** The on/off switch of the announcements, for the side menu. */
+export function announceSwitch(doc: Document = document): HTMLButtonElement {
+  const button = doc.createElement('button');
+  button.type = 'button';
+  button.id = ANNOUNCE_SWITCH_ID;
+  button.className = 'side-menu-switch';
+  button.setAttribute('role', 'switch');
+  const label = doc.createElement('span');
+  label.className = 'side-menu-switch-label';
+  label.textContent = t(uiText_announceSentences) || 'Announce sentences';
+  const track = doc.createElement('span');
+  track.className = 'side-menu-switch-track';
+  track.setAttribute('aria-hidden', 'true');
+  button.append(label, track);
+  drawSwitch(button, announcesSentences());
+  button.addEventListener('click', () => {
+    const on = !announcesSentences();
+    updatePrefUser({ announceSentences: on });
+    drawSwitch(button, on);
+  });
+  return button;
+}
