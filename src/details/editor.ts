@@ -121,6 +121,7 @@ function asEdited(text: string): string {
 
 /** The item shown, unchanged: the editor closes and the stored text, position and host index stay. */
 function closeUnchanged(): void {
+  writeText(DRAFT_KEY, state.currentText);
   closeEditor();
   updateActionButtons();
   maybeBuildSpans(state.currentText);
