@@ -10,6 +10,7 @@ import * as librarySearch from './sections/library-search';
 import * as quickKeystroke from './sections/quick-keystroke';
 import * as markdownText from './sections/markdown-text';
 import * as pdfImport from './sections/pdf-import';
+import * as hostLists from './sections/host-lists';
 import * as offlineVoice from './sections/offline-voice';
 
 // Sections run in this order. A new one is a module in sections/ exporting `name` and `run()`,
@@ -25,6 +26,7 @@ const sections: Section[] = [
   librarySearch,
   quickKeystroke,
   pdfImport,
+  hostLists,
   offlineVoice,
 ];
 

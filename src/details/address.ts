@@ -1,4 +1,6 @@
 // What the item reader's address asks for: a stored key, a new text, the editor.
+import { encodeKey } from '../shell/routing';
+
 export interface DetailsAddress {
   key: string | null;
   /** New mode: no key and new=1 (a key wins over new). */
@@ -22,8 +24,10 @@ export function readAddress(search: string): DetailsAddress {
  * of the web view opens that item instead of a new text, the editor again or a key that is gone.
  */
 export function showKeyInAddress(key: string): void {
+  const encoded = encodeKey(key);
+  if (encoded === null) return;
   try {
-    history.replaceState(history.state, '', `?key=${encodeURIComponent(key)}`);
+    history.replaceState(history.state, '', `?key=${encoded}`);
   } catch {
     // a web view that refuses history changes keeps the old address
   }

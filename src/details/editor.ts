@@ -7,12 +7,14 @@ import {
   uiText_clearConfirm,
   uiText_deleteFile,
   uiText_deleteFileConfirm,
+  uiText_notDeleted,
+  t,
 } from '../scripts/translations/global.translations';
 import { notSavedText } from '../shell/write-failure';
 import type { WriteOutcome } from '../store/kv';
 import { autoTitle, DRAFT_KEY, itemKey } from '../store/keys';
 import { updateItemMeta, updatePrefUser } from '../store/records';
-import { deleteItem, putText, writeText } from '../store/texts';
+import { deleteItem, hasText, putText, writeText } from '../store/texts';
 import { showKeyInAddress } from './address';
 import { byId } from './dom';
 import { setTitle, updateActionButtons } from './labels';
@@ -112,10 +114,28 @@ function saveOverItem(key: string, content: string): void {
   keepFocusAfterSave();
 }
 
+/** The editor turns every CR LF and lone CR into LF: a text it shows unchanged reads back this way. */
+function asEdited(text: string): string {
+  return text.replace(/\r\n?/g, '\n');
+}
+
+/** The item shown, unchanged: the editor closes and the stored text, position and host index stay. */
+function closeUnchanged(): void {
+  writeText(DRAFT_KEY, state.currentText);
+  closeEditor();
+  updateActionButtons();
+  maybeBuildSpans(state.currentText);
+  keepFocusAfterSave();
+}
+
 export function saveEdits(): void {
-  const content = editor().value;
+  const edited = editor().value;
+  // Nothing typed: the text is kept as it came, line ends and all.
+  const unchanged = edited === asEdited(state.currentText);
+  const content = unchanged ? state.currentText : edited;
   const key = state.currentStorageKey;
   if (state.isNewMode || key === null || key === DRAFT_KEY) saveAsNewItem(content);
+  else if (unchanged && !state.loadedUnsaved) closeUnchanged();
   else saveOverItem(key, content);
 }
 
@@ -141,7 +161,8 @@ export function onDeleteItemClick(): void {
   if (key === null) return;
   confirmAction(uiText_deleteFile, uiText_deleteFileConfirm, 'danger', () => {
     run('stopSpeak');
-    deleteItem(key);
+    // A text the store would not let go stays on screen, with a word why.
+    if (!deleteItem(key) && hasText(key)) return showNotice(t(uiText_notDeleted));
     navigateTo('standard-library.html');
   });
 }

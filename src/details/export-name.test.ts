@@ -13,6 +13,8 @@ describe('exportFilename', () => {
     ['no key and no title: "export"', null, '!!!', 'export'],
     ['a key without "t_": the title of the text', 'other', 'Good news', 'Good_News'],
     ['a key of only "t_" gives "export"', 't_', 'x', 'export'],
+    ['a stored key with a huge first word is cut', `t_${'a'.repeat(100000)}-1714567890123`, 'x', 'a'.repeat(60)],
+    ['a huge title is cut between words', null, `${'b'.repeat(50)} ${'c'.repeat(50)}`, 'B' + 'b'.repeat(49)],
   ])('%s', (_name, key, text, expected) => {
     expect(exportFilename(key, text)).toBe(expected);
   });

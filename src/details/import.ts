@@ -34,7 +34,8 @@ export function setLoadFileBtnProcessing(processing: boolean): void {
 
 function startLoad(): void {
   setLoadFileBtnProcessing(true);
-  openChooser();
+  // Only a callback ends the processing state; with no chooser open none will come.
+  if (!openChooser()) setLoadFileBtnProcessing(false);
 }
 
 export function onDetailsLoadFileClick(): void {

@@ -13,7 +13,27 @@ export interface PickerContent {
   title?: string;
   rows: readonly PickerRow[];
   marked: string | null;
+  /** The search field's label, shown for a list too long to draw whole. */
+  searchLabel?: string;
   onPick(value: string): void;
+}
+
+/** A longer list gets a search field and shows at most this many rows, the marked one first. */
+export const PICKER_MAX_ROWS = 200;
+
+/** The rows shown for a query: the marked row first, then the matching ones in order, at most `max`. */
+export function visibleRows(rows: readonly PickerRow[], marked: string | null, query: string, max: number = PICKER_MAX_ROWS): PickerRow[] {
+  const q = query.trim().toLowerCase();
+  const first = rows.find((r) => r.value === marked);
+  const out: PickerRow[] = first ? [first] : [];
+  const seen = new Set(first ? [first.value] : []);
+  for (const r of rows) {
+    if (out.length >= max) break;
+    if (seen.has(r.value) || (q !== '' && !r.text.toLowerCase().includes(q))) continue;
+    seen.add(r.value);
+    out.push(r);
+  }
+  return out;
 }
 
 let layer: HTMLElement | null = null;
@@ -39,7 +59,15 @@ function ensureLayer(): HTMLElement {
   list.className = 'picker-list';
   list.id = 'ctrlPickerList';
   list.setAttribute('role', 'radiogroup');
-  sheet.append(title, list);
+  const search = document.createElement('input');
+  search.type = 'search';
+  search.id = 'ctrlPickerSearch';
+  search.className = 'picker-search';
+  search.autocomplete = 'off';
+  search.spellcheck = false;
+  search.dir = 'auto';
+  search.hidden = true;
+  sheet.append(title, search, list);
   overlay.append(sheet);
   overlay.addEventListener('click', (e) => {
     if (e.target === overlay) closeCtrlPicker();
@@ -80,7 +108,18 @@ export function openPicker(c: PickerContent, rtl: boolean): void {
   const title = overlay.querySelector('#ctrlPickerTitle') as HTMLElement;
   title.textContent = c.title ?? '';
   title.hidden = !c.title;
-  list.replaceChildren(...c.rows.map((r) => row(r, r.value === c.marked, c.onPick)));
+  const search = overlay.querySelector('#ctrlPickerSearch') as HTMLInputElement;
+  const long = c.rows.length > PICKER_MAX_ROWS;
+  const fill = (): void => {
+    const shown = long ? visibleRows(c.rows, c.marked, search.value) : c.rows;
+    list.replaceChildren(...shown.map((r) => row(r, r.value === c.marked, c.onPick)));
+  };
+  search.hidden = !long;
+  search.value = '';
+  search.placeholder = c.searchLabel ?? '';
+  search.setAttribute('aria-label', c.searchLabel ?? '');
+  search.oninput = long ? fill : null;
+  fill();
   if (openKind === null) {
     const active = document.activeElement;
     opener = active instanceof HTMLElement && active !== document.body ? active : null;

@@ -6,19 +6,26 @@ import { bindShortcuts } from '../engine/shortcuts-dom';
 import { t, uiText_sentenceOf, uiText_vellorin } from '../scripts/translations/global.translations';
 import { LOGO_LIGHT } from '../shell/logo';
 import { announcesSentences, positionTemplate } from '../shell/reading-aids';
-import { savedPosition, updateItemMeta } from '../store/records';
+import { notSavedText } from '../shell/write-failure';
+import { mergeItemMeta, savedPosition } from '../store/records';
+import { showNotice } from './notice';
 import { finishRebuild, getTotalSentences, maybeBuildSpans, onRebuilt, sentenceIndexToTime, speakText } from './reader';
 import { highlightSentence, isViewShown, resumeFollowing } from './sentence-view';
 import { state } from './state';
 
 let instance: Player | null = null;
 let media: MediaSessionBinding | null = null;
+/** A refused position write is told once per visit, not twice a second. */
+let positionRefusalTold = false;
 
 function savePosition(index: number): void {
   const key = state.currentStorageKey;
   // The watchdog calls this twice a second: skip the write while the position stands still.
   if (key === null || savedPosition(key) === index) return;
-  updateItemMeta(key, { lastSentenceIndex: index });
+  const outcome = mergeItemMeta(key, { lastSentenceIndex: index });
+  if (outcome === 'ok' || positionRefusalTold) return;
+  positionRefusalTold = true;
+  showNotice(notSavedText(outcome));
 }
 
 /** Where the player stands while silent: the item's saved position, or the host's for a loaded text not yet saved. */

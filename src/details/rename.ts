@@ -1,19 +1,33 @@
 // Moving the item shown to the key of a new title.
 import { t, uiText_draft } from '../scripts/translations/global.translations';
+import { notSavedText } from '../shell/write-failure';
 import { DRAFT_KEY, getFileLabel } from '../store/keys';
-import { renameItem } from '../store/texts';
+import { moveItem, type MoveOutcome } from '../store/texts';
 import { showKeyInAddress } from './address';
 import { setTitle } from './labels';
+import { showNotice } from './notice';
 import { state } from './state';
 
-/** True when the item moved; a title without letters or digits, or the same key, changes nothing. */
-export function renameStorageKey(title: string): boolean {
+function moveShownItem(title: string): MoveOutcome {
   const key = state.currentStorageKey;
-  if (key === null || key === DRAFT_KEY || state.isNewMode) return false;
-  const moved = renameItem(key, title);
-  if (!moved) return false;
+  if (key === null || key === DRAFT_KEY || state.isNewMode) return 'unchanged';
+  const moved = moveItem(key, title);
+  if (typeof moved !== 'object') return moved;
   state.currentStorageKey = moved.key;
   showKeyInAddress(moved.key);
   setTitle(getFileLabel(moved.key, t(uiText_draft)));
-  return true;
+  return moved;
+}
+
+/** True when the item moved; a title without letters or digits, or the same key, changes nothing. */
+export function renameStorageKey(title: string): boolean {
+  return typeof moveShownItem(title) === 'object';
+}
+
+/** The title dialog's Save: false (the dialog stays open, with a notice) when the store refused the move. */
+export function onTitleSave(title: string): boolean {
+  const outcome = moveShownItem(title);
+  if (outcome !== 'full' && outcome !== 'unreachable') return true;
+  showNotice(notSavedText(outcome));
+  return false;
 }

@@ -2,7 +2,8 @@
 import { detailsAddress, replacePage } from '../scripts/shared-ui';
 import { notSavedText } from '../shell/write-failure';
 import { autoTitle, DRAFT_KEY } from '../store/keys';
-import { putSharedText, storeLastText } from '../store/share';
+import { putSharedText } from '../store/share';
+import { putText } from '../store/texts';
 import { enterEditMode, restartAtFirstSentence } from './editor';
 import { setTitle, updateActionButtons } from './labels';
 import { showNotice } from './notice';
@@ -28,6 +29,9 @@ export function receiveShareText(text: string): void {
   setTitle(autoTitle(text));
 }
 
+/** Stores a non-empty text as the working text; a refused write is told. */
 export function setLastTextLocalStorage(text: string): void {
-  if (typeof text === 'string') storeLastText(text);
+  if (typeof text !== 'string' || text === '') return;
+  const outcome = putText(DRAFT_KEY, text);
+  if (outcome !== 'ok') showNotice(notSavedText(outcome));
 }

@@ -6,13 +6,14 @@ import {
   t,
   uiText_language,
   uiText_pitch,
+  uiText_search,
   uiText_speed,
   uiText_voice,
 } from '../scripts/translations/global.translations';
 import { loadItemMeta, updateItemMeta } from '../store/records';
 import { byId } from './dom';
-import { currentLabel, fillSelect, labelOf, parseOptionMarkup } from './option-markup';
-import { closeCtrlPicker, openPicker, pickerOpenKind, type PickerRow } from './picker';
+import { currentLabel, fillSelect, labelOf, parseOptionMarkup, setChoice, type HostOption } from './option-markup';
+import { closeCtrlPicker, openPicker, PICKER_MAX_ROWS, pickerOpenKind, type PickerRow } from './picker';
 import { PITCH_OPTIONS, SPEED_OPTIONS, state } from './state';
 import { voiceChipText } from './voice-label';
 
@@ -22,6 +23,8 @@ export const VOICE_DELAY_MS = 300;
 
 /** Whether each hidden list has been built from the host's answer yet. */
 const lists = { lang: false, voice: false };
+/** The host's lists as given (the selects of a long one hold its current entry only). */
+const entries: { lang: HostOption[]; voice: HostOption[] } = { lang: [], voice: [] };
 /** The remembered voice waiting to be applied; a choice of the user's own cancels it. */
 let voiceTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -90,18 +93,16 @@ export function selectCtrlDropPitch(pitch: string): void {
 export function selectCtrlDropLang(code: string): void {
   closeCtrlPicker();
   cancelRememberedVoice();
-  const select = speakSelect();
-  select.value = code;
-  byId('langDropLabel').textContent = labelOf(select, code) ?? '';
+  setChoice(speakSelect(), entries.lang, code);
+  byId('langDropLabel').textContent = labelOf(entries.lang, code) ?? '';
   onLanguageChange();
 }
 
 export function selectCtrlDropVoice(voice: string): void {
   closeCtrlPicker();
   cancelRememberedVoice();
-  const select = voiceSelect();
-  select.value = voice;
-  setVoiceLabel(labelOf(select, voice) ?? '');
+  setChoice(voiceSelect(), entries.voice, voice);
+  setVoiceLabel(labelOf(entries.voice, voice) ?? '');
   onVoiceChange();
 }
 
@@ -121,6 +122,7 @@ export function onVoiceChange(): void {
 /** The language list from the host; its button shows the selected language. */
 export function buildSelectOptions(): void {
   const options = parseOptionMarkup(String(call('getAllLocales', '') ?? ''));
+  entries.lang = options;
   fillSelect(speakSelect(), options);
   lists.lang = true;
   // An empty list (no host engine) would leave a blank chip, so the button stays hidden then.
@@ -130,6 +132,7 @@ export function buildSelectOptions(): void {
 
 export function buildVoiceOptions(code: string, isLanguageChanged: boolean): void {
   const options = parseOptionMarkup(String(call('getVoicesForLanguage', '', code, isLanguageChanged) ?? ''));
+  entries.voice = options;
   fillSelect(voiceSelect(), options);
   lists.voice = true;
   byId('voiceDropBtn').hidden = options.length === 0;
@@ -165,9 +168,8 @@ export function loadPerItemMeta(): void {
   const { lang, voice } = meta;
   // An empty value (a list that had no current value when it was saved) names nothing to apply.
   if (typeof lang === 'string' && lang !== '' && lists.lang) {
-    const select = speakSelect();
-    select.value = lang;
-    const label = labelOf(select, lang);
+    setChoice(speakSelect(), entries.lang, lang);
+    const label = labelOf(entries.lang, lang);
     if (label !== null) byId('langDropLabel').textContent = label;
     run('changeLanguage', lang);
     buildVoiceOptions(lang, false);
@@ -177,22 +179,34 @@ export function loadPerItemMeta(): void {
     voiceTimer = setTimeout(() => {
       voiceTimer = null;
       if (!lists.voice) return;
-      const select = voiceSelect();
-      select.value = voice;
-      const label = labelOf(select, voice);
+      setChoice(voiceSelect(), entries.voice, voice);
+      const label = labelOf(entries.voice, voice);
       if (label !== null) setVoiceLabel(label);
       run('changeVoice', voice);
     }, VOICE_DELAY_MS);
   }
 }
 
-function uniqueRows(select: HTMLSelectElement, dedupe: boolean): PickerRow[] {
+/** The rows of the list last shown, kept while the list stays the same. */
+const rowCache = new WeakMap<readonly HostOption[], PickerRow[]>();
+
+function uniqueRows(options: readonly HostOption[], dedupe: boolean): PickerRow[] {
+  const cached = rowCache.get(options);
+  if (cached) return cached;
+  const rows = listRows(options, dedupe);
+  rowCache.set(options, rows);
+  return rows;
+}
+
+function listRows(options: readonly HostOption[], dedupe: boolean): PickerRow[] {
+  // A list too long to draw whole is searched instead: its shown rows are told apart there.
+  if (options.length > PICKER_MAX_ROWS) return options.map((o) => ({ value: o.value, text: o.label }));
   const seen = new Set<string>();
   const rows: PickerRow[] = [];
-  for (const o of Array.from(select.options)) {
+  for (const o of options) {
     if (dedupe && seen.has(o.value)) continue;
     seen.add(o.value);
-    rows.push({ value: o.value, text: o.textContent ?? '' });
+    rows.push({ value: o.value, text: o.label });
   }
   return rows;
 }
@@ -219,11 +233,11 @@ export function toggleCtrlDrop(kind: PickerKind): void {
       return;
     case 'lang':
       if (!lists.lang) return;
-      openPicker({ kind, title: t(uiText_language), rows: uniqueRows(speakSelect(), true), marked: speakSelect().value, onPick: selectCtrlDropLang }, rtl);
+      openPicker({ kind, title: t(uiText_language), rows: uniqueRows(entries.lang, true), marked: speakSelect().value, searchLabel: t(uiText_search), onPick: selectCtrlDropLang }, rtl);
       return;
     case 'voice':
       if (!lists.voice) return;
-      openPicker({ kind, title: t(uiText_voice), rows: uniqueRows(voiceSelect(), false), marked: voiceSelect().value, onPick: selectCtrlDropVoice }, rtl);
+      openPicker({ kind, title: t(uiText_voice), rows: uniqueRows(entries.voice, false), marked: voiceSelect().value, searchLabel: t(uiText_search), onPick: selectCtrlDropVoice }, rtl);
       return;
   }
 }

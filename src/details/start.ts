@@ -15,7 +15,8 @@ import { onDetailsLoadFileClick, setLoadFileBtnProcessing } from './import';
 import { applyUiText, setNewItemTitle, setTitle, showError, updateActionButtons } from './labels';
 import { bindPlayer, player } from './player-wiring';
 import { indexInList, maybeBuildSpans } from './reader';
-import { renameStorageKey } from './rename';
+import { onTitleSave } from './rename';
+import { layoutTap } from '../shell/tap-guard';
 import { bindSentenceView, highlightSentence } from './sentence-view';
 import { initPitchSelect, initSpeedSelect, loadPerItemMeta, toggleCtrlDrop } from './speech-settings';
 import { state } from './state';
@@ -32,7 +33,7 @@ export function onExportClick(): void {
 export function onEditTitleClick(): void {
   const key = state.currentStorageKey;
   if (state.isNewMode || key === null || key === DRAFT_KEY) return;
-  openTitleDialog({ label: getFileLabel(key, t(uiText_draft)), onSave: (title) => void renameStorageKey(title) });
+  openTitleDialog({ label: getFileLabel(key, t(uiText_draft)), onSave: onTitleSave });
 }
 
 function toLibrary(e: Event): void {
@@ -41,7 +42,7 @@ function toLibrary(e: Event): void {
 }
 
 function bindControls(): void {
-  const on = (id: string, fn: () => void) => byId(id).addEventListener('click', fn);
+  const on = (id: string, fn: () => void) => byId(id).addEventListener('click', layoutTap(fn));
   on('langDropBtn', () => toggleCtrlDrop('lang'));
   on('voiceDropBtn', () => toggleCtrlDrop('voice'));
   on('speedDropBtn', () => toggleCtrlDrop('speed'));

@@ -10,6 +10,7 @@ import {
 } from '../scripts/translations/global.translations';
 import { holdFocus } from '../shell/focus-hold';
 import { ICON_CLOSE } from '../shell/icons';
+import { isRepeatTap } from '../shell/tap-guard';
 
 export const TITLE_MAX_LENGTH = 100;
 export const TITLE_WARN_LENGTH = 90;
@@ -17,8 +18,8 @@ export const TITLE_WARN_LENGTH = 90;
 export interface TitleDialogOptions {
   /** The item's current label, the field's starting content. */
   label: string;
-  /** Called with the trimmed, non-empty title on Save or Enter; the dialog then closes. */
-  onSave(title: string): void;
+  /** Called with the trimmed, non-empty title on Save or Enter; the dialog then closes unless it gives false. */
+  onSave(title: string): boolean | void;
 }
 
 let open: HTMLElement | null = null;
@@ -125,13 +126,15 @@ export function openTitleDialog(options: TitleDialogOptions): HTMLElement {
 
   close.addEventListener('click', closeTitleDialog);
   cancel.addEventListener('click', closeTitleDialog);
+  const openedAt = performance.now();
   backdrop.addEventListener('click', (e) => {
-    if (e.target === backdrop) closeTitleDialog();
+    // The double of the tap that opened the dialog must not close it.
+    if (e.target === backdrop && !isRepeatTap(e, openedAt)) closeTitleDialog();
   });
   save.addEventListener('click', () => {
     const title = input.value.trim();
     if (!title) return;
-    options.onSave(title);
+    if (options.onSave(title) === false) return;
     closeTitleDialog();
   });
 

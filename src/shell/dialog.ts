@@ -3,6 +3,7 @@
 import { isRtl, t, uiText_close } from '../scripts/translations/global.translations';
 import { holdFocus } from './focus-hold';
 import { ICON_CLOSE } from './icons';
+import { isRepeatTap } from './tap-guard';
 
 export interface ConfirmOptions {
   title?: string;
@@ -94,7 +95,11 @@ export function createConfirmDialog(options: ConfirmOptions = {}): HTMLElement {
   };
   close.addEventListener('click', dismiss);
   cancel.addEventListener('click', dismiss);
-  backdrop.addEventListener('click', dismiss);
+  const openedAt = performance.now();
+  // The double of the tap that opened the dialog lands on the backdrop: it must not close it.
+  backdrop.addEventListener('click', (e) => {
+    if (!isRepeatTap(e, openedAt)) dismiss();
+  });
   ok.addEventListener('click', () => {
     if (dialog.dataset.closing === '1') return;
     closeConfirmDialog(dialog);

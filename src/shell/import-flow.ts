@@ -116,11 +116,10 @@ export function offersChooser(): boolean {
   return offers('openDocumentChooser') || offers('openPdfChooser');
 }
 
-/** Opens the host's document chooser, the older PDF chooser when it has no other; false when none opened. */
+/** Opens the host's document chooser, the older PDF chooser when that one is missing or fails; false when none opened. */
 export function openChooser(): boolean {
-  if (offers('openDocumentChooser')) return run('openDocumentChooser');
-  if (offers('openPdfChooser')) return run('openPdfChooser');
-  return false;
+  if (offers('openDocumentChooser') && run('openDocumentChooser')) return true;
+  return offers('openPdfChooser') && run('openPdfChooser');
 }
 
 export function onLoadFileClick(): void {

@@ -11,9 +11,12 @@ export function getPageUrl(page: string): string {
   return hasNativeHost() ? ASSET_ROOT + page : page;
 }
 
-/** Opens another screen through the host, else loads it; false so a link does not follow itself. */
+/**
+ * Opens another screen through the host, else loads it relative to the current page (the pages
+ * share one folder, wherever it is); false so a link does not follow itself.
+ */
 export function navigateTo(page: string): false {
-  if (!(offers('navigateTo') && run('navigateTo', page))) window.location.href = getPageUrl(page);
+  if (!(offers('navigateTo') && run('navigateTo', page))) window.location.href = page;
   return false;
 }
 

@@ -11,6 +11,7 @@ describe('start address', () => {
     ['last opened text deleted, nothing else', 't_gone-1', stored(), NEW_ITEM_ADDRESS],
     ['empty key ignored', '', stored('', 't_draft'), 'standard-library-details.html?key=t_draft'],
     ['non-text key ignored', 42, stored('42'), NEW_ITEM_ADDRESS],
+    ['a key with a lone surrogate counts as no key', 't_a\ud800-1', stored('t_a\ud800-1', 't_draft'), 'standard-library-details.html?key=t_draft'],
   ])('%s', (_case, lastOpenedKey, isStored, address) => {
     expect(chooseStartAddress(lastOpenedKey, isStored)).toBe(address);
   });
@@ -23,6 +24,10 @@ describe('start address', () => {
       expect(new URL(address, 'file:///x/').searchParams.get('key')).toBe(key);
     },
   );
+
+  it('a key that cannot be encoded gives a new text instead of throwing', () => {
+    expect(detailsAddress('t_\udc00x-1')).toBe(NEW_ITEM_ADDRESS);
+  });
 
   it('adds the edit flag', () => {
     expect(detailsAddress('t_draft', true)).toBe('standard-library-details.html?key=t_draft&edit=1');

@@ -4,9 +4,20 @@ import { DRAFT_KEY } from '../store/keys';
 export const DETAILS_PAGE = 'standard-library-details.html';
 export const NEW_ITEM_ADDRESS = `${DETAILS_PAGE}?new=1`;
 
-/** The item reader on a stored text; the key travels percent-encoded. */
+/** A key percent-encoded for an address; null for a key that cannot be (a lone surrogate). */
+export function encodeKey(key: string): string | null {
+  try {
+    return encodeURIComponent(key);
+  } catch {
+    return null;
+  }
+}
+
+/** The item reader on a stored text; the key travels percent-encoded. A key that cannot is no key. */
 export function detailsAddress(key: string, edit = false): string {
-  return `${DETAILS_PAGE}?key=${encodeURIComponent(key)}${edit ? '&edit=1' : ''}`;
+  const encoded = encodeKey(key);
+  if (encoded === null) return NEW_ITEM_ADDRESS;
+  return `${DETAILS_PAGE}?key=${encoded}${edit ? '&edit=1' : ''}`;
 }
 
 /** Only the exact value "basic" keeps the user on the quick reader. */
@@ -16,7 +27,12 @@ export function staysOnBasic(pref: { lastTab?: unknown }): boolean {
 
 /** The last opened text if it is still stored, else the working text, else a new text. */
 export function chooseStartAddress(lastOpenedKey: unknown, isStored: (key: string) => boolean): string {
-  if (typeof lastOpenedKey === 'string' && lastOpenedKey !== '' && isStored(lastOpenedKey)) {
+  if (
+    typeof lastOpenedKey === 'string' &&
+    lastOpenedKey !== '' &&
+    encodeKey(lastOpenedKey) !== null &&
+    isStored(lastOpenedKey)
+  ) {
     return detailsAddress(lastOpenedKey);
   }
   if (isStored(DRAFT_KEY)) return detailsAddress(DRAFT_KEY);

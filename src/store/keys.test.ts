@@ -38,6 +38,22 @@ describe('item slug, key, title and label of a text', () => {
     expect(getKeyTimestamp(itemKey(text, T))).toBe(T);
   });
 
+  it.each([
+    ['400 000 Cyrillic letters', 'я'.repeat(400000) + ' b', 'я'.repeat(60)],
+    ['1 000 000 ASCII letters', 'A'.repeat(1000000), 'a'.repeat(60)],
+    ['a title cut between words', 'Aaaa '.repeat(20), 'aaaa-aaaa-aaaa-aaaa-aaaa-aaaa-aaaa-aaaa'],
+    ['cut at the last "-" that fits', `${'a'.repeat(30)} ${'b'.repeat(20)} ${'c'.repeat(20)}`, `${'a'.repeat(30)}-${'b'.repeat(20)}`],
+    ['never inside a surrogate pair', 'x' + '𐐨'.repeat(40), 'x' + '𐐨'.repeat(29)],
+  ])('a slug of %s is bounded to 60 units', (_name, text, slug) => {
+    expect(itemSlug(text)).toBe(slug);
+    expect(itemKey(text, T)).toBe(`t_${slug}-${T}`);
+  });
+
+  it('a huge title is as long as a slug at most', () => {
+    expect(autoTitle(`${'я'.repeat(400000)} b`)).toBe('Я' + 'я'.repeat(59));
+    expect(autoTitle(`${'a'.repeat(40)} ${'b'.repeat(40)}`)).toBe('A' + 'a'.repeat(39));
+  });
+
   it('title keeps an astral first letter whole', () => {
     expect(autoTitle('𐐨𐐨 x')).toBe('𐐀𐐨 X');
   });
@@ -53,6 +69,11 @@ describe('ASCII slug and the quick-save proposal', () => {
     ['', ''],
   ])('%j → %j', (text, slug) => {
     expect(autoSlug(text)).toBe(slug);
+  });
+
+  it('is bounded to 60 units at a "-"', () => {
+    expect(autoSlug('x'.repeat(100000))).toBe('x'.repeat(60));
+    expect(autoSlug(`${'a'.repeat(40)} ${'b'.repeat(40)}`)).toBe('a'.repeat(40));
   });
 
   it('proposes slug and time, or the date form when the slug is empty', () => {
@@ -149,6 +170,7 @@ describe('key after a rename', () => {
     ['title without letters or digits', 't_hello-1714567890123', '!!! 😀', null],
     ['working text', 't_draft', 'Anything', null],
     ['no key', '', 'Anything', null],
+    ['a stored huge key gets a short one', `t_${'a'.repeat(100000)}-1714567890123`, 'a'.repeat(100000), `t_${'a'.repeat(60)}-1714567890123`],
   ])('%s', (_name, oldKey, title, key) => {
     expect(renamedKey(oldKey, title, NOW)).toBe(key);
   });

@@ -12,6 +12,8 @@ export const LEGACY_NIGHT_MODE_KEY = 'nightMode';
 export const LEGACY_PREFERRED_LANGUAGE_KEY = 'preferredLanguage';
 
 const MAX_WORDS = 8;
+/** Longest slug in UTF-16 units: a key travels through page addresses and the store's key list. */
+export const MAX_SLUG_UNITS = 60;
 // A key's creation time: a trailing "-" and ten or more digits.
 const TIME_TAIL = /-([0-9]{10,})$/;
 
@@ -43,9 +45,24 @@ function capitalise(piece: string, rest: (s: string) => string): string {
   return first.toUpperCase() + rest(piece.slice(first.length));
 }
 
-/** The first eight words of a text, any script, joined with "-" in lower case. */
+/**
+ * A slug cut to at most `max` UTF-16 units: at the last "-" that fits when there is one, else at
+ * the limit, moved back one unit so as never to split a surrogate pair. No "-" is left at the end.
+ */
+export function boundSlug(slug: string, max: number = MAX_SLUG_UNITS): string {
+  if (slug.length <= max) return slug;
+  let cut = slug.lastIndexOf('-', max);
+  if (cut <= 0) {
+    cut = max;
+    const last = slug.charCodeAt(cut - 1);
+    if (last >= 0xd800 && last <= 0xdbff) cut -= 1;
+  }
+  return slug.slice(0, cut).replace(/-+$/, '');
+}
+
+/** The first eight words of a text, any script, joined with "-" in lower case, at most 60 units. */
 export function itemSlug(text: string): string {
-  return itemWords(text).slice(0, MAX_WORDS).join('-').toLowerCase();
+  return boundSlug(itemWords(text).slice(0, MAX_WORDS).join('-').toLowerCase());
 }
 
 /** The key a new file gets: "t_" + slug + "-" + creation time in milliseconds. */
@@ -53,20 +70,23 @@ export function itemKey(text: string, now: number = Date.now()): string {
   return `${TEXT_PREFIX}${itemSlug(text)}-${now}`;
 }
 
-/** The first eight words, each capitalised with the rest lower-cased, joined with spaces. */
+/** The first eight words, each capitalised with the rest lower-cased, joined with spaces; as long as a slug at most. */
 export function autoTitle(text: string): string {
-  return itemWords(text)
+  const title = itemWords(text)
     .slice(0, MAX_WORDS)
     .map((w) => capitalise(w, (s) => s.toLowerCase()))
     .join(' ');
+  return boundSlug(title.replace(/ /g, '-')).replace(/-/g, ' ');
 }
 
 /** ASCII-only slug: other characters are removed, not turned into word breaks ("Don't" → "dont"). */
 export function autoSlug(text: string): string {
-  return words(text.replace(/[^A-Za-z0-9\s]/g, ''))
-    .slice(0, MAX_WORDS)
-    .map((w) => w.toLowerCase())
-    .join('-');
+  return boundSlug(
+    words(text.replace(/[^A-Za-z0-9\s]/g, ''))
+      .slice(0, MAX_WORDS)
+      .map((w) => w.toLowerCase())
+      .join('-'),
+  );
 }
 
 function pad2(n: number): string {

@@ -1,7 +1,7 @@
 // The two kinds of JSON records: one per text ("meta_" + key) and the preferences record.
 // Writers read, merge their own fields and write the record back whole, so fields they do not
 // know survive. A record that does not parse is never rewritten by a reader.
-import { readKey, writeKey } from './kv';
+import { putKey, readKey, writeKey, type WriteOutcome } from './kv';
 import { metaKey, PREF_KEY } from './keys';
 
 export interface ItemMeta {
@@ -65,10 +65,15 @@ export function updateItemMeta(
   fields: Partial<ItemMeta>,
   opts: { keepUnreadable?: boolean } = {},
 ): boolean {
+  if (opts.keepUnreadable && isItemMetaUnreadable(key)) return false;
+  return mergeItemMeta(key, fields) === 'ok';
+}
+
+/** Merges fields into a text's record (an unreadable one counts as none) and says how the write went. */
+export function mergeItemMeta(key: string, fields: Partial<ItemMeta>): WriteOutcome {
   const r = readRecord(metaKey(key));
-  if (r.kind === 'unreadable' && opts.keepUnreadable) return false;
   const base = r.kind === 'record' ? r.record : {};
-  return saveItemMeta(key, { ...base, ...fields });
+  return putKey(metaKey(key), JSON.stringify({ ...base, ...fields }));
 }
 
 /** The sentence a text resumes from: its record's whole, non-negative position, else 0. */

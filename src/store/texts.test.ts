@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fullStore, memoryStore, type MemoryStore, given } from './fake-stores';
 import { useStore } from './kv';
-import { deleteItem, deleteTextOnly, hasText, listFileKeys, readText, renameItem, writeText } from './texts';
+import { deleteItem, deleteTextOnly, hasText, listFileKeys, moveItem, readText, renameItem, writeText } from './texts';
 
 const OLD = 't_old-title-1714567890123';
 const NOW = 1799999999999;
@@ -106,6 +106,33 @@ describe('rename', () => {
     useStore(s);
     const before = snapshot(s);
     expect(renameItem(OLD, 'New title', NOW)).toBeNull();
+    expect(snapshot(s)).toEqual(before);
+  });
+
+  it.each([
+    ['a full store', 'QuotaExceededError', 'full'],
+    ['a store refusing access', 'SecurityError', 'unreachable'],
+  ])('%s says why the move did not happen', (_name, error, outcome) => {
+    const s = memoryStore({ [OLD]: 'The text' });
+    s.setItem = () => {
+      throw Object.assign(new Error(error), { name: error });
+    };
+    useStore(s);
+    const before = snapshot(s);
+    expect(moveItem(OLD, 'New title', NOW)).toBe(outcome);
+    expect(snapshot(s)).toEqual(before);
+  });
+
+  it('a text that cannot leave its old key stays there alone', () => {
+    const s = memoryStore({ [OLD]: 'The text', [`meta_${OLD}`]: META });
+    const remove = s.removeItem;
+    s.removeItem = (k) => {
+      if (k === OLD) throw new Error('SecurityError');
+      remove(k);
+    };
+    useStore(s);
+    const before = snapshot(s);
+    expect(moveItem(OLD, 'New title', NOW)).toBe('unreachable');
     expect(snapshot(s)).toEqual(before);
   });
 

@@ -38,28 +38,46 @@ export function listFileKeys(): string[] {
   return listKeys().filter(isFileKey);
 }
 
+/** How a rename ended: moved to a new key, nothing to change, or a write the store refused. */
+export type MoveOutcome = { key: string } | 'unchanged' | Exclude<WriteOutcome, 'ok'>;
+
 /**
  * Moves a file to the key of a new title, with its record copied unchanged (no record: none under
- * the new key either), and makes the new key the last opened one. Null when nothing changes: no new
- * key, no text under the old key, another text already under the new key, or a refused write (then
- * everything is as it was).
+ * the new key either), and makes the new key the last opened one. Nothing changes when there is no
+ * new key, no text under the old key or another text already under the new key; a refused write
+ * leaves everything as it was and says why.
  */
-export function renameItem(oldKey: string, title: string, now: number = Date.now()): { key: string } | null {
+export function moveItem(oldKey: string, title: string, now: number = Date.now()): MoveOutcome {
   const key = renamedKey(oldKey, title, now);
-  if (key === null || hasKey(key)) return null;
+  if (key === null || hasKey(key)) return 'unchanged';
   const text = readKey(oldKey);
-  if (text === null) return null;
+  if (text === null) return 'unchanged';
   const meta = readKey(metaKey(oldKey));
-  if (!writeKey(key, text)) return null;
+  const copied = putKey(key, text);
+  if (copied !== 'ok') return copied;
   if (meta === null) {
     // A record left under the new key by an earlier delete of the text alone belongs to no one.
     removeKey(metaKey(key));
-  } else if (!writeKey(metaKey(key), meta)) {
-    removeKey(key);
-    return null;
+  } else {
+    const record = putKey(metaKey(key), meta);
+    if (record !== 'ok') {
+      removeKey(key);
+      return record;
+    }
   }
-  removeKey(oldKey);
+  // A text that cannot leave its old key stays there alone rather than under two keys.
+  if (!removeKey(oldKey)) {
+    removeKey(key);
+    removeKey(metaKey(key));
+    return 'unreachable';
+  }
   removeKey(metaKey(oldKey));
   updatePrefUser({ lastOpenedKey: key });
   return { key };
+}
+
+/** As `moveItem`; null when nothing moved. */
+export function renameItem(oldKey: string, title: string, now: number = Date.now()): { key: string } | null {
+  const moved = moveItem(oldKey, title, now);
+  return typeof moved === 'object' ? moved : null;
 }

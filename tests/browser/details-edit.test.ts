@@ -55,10 +55,17 @@ describe('save', () => {
     await page.click('#editTextBtn');
     expect(await page.inputValue('#editTextarea')).toBe(TEXT);
     expect(await shown(page, 'textContainer')).toBe(false);
-    await page.click('#saveChangesBtn'); // unchanged text still resets the position
+    await page.click('#saveChangesBtn'); // an unchanged text keeps its position
     let store = await storageOf(page);
-    expect(JSON.parse(store[`meta_${KEY}`] ?? '')).toEqual({ lastSentenceIndex: 0, voice: 'v' });
+    expect(JSON.parse(store[`meta_${KEY}`] ?? '')).toEqual({ lastSentenceIndex: 1, voice: 'v' });
     expect(store.t_draft).toBe(TEXT);
+
+    await page.click('#editTextBtn');
+    await page.fill('#editTextarea', `${TEXT} More.`);
+    await page.click('#saveChangesBtn'); // a changed one starts again at its first sentence
+    store = await storageOf(page);
+    expect(JSON.parse(store[`meta_${KEY}`] ?? '')).toEqual({ lastSentenceIndex: 0, voice: 'v' });
+    expect(store.t_draft).toBe(`${TEXT} More.`);
 
     await page.click('#editTextBtn');
     await page.fill('#editTextarea', '');

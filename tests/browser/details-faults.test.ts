@@ -80,11 +80,12 @@ describe('positions', () => {
     await context.close();
   });
 
-  it('after Save the host starts from the first sentence with the player', async () => {
-    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: sentences(30), [`meta_${KEY}`]: '{"lastSentenceIndex":21}' } });
+  it('after a changed Save the host starts from the first sentence with the player', async () => {
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: sentences(29), [`meta_${KEY}`]: '{"lastSentenceIndex":21}' } });
     await page.waitForTimeout(150);
     expect(await lastIndexSet(page)).toBe(21);
     await page.click('#editTextBtn');
+    await page.fill('#editTextarea', sentences(30));
     await page.click('#saveChangesBtn');
     expect(await lastIndexSet(page)).toBe(0);
     await page.waitForFunction(() => document.getElementById('playerSentenceLabel')?.textContent === '1 of 30');

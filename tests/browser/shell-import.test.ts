@@ -99,7 +99,7 @@ describe('load action', () => {
   it.each([
     // a host without a chooser is no host to import from: the state is never entered
     ['offers no chooser', { omit: ['openDocumentChooser', 'openPdfChooser'] }, { ...IDLE, fill: '' }],
-    ['fails to open its chooser', { throws: ['openDocumentChooser'] }, IDLE],
+    ['fails to open either chooser', { throws: ['openDocumentChooser', 'openPdfChooser'] }, IDLE],
   ])('leaves the processing state at once when the host %s', async (_case, host, idle) => {
     const { page, context } = await open({ host });
     await page.click('#btnLoadFile');

@@ -1,0 +1,85 @@
+// The item reader with a very long language and voice list from the host, in Chromium against the
+// built page: `textToSpeechReady` (both lists parsed and taken in) and the language picker's open
+// (click to the next frame), at 100 000 entries beside 10.
+import { chromium } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { resolveChromium } from '../../tools/find-chromium.mjs';
+import { heading, ms, sink, table } from '../section';
+
+export const name = 'host-lists';
+
+const RUNS = 5;
+const DIST = process.env.VELLORIN_DIST ? resolve(process.env.VELLORIN_DIST) : fileURLToPath(new URL('../../dist', import.meta.url));
+
+/** A host whose lists hold `n` entries, the current one in the middle. */
+const host = (n: number) => `(() => {
+  const opts = [];
+  for (let i = 0; i < ${n}; i++) opts.push('<option value="l' + i + '"' + (i === ${Math.floor(n / 2)} ? ' selected' : '') + '>Language ' + i + ' (Region)</option>');
+  const markup = opts.join('');
+  window.android = {
+    getAllLocales: () => markup,
+    getVoicesForLanguage: () => markup,
+    getDeviceLanguage: () => 'en',
+    isTTS: () => false,
+    getCurrentSentenceIndex: () => 0,
+  };
+})();`;
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+
+export async function run(): Promise<void> {
+  heading(`Item reader: host lists of 100 000 entries (median of ${RUNS}), against 10 entries`);
+  const found = resolveChromium();
+  const page = resolve(DIST, 'standard-library-details.html');
+  if (!found || !existsSync(page)) {
+    console.log(`  skipped: ${found ? `no build at ${DIST}` : 'no Chromium (set CHROMIUM_PATH)'}`);
+    return;
+  }
+  const browser = await chromium.launch({ executablePath: found.executablePath, env: found.env, args: ['--disable-gpu', '--allow-file-access-from-files'] });
+  try {
+    const rows: string[][] = [['entries', 'markup', 'textToSpeechReady', 'ratio', 'picker open', 'ratio', 'rows in DOM']];
+    const base: number[] = [];
+    for (const n of [10, 100_000]) {
+      const ready: number[] = [];
+      const open: number[] = [];
+      let drawn = 0;
+      let markupSize = 0;
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const tab = await context.newPage();
+        await tab.addInitScript(host(n));
+        await tab.goto(`${pathToFileURL(page).href}?new=1`);
+        await tab.waitForLoadState('load');
+        const r = await tab.evaluate(() => {
+          const w = window as unknown as { textToSpeechReady(c: string): void; android: { getAllLocales(): string } };
+          const t0 = performance.now();
+          w.textToSpeechReady('l0');
+          return { t: performance.now() - t0, size: w.android.getAllLocales().length };
+        });
+        ready.push(r.t);
+        markupSize = r.size;
+        const o = await tab.evaluate(
+          () =>
+            new Promise<number>((done) => {
+              const t0 = performance.now();
+              document.getElementById('langDropBtn')?.click();
+              requestAnimationFrame(() => done(performance.now() - t0));
+            }),
+        );
+        open.push(o);
+        drawn = await tab.locator('#ctrlPickerList .picker-row').count();
+        await context.close();
+      }
+      sink(drawn);
+      const [rt, ot] = [median(ready), median(open)];
+      if (base.length === 0) base.push(rt, ot);
+      rows.push([String(n), `${(markupSize / 1e6).toFixed(1)} MB`, ms(rt), `${(rt / (base[0] || 1)).toFixed(1)}x`, ms(ot), `${(ot / (base[1] || 1)).toFixed(1)}x`, String(drawn)]);
+    }
+    table(rows);
+    console.log('  goal at 100 000 entries: textToSpeechReady at or under 50 ms, picker open at or under 32 ms');
+  } finally {
+    await browser.close();
+  }
+}
