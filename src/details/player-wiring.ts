@@ -1,11 +1,10 @@
 // The item reader's player: the shared player with the item reader's options.
 import { createPlayer, type Player } from '../engine/player';
-import { bindMediaSession, withPlaying, type MediaSessionBinding } from '../engine/media-session';
-import { bindPlayerControls, domPlayerView } from '../engine/player-dom';
-import { bindShortcuts } from '../engine/shortcuts-dom';
-import { t, uiText_sentenceOf, uiText_vellorin } from '../scripts/translations/global.translations';
-import { LOGO_LIGHT } from '../shell/logo';
+import { withPlaying, type MediaSessionBinding } from '../engine/media-session';
+import { domPlayerView } from '../engine/player-dom';
+import { t, uiText_sentenceOf } from '../scripts/translations/global.translations';
 import { announcesSentences, positionTemplate } from '../shell/reading-aids';
+import { bindReaderControls } from '../shell/reader-controls';
 import { notSavedText } from '../shell/write-failure';
 import { mergeItemMeta, savedPosition } from '../store/records';
 import { showNotice } from './notice';
@@ -80,12 +79,5 @@ export function player(): Player {
 
 export function bindPlayer(): void {
   const p = player();
-  bindPlayerControls(p);
-  bindShortcuts(p);
-  media = bindMediaSession({
-    player: () => p,
-    title: () => document.getElementById('breadcrumbTitle')?.textContent?.trim() || t(uiText_vellorin),
-    artist: t(uiText_vellorin),
-    artwork: LOGO_LIGHT,
-  });
+  media = bindReaderControls(p, () => document.getElementById('breadcrumbTitle')?.textContent?.trim() ?? '');
 }

@@ -3,13 +3,11 @@
 import { attempt, run } from '../host/bridge';
 import { timeBefore } from '../engine/listening-time';
 import { createPlayer, type Player } from '../engine/player';
-import { bindMediaSession, withPlaying, type MediaSessionBinding } from '../engine/media-session';
-import { bindPlayerControls, domPlayerView } from '../engine/player-dom';
-import { bindShortcuts } from '../engine/shortcuts-dom';
+import { withPlaying, type MediaSessionBinding } from '../engine/media-session';
+import { domPlayerView } from '../engine/player-dom';
 import { getWordsArray } from '../engine/text-stats';
-import { t, uiText_vellorin } from '../scripts/translations/global.translations';
-import { LOGO_LIGHT } from '../shell/logo';
 import { announcesSentences, positionTemplate } from '../shell/reading-aids';
+import { bindReaderControls } from '../shell/reader-controls';
 import { highlightSentence, isViewShown, maybeBuildSpans, onProgress, resetHighlightUI, resumeFollowing, sentenceAt } from './sentence-view';
 import { state, textArea } from './state';
 
@@ -71,14 +69,7 @@ export function player(): Player {
 
 export function bindPlayer(): void {
   const p = player();
-  bindPlayerControls(p);
-  bindShortcuts(p);
-  media = bindMediaSession({
-    player: () => p,
-    title: () => titleOf(textArea().value) || t(uiText_vellorin),
-    artist: t(uiText_vellorin),
-    artwork: LOGO_LIGHT,
-  });
+  media = bindReaderControls(p, () => titleOf(textArea().value));
 }
 
 /** Stop: speech ends, the marks go, the text area comes back and the player shows the start. */
