@@ -1,8 +1,7 @@
 // Screenshots of the item reader at phone size, light and dark, left-to-right and right-to-left.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import { fire, launchBrowser, openPage } from '../browser/harness';
+import { fire, useBrowser } from '../browser/harness';
 import { LOOKS } from './looks';
 
 const OUT = process.env.SHOTS_DIR ?? '/tmp/shots-details';
@@ -24,19 +23,13 @@ const VOICES =
   '<option value="en-us-x-sfg">English (United States) - Voice 1 (female)</option>' +
   '<option value="en-us-x-iom" selected>English (United States) - Voice 2 (male)</option>';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(OUT, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+mkdirSync(OUT, { recursive: true });
+const browser = useBrowser();
 
 describe('item reader screenshots', () => {
   it.each(LOOKS)('$theme $dir: reading, editing, picker', async ({ theme, dir }) => {
     const rtl = dir === 'rtl';
-    const { page, context, errors } = await openPage(browser, 'standard-library-details', {
+    const { page, context, errors } = await browser.open('standard-library-details', {
       query: `?key=${encodeURIComponent(KEY)}`,
       storage: { [KEY]: rtl ? TEXT_AR : TEXT_EN, [`meta_${KEY}`]: JSON.stringify({ lastSentenceIndex: 2 }) },
       host: { deviceLanguage: rtl ? 'ar' : 'en', nightMode: theme === 'dark', locales: LOCALES, voices: { '*': VOICES }, speed: '1.00', pitch: '0.8' },
@@ -76,7 +69,7 @@ describe('other states', () => {
     { theme: 'light', lang: 'ur' },
   ] as const)('$theme $lang: new text, language picker, error view', async ({ theme, lang }) => {
     const host = { deviceLanguage: lang, nightMode: theme === 'dark', locales: LOCALES, voices: { '*': VOICES } };
-    const fresh = await openPage(browser, 'standard-library-details', { query: '?new=1', host, colorScheme: theme });
+    const fresh = await browser.open('standard-library-details', { query: '?new=1', host, colorScheme: theme });
     await fire(fresh.page, 'textToSpeechReady', 'eng-USA');
     const name = lang === 'en' ? theme : `${theme}-${lang}`;
     await fresh.page.screenshot({ path: `${OUT}/${name}-new.png` });
@@ -90,7 +83,7 @@ describe('other states', () => {
     expect(fresh.errors).toEqual([]);
     await fresh.context.close();
 
-    const missing = await openPage(browser, 'standard-library-details', { query: '?key=t_gone', host, colorScheme: theme });
+    const missing = await browser.open('standard-library-details', { query: '?key=t_gone', host, colorScheme: theme });
     await missing.page.screenshot({ path: `${OUT}/${name}-error.png` });
     await missing.context.close();
   });
@@ -102,7 +95,7 @@ describe('dialogs over the reader', () => {
     { theme: 'dark', dir: 'rtl' },
   ] as const)('$theme $dir: title dialog, export panel and its done state', async ({ theme, dir }) => {
     const rtl = dir === 'rtl';
-    const { page, context, errors } = await openPage(browser, 'standard-library-details', {
+    const { page, context, errors } = await browser.open('standard-library-details', {
       query: `?key=${encodeURIComponent(KEY)}`,
       storage: { [KEY]: rtl ? TEXT_AR : TEXT_EN },
       host: { deviceLanguage: rtl ? 'ar' : 'en', nightMode: theme === 'dark' },

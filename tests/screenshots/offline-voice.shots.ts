@@ -1,9 +1,8 @@
 // The offline voice on the browser's own host: its voices in the lists, and the export panel's Audio
 // card ready, rendering and failed, in the four looks.
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import { launchBrowser, openPage } from '../browser/harness';
+import { useBrowser } from '../browser/harness';
 import { fakeSpeech } from '../browser/fake-speech';
 import { LOOKS } from './looks';
 
@@ -12,14 +11,8 @@ const KEY = 't_the-quiet-harbour-1714567890123';
 const SENTENCE_EN = 'The quiet harbour woke slowly while the gulls circled above the boats.';
 const SENTENCE_AR = 'استيقظ الميناء الهادئ ببطء بينما حلقت النوارس فوق القوارب.';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(OUT, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+mkdirSync(OUT, { recursive: true });
+const browser = useBrowser();
 
 describe('offline voice screenshots', () => {
   it.each(LOOKS)('$theme $dir: voice list and Audio card', async ({ theme, dir }) => {
@@ -27,7 +20,7 @@ describe('offline voice screenshots', () => {
     const lang = rtl ? 'ar-EG' : 'en-US';
     const languages = `Object.defineProperty(navigator, 'languages', { get: () => [${JSON.stringify(lang)}] }); Object.defineProperty(navigator, 'language', { get: () => ${JSON.stringify(lang)} });`;
     const text = Array.from({ length: 200 }, () => (rtl ? SENTENCE_AR : SENTENCE_EN)).join(' ');
-    const { page, context } = await openPage(browser, 'standard-library-details', {
+    const { page, context } = await browser.open('standard-library-details', {
       query: `?key=${KEY}`,
       storage: { [KEY]: text },
       host: null,

@@ -1,10 +1,10 @@
 // Screenshots of the reading controls at phone size: the "back to the voice" control on both
 // readers after a hand scroll, a sentence reached with the keyboard, and the Keyboard shortcuts
 // dialog; light and dark, left-to-right and right-to-left.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { FINE_POINTER, launchBrowser, openPage } from '../browser/harness';
+import { FINE_POINTER, useBrowser } from '../browser/harness';
 import { LOOKS } from './looks';
 
 const OUT = process.env.SHOTS_DIR ?? '/tmp/shots-reading-controls';
@@ -12,14 +12,8 @@ const KEY = 't_long-read-1714567890123';
 const EN = Array.from({ length: 60 }, (_, i) => `This is sentence number ${i + 1} of a long text, read aloud one by one.`).join(' ');
 const AR = Array.from({ length: 60 }, (_, i) => `هذه هي الجملة رقم ${i + 1} من نص طويل يُقرأ بصوت عالٍ.`).join(' ');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(OUT, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+mkdirSync(OUT, { recursive: true });
+const browser = useBrowser();
 
 async function scrollAhead(page: Page): Promise<void> {
   await page.hover('#textContainer');
@@ -32,7 +26,7 @@ describe('reading controls screenshots', () => {
     const rtl = dir === 'rtl';
     const name = `${theme}-${dir}`;
     const host = { deviceLanguage: rtl ? 'ar' : 'en', nightMode: theme === 'dark', isTTS: true, index: 3 };
-    const item = await openPage(browser, 'standard-library-details', {
+    const item = await browser.open('standard-library-details', {
       query: `?key=${KEY}`,
       storage: { [KEY]: rtl ? AR : EN },
       host,
@@ -57,7 +51,7 @@ describe('reading controls screenshots', () => {
     expect(item.errors).toEqual([]);
     await item.context.close();
 
-    const quick = await openPage(browser, 'index', {
+    const quick = await browser.open('index', {
       storage: { pref_user: JSON.stringify({ lastTab: 'basic' }), t_draft: rtl ? AR : EN },
       host,
       colorScheme: theme,
