@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fire, hostCalls, storageOf, useBrowser, type OpenOptions } from './harness';
+import { openQuick } from './quick-helpers';
 
 const KEY = 't_old-notes-1714567890123';
 const TEXT = 'Old notes here. Second line.';
@@ -270,6 +271,23 @@ describe('a very long host list', () => {
     expect(await rows.evaluateAll((rs) => rs.map((r) => r.textContent))).toEqual(['L entry 77777', 'L entry 99998']);
     await rows.nth(1).click();
     expect(await text(page, 'langDropLabel')).toBe('L entry 99998');
+    expect((await hostCalls(page, 'changeLanguage')).at(-1)).toEqual(['l99998']);
+    await context.close();
+  });
+
+  it('on the quick reader: a bounded select with a search, the current entry kept, a pick from the search reaches the host', async () => {
+    const { page, context } = await openQuick(browser, { host: { locales: markup('l', 77777), voices: { '*': markup('v', 99999) } } });
+    await fire(page, 'textToSpeechReady', 'l77777');
+    await page.waitForTimeout(300);
+    const options = (id: string) => page.locator(`#${id} option`);
+    expect(await page.inputValue('#speakSelect')).toBe('l77777');
+    expect(await page.inputValue('#voiceSelect')).toBe('v99999');
+    expect(await options('speakSelect').count()).toBe(500);
+    expect(await options('voiceSelect').first().textContent()).toBe('V entry 99999');
+    await page.fill('#speakSelectSearch', 'entry 99998');
+    expect(await options('speakSelect').allTextContents()).toEqual(['L entry 77777', 'L entry 99998']);
+    expect(await page.inputValue('#speakSelect')).toBe('l77777');
+    await page.selectOption('#speakSelect', 'l99998');
     expect((await hostCalls(page, 'changeLanguage')).at(-1)).toEqual(['l99998']);
     await context.close();
   });
