@@ -20,6 +20,7 @@ import { byId } from './dom';
 import { setTitle, updateActionButtons } from './labels';
 import { hideNotice, showNotice } from './notice';
 import { maybeBuildSpans } from './reader';
+import { markLongRun } from '../shell/long-run';
 import { applyTextDirection } from './rtl-text';
 import { copyCurrentMeta } from './speech-settings';
 import { state } from './state';
@@ -43,8 +44,12 @@ export function enterEditMode(): void {
   const ta = editor();
   ta.value = state.currentText;
   setEditorDirection(ta);
+  markLongRun(ta.value, ta);
   if (!directionListener) {
-    ta.addEventListener('input', () => setEditorDirection(ta));
+    ta.addEventListener('input', () => {
+      setEditorDirection(ta);
+      markLongRun(ta.value, ta);
+    });
     directionListener = true;
   }
   ta.hidden = false;
@@ -151,6 +156,7 @@ export function onClearClick(): void {
     const ta = editor();
     ta.value = '';
     setEditorDirection(ta);
+    markLongRun('', ta);
     // The text was cleared to write a new one: the cursor goes where the writing happens.
     ta.focus();
   });

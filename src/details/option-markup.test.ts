@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseOptionMarkup } from './option-markup';
+import { listOf, parseOptionMarkup, readHostList } from './option-markup';
 
 // The document parser's reading, the reference for the fast one (Vitest runs without a DOM here).
 const hasDom = typeof DOMParser !== 'undefined';
@@ -41,5 +41,42 @@ describe('option markup', () => {
         }),
       );
     }
+  });
+});
+
+describe('host list', () => {
+  const plain = '<option value="a">A</option><option value="b">x selected>y</option><option value="c" selected> C </option><option value="c">C2</option>';
+  it.each([
+    ['usual form', plain, 'c', 'C', true],
+    ['a label holding " selected>"', '<option value="a">x selected>y</option>', 'a', 'x selected>y', false],
+    ['spaces between entries', ' <option value="a">A</option>\n<option value="b" selected>B</option> ', 'b', 'B', true],
+    ['another form, read whole', `<option value='q' selected>Q</option>`, 'q', 'Q', true],
+    ['empty', '', undefined, undefined, false],
+  ])('%s: entries, current and marked as the whole reading gives', (_name, markup, value, label, marked) => {
+    const list = readHostList(markup);
+    const whole = parseOptionMarkup(markup);
+    expect(list.all()).toEqual(whole);
+    expect(list.length).toBe(whole.length);
+    expect(list.current === undefined ? undefined : [list.current.value, list.current.label]).toEqual(value === undefined ? undefined : [value, label]);
+    expect(list.marked).toBe(marked);
+  });
+
+  it.each([
+    ['a', 'A'],
+    ['c', 'C'],
+    ['b', 'x selected>y'],
+    ['z', undefined],
+    ['', undefined],
+    ['a"', undefined],
+  ])('finds %j as the first entry holding it', (value, label) => {
+    expect(readHostList(plain).find(value)?.label).toBe(label);
+    expect(listOf(parseOptionMarkup(plain)).find(value)?.label).toBe(label);
+  });
+
+  it('knows the size and current entry of 100 000 entries before reading them', () => {
+    const markup = Array.from({ length: 100000 }, (_, i) => `<option value="l${i}"${i === 777 ? ' selected' : ''}>Language ${i}</option>`).join('');
+    const list = readHostList(markup);
+    expect([list.length, list.current?.label, list.find('l99999')?.label]).toEqual([100000, 'Language 777', 'Language 99999']);
+    expect(list.all()[99999]).toEqual({ value: 'l99999', label: 'Language 99999', selected: false });
   });
 });

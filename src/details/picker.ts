@@ -4,7 +4,7 @@ import { holdFocus } from '../shell/focus-hold';
 
 export interface PickerRow {
   value: string;
-  text: string;
+  label: string;
 }
 
 export interface PickerContent {
@@ -29,7 +29,7 @@ export function visibleRows(rows: readonly PickerRow[], marked: string | null, q
   const seen = new Set(first ? [first.value] : []);
   for (const r of rows) {
     if (out.length >= max) break;
-    if (seen.has(r.value) || (q !== '' && !r.text.toLowerCase().includes(q))) continue;
+    if (seen.has(r.value) || (q !== '' && !r.label.toLowerCase().includes(q))) continue;
     seen.add(r.value);
     out.push(r);
   }
@@ -95,7 +95,7 @@ function row(r: PickerRow, marked: boolean, onPick: (v: string) => void): HTMLEl
   const text = document.createElement('span');
   text.className = 'picker-text';
   text.dir = 'auto';
-  text.textContent = r.text;
+  text.textContent = r.label;
   b.append(mark, text);
   b.addEventListener('click', () => onPick(r.value));
   return b;

@@ -3,6 +3,7 @@
 import { bindSentenceControls, markOption, type SentenceControls } from '../engine/sentence-controls';
 import { firstWindow, windowAround } from '../engine/sentence-window';
 import { layoutSentence, pieceBudgets, textBlocks, type WordPiece } from '../engine/word-pieces';
+import { markLongRun } from '../shell/long-run';
 import { applyTextDirection } from './rtl-text';
 import { state } from './state';
 
@@ -228,6 +229,7 @@ export function rebuildView(text: string, editorOpen: boolean): void {
   view.replaceChildren();
   view.classList.remove(FOLLOWING);
   applyTextDirection(view, text);
+  markLongRun(text, view);
   if (state.allSentences.length === 0) {
     view.hidden = true;
     return;

@@ -12,7 +12,7 @@ import {
 } from '../scripts/translations/global.translations';
 import { loadItemMeta, updateItemMeta } from '../store/records';
 import { byId } from './dom';
-import { currentLabel, fillSelect, labelOf, parseOptionMarkup, setChoice, type HostOption } from './option-markup';
+import { currentLabel, fillSelect, labelOf, listOf, readHostList, readLater, setChoice, type HostList } from './option-markup';
 import { closeCtrlPicker, openPicker, PICKER_MAX_ROWS, pickerOpenKind, type PickerRow } from './picker';
 import { PITCH_OPTIONS, SPEED_OPTIONS, state } from './state';
 import { voiceChipText } from './voice-label';
@@ -24,7 +24,7 @@ export const VOICE_DELAY_MS = 300;
 /** Whether each hidden list has been built from the host's answer yet. */
 const lists = { lang: false, voice: false };
 /** The host's lists as given (the selects of a long one hold its current entry only). */
-const entries: { lang: HostOption[]; voice: HostOption[] } = { lang: [], voice: [] };
+const entries: { lang: HostList; voice: HostList } = { lang: listOf([]), voice: listOf([]) };
 /** The remembered voice waiting to be applied; a choice of the user's own cancels it. */
 let voiceTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -121,22 +121,24 @@ export function onVoiceChange(): void {
 
 /** The language list from the host; its button shows the selected language. */
 export function buildSelectOptions(): void {
-  const options = parseOptionMarkup(String(call('getAllLocales', '') ?? ''));
-  entries.lang = options;
-  fillSelect(speakSelect(), options);
+  const list = readHostList(String(call('getAllLocales', '') ?? ''));
+  entries.lang = list;
+  fillSelect(speakSelect(), list);
   lists.lang = true;
   // An empty list (no host engine) would leave a blank chip, so the button stays hidden then.
-  byId('langDropBtn').hidden = options.length === 0;
-  byId('langDropLabel').textContent = currentLabel(options);
+  byId('langDropBtn').hidden = list.length === 0;
+  byId('langDropLabel').textContent = currentLabel(list);
+  readLater(list);
 }
 
 export function buildVoiceOptions(code: string, isLanguageChanged: boolean): void {
-  const options = parseOptionMarkup(String(call('getVoicesForLanguage', '', code, isLanguageChanged) ?? ''));
-  entries.voice = options;
-  fillSelect(voiceSelect(), options);
+  const list = readHostList(String(call('getVoicesForLanguage', '', code, isLanguageChanged) ?? ''));
+  entries.voice = list;
+  fillSelect(voiceSelect(), list);
   lists.voice = true;
-  byId('voiceDropBtn').hidden = options.length === 0;
-  setVoiceLabel(currentLabel(options));
+  byId('voiceDropBtn').hidden = list.length === 0;
+  setVoiceLabel(currentLabel(list));
+  readLater(list);
 }
 
 /** Host callback: the engine is ready with its current language. */
@@ -188,25 +190,25 @@ export function loadPerItemMeta(): void {
 }
 
 /** The rows of the list last shown, kept while the list stays the same. */
-const rowCache = new WeakMap<readonly HostOption[], PickerRow[]>();
+const rowCache = new WeakMap<HostList, readonly PickerRow[]>();
 
-function uniqueRows(options: readonly HostOption[], dedupe: boolean): PickerRow[] {
-  const cached = rowCache.get(options);
+function uniqueRows(list: HostList, dedupe: boolean): readonly PickerRow[] {
+  const cached = rowCache.get(list);
   if (cached) return cached;
-  const rows = listRows(options, dedupe);
-  rowCache.set(options, rows);
+  const rows = listRows(list.all(), dedupe);
+  rowCache.set(list, rows);
   return rows;
 }
 
-function listRows(options: readonly HostOption[], dedupe: boolean): PickerRow[] {
+function listRows(options: readonly PickerRow[], dedupe: boolean): readonly PickerRow[] {
   // A list too long to draw whole is searched instead: its shown rows are told apart there.
-  if (options.length > PICKER_MAX_ROWS) return options.map((o) => ({ value: o.value, text: o.label }));
+  if (options.length > PICKER_MAX_ROWS) return options;
   const seen = new Set<string>();
   const rows: PickerRow[] = [];
   for (const o of options) {
     if (dedupe && seen.has(o.value)) continue;
     seen.add(o.value);
-    rows.push({ value: o.value, text: o.label });
+    rows.push({ value: o.value, label: o.label });
   }
   return rows;
 }
@@ -221,13 +223,13 @@ export function toggleCtrlDrop(kind: PickerKind): void {
   switch (kind) {
     case 'speed':
       openPicker(
-        { kind, title: t(uiText_speed), rows: SPEED_OPTIONS.map((v) => ({ value: v, text: v })), marked: state._currentSpeed, onPick: selectCtrlDropSpeed },
+        { kind, title: t(uiText_speed), rows: SPEED_OPTIONS.map((v) => ({ value: v, label: v })), marked: state._currentSpeed, onPick: selectCtrlDropSpeed },
         rtl,
       );
       return;
     case 'pitch':
       openPicker(
-        { kind, title: t(uiText_pitch), rows: PITCH_OPTIONS.map((v) => ({ value: v, text: pitchLabel(v) })), marked: state._currentPitch, onPick: selectCtrlDropPitch },
+        { kind, title: t(uiText_pitch), rows: PITCH_OPTIONS.map((v) => ({ value: v, label: pitchLabel(v) })), marked: state._currentPitch, onPick: selectCtrlDropPitch },
         rtl,
       );
       return;

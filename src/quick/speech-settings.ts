@@ -1,8 +1,9 @@
 // The quick reader's settings: font size, pitch and speed selects, and the host's language and
 // voice lists. The host's option markup is parsed inertly and rebuilt through the DOM.
 import { attempt, call, run } from '../host/bridge';
-import { fillSelect, parseOptionMarkup, type HostOption } from '../details/option-markup';
-import { getUiText, t, uiText_language, uiText_voice } from '../scripts/translations/global.translations';
+import { fillSelect, MAX_SELECT_OPTIONS, readHostList, readLater, setChoice, type HostList } from '../details/option-markup';
+import { visibleRows } from '../details/picker';
+import { getUiText, t, uiText_language, uiText_search, uiText_voice } from '../scripts/translations/global.translations';
 import { stopClick } from './player-wiring';
 import { textArea, textContainer } from './state';
 
@@ -63,38 +64,64 @@ export function changeSpeed(value: string): void {
 }
 
 /** A fresh select filled from the host's entries, in the host's order. */
-function hostSelect(id: string, label: string, options: readonly HostOption[], onChange: (value: string) => void): HTMLSelectElement {
+function hostSelect(id: string, label: string, list: HostList, onChange: (value: string) => void): HTMLSelectElement {
   const el = document.createElement('select');
   el.id = id;
   el.className = 'speech-select';
   el.setAttribute('aria-label', label);
-  fillSelect(el, options);
+  fillSelect(el, list);
   el.addEventListener('change', () => onChange(el.value));
   return el;
 }
 
-export function isLangSelected(options: readonly HostOption[]): boolean {
-  return options.some((o) => o.selected);
+/**
+ * A list too long for one select: the select holds the current entry and the first others, and a
+ * search field beside it refills it with the entries that match; the current entry stays first.
+ */
+function searchedSelect(el: HTMLSelectElement, list: HostList): HTMLElement[] {
+  if (list.length <= MAX_SELECT_OPTIONS) return [el];
+  const search = document.createElement('input');
+  search.type = 'search';
+  search.id = `${el.id}Search`;
+  search.className = 'speech-search';
+  search.autocomplete = 'off';
+  search.spellcheck = false;
+  search.dir = 'auto';
+  search.placeholder = t(uiText_search);
+  search.setAttribute('aria-label', `${el.getAttribute('aria-label') ?? ''}: ${t(uiText_search)}`);
+  const refill = (): void => {
+    const current = el.value;
+    const rows = visibleRows(list.all(), current, search.value, MAX_SELECT_OPTIONS);
+    el.replaceChildren(...rows.map((r) => new Option(r.label, r.value, false, r.value === current)));
+    el.value = current;
+  };
+  search.addEventListener('input', refill);
+  readLater(list, refill);
+  return [search, el];
+}
+
+export function isLangSelected(list: HostList): boolean {
+  return list.marked;
 }
 
 /** The language list replaces the whole language area; without a marked entry "eng-USA" is chosen later. */
 export function buildSelectOptions(): void {
-  const options = parseOptionMarkup(String(call('getAllLocales', '') ?? ''));
-  const el = hostSelect('speakSelect', t(uiText_language), options, onLanguageChange);
-  document.getElementById('speakSelectContainer')?.replaceChildren(el);
-  if (!isLangSelected(options)) setTimeout(() => (el.value = FALLBACK_LANGUAGE), RESELECT_MS);
+  const list = readHostList(String(call('getAllLocales', '') ?? ''));
+  const el = hostSelect('speakSelect', t(uiText_language), list, onLanguageChange);
+  document.getElementById('speakSelectContainer')?.replaceChildren(...searchedSelect(el, list));
+  if (!isLangSelected(list)) setTimeout(() => setChoice(el, list, FALLBACK_LANGUAGE), RESELECT_MS);
 }
 
 /** The voice list for a language replaces the voice area; a marked entry is chosen again later. */
 export function buildVoiceOptions(code: string, isLanguageChanged: boolean): void {
-  const markup = String(call('getVoicesForLanguage', '', code, isLanguageChanged) ?? '');
-  const options = parseOptionMarkup(markup);
-  const el = hostSelect('voiceSelect', t(uiText_voice), options, onVoiceChange);
-  document.getElementById('voiceSelectContainer')?.replaceChildren(el);
-  if (!markup.includes('selected')) return;
-  const marked = options.findIndex((o) => o.selected);
+  const list = readHostList(String(call('getVoicesForLanguage', '', code, isLanguageChanged) ?? ''));
+  const el = hostSelect('voiceSelect', t(uiText_voice), list, onVoiceChange);
+  document.getElementById('voiceSelectContainer')?.replaceChildren(...searchedSelect(el, list));
+  const current = list.current;
+  if (!list.marked || !current) return;
   setTimeout(() => {
-    if (marked >= 0) el.selectedIndex = marked;
+    if (list.length > MAX_SELECT_OPTIONS) setChoice(el, list, current.value);
+    else el.selectedIndex = list.all().findIndex((o) => o.selected);
   }, RESELECT_MS);
 }
 

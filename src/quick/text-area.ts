@@ -8,7 +8,8 @@ import { putText } from '../store/texts';
 import { createDraftWriter } from './draft-writer';
 import { player, stopClick } from './player-wiring';
 import { maybeBuildSpans, resetTextContainer } from './sentence-view';
-import { analyser, DRAFT_KEY, textArea } from './state';
+import { analyser, DRAFT_KEY, textArea, textContainer } from './state';
+import { markLongRun } from '../shell/long-run';
 
 export const SHARE_COUNTS_DELAY_MS = 200;
 
@@ -25,6 +26,11 @@ function deviceLocale(): string {
 function setFigure(id: string, n: number, locale: string): void {
   const el = document.getElementById(id);
   if (el) el.textContent = formatCount(n, locale);
+}
+
+/** The text area and the view wrap the text anywhere while it holds a very long run without a space. */
+function markText(): void {
+  markLongRun(textArea().value, textArea(), textContainer());
 }
 
 /** The character figure and the second figure (words, or the trimmed length for non-segmented text). */
@@ -44,12 +50,14 @@ export function setLastTextLocalStorage(text: unknown): void {
 /** Puts a text (when there is one) into the text area and refreshes the counts; the draft stays. */
 export function loadText(text: string | null | undefined): void {
   if (text != null) textArea().value = text;
+  markText();
   displayTextInputInfo();
 }
 
 /** Every input event: draft, counts, view, in that order and at once. */
 export function onTextInput(): void {
   const content = textArea().value;
+  markText();
   setLastTextLocalStorage(content);
   displayTextInputInfo();
   maybeBuildSpans(content);
@@ -58,6 +66,7 @@ export function onTextInput(): void {
 /** Clear: the text area and the view empty, speech stops; the stored draft keeps its text. */
 export function clearTextArea(): void {
   textArea().value = '';
+  markText();
   resetTextContainer();
   stopClick();
   displayTextInputInfo();
@@ -67,5 +76,6 @@ export function clearTextArea(): void {
 export function receiveShareText(text: unknown): void {
   if (typeof text !== 'string') return;
   textArea().value = text;
+  markText();
   setTimeout(displayTextInputInfo, SHARE_COUNTS_DELAY_MS);
 }

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fire, hostCalls, storageOf, useBrowser, type OpenOptions } from './harness';
+import { openQuick } from './quick-helpers';
 
 const KEY = 't_old-notes-1714567890123';
 const TEXT = 'Old notes here. Second line.';
@@ -30,13 +31,16 @@ const breakStore = (page: Page, removals = false) =>
 
 describe('a huge first word', () => {
   it.each([
-    ['40 000 Cyrillic letters', 'я'.repeat(40000), 'я'.repeat(60)],
+    ['400 000 Cyrillic letters', 'я'.repeat(400000), 'я'.repeat(60)],
     ['1 000 000 ASCII letters', 'w'.repeat(1000000), 'w'.repeat(60)],
   ])('%s: the new key is short and the next start reopens it', async (_name, word, slug) => {
     const { page, context } = await details({ query: '?new=1' });
     await page.evaluate((w) => {
       const ta = document.getElementById('editTextarea') as HTMLTextAreaElement;
       ta.value = `${w} and more.`;
+      // As a paste does; the editor lays the text out on the next frame.
+      ta.dispatchEvent(new Event('input', { bubbles: true }));
+      return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
     }, word);
     await page.click('#saveChangesBtn');
     const store = await storageOf(page);
@@ -49,6 +53,22 @@ describe('a huge first word', () => {
     await page.waitForFunction(() => !(document.getElementById('textContainer') as HTMLElement).hidden);
     await context.close();
   }, 90000);
+
+  it('the quick reader lays out a 400 000-letter Cyrillic draft and wraps as usual again once the run is gone', async () => {
+    const word = 'я'.repeat(400000);
+    const { page, context } = await openQuick(browser, { storage: { t_draft: `${word} and more.` } });
+    const area = page.locator('#textTextArea');
+    const laidOut = () => page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => setTimeout(() => done((document.getElementById('textTextArea') as HTMLElement).scrollHeight), 0))));
+    expect(await laidOut()).toBeGreaterThan(1000);
+    expect(await area.evaluate((el) => el.classList.contains('long-run'))).toBe(true);
+    await page.evaluate(() => {
+      const ta = document.getElementById('textTextArea') as HTMLTextAreaElement;
+      ta.value = 'Short words only.';
+      ta.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    expect(await area.evaluate((el) => el.classList.contains('long-run'))).toBe(false);
+    await context.close();
+  }, 60000);
 
   it('a stored huge key stays listed, and a rename gives it a short key', async () => {
     const huge = `t_${'a'.repeat(20000)}-1714567890123`;
@@ -270,6 +290,23 @@ describe('a very long host list', () => {
     expect(await rows.evaluateAll((rs) => rs.map((r) => r.textContent))).toEqual(['L entry 77777', 'L entry 99998']);
     await rows.nth(1).click();
     expect(await text(page, 'langDropLabel')).toBe('L entry 99998');
+    expect((await hostCalls(page, 'changeLanguage')).at(-1)).toEqual(['l99998']);
+    await context.close();
+  });
+
+  it('on the quick reader: a bounded select with a search, the current entry kept, a pick from the search reaches the host', async () => {
+    const { page, context } = await openQuick(browser, { host: { locales: markup('l', 77777), voices: { '*': markup('v', 99999) } } });
+    await fire(page, 'textToSpeechReady', 'l77777');
+    await page.waitForTimeout(300);
+    const options = (id: string) => page.locator(`#${id} option`);
+    expect(await page.inputValue('#speakSelect')).toBe('l77777');
+    expect(await page.inputValue('#voiceSelect')).toBe('v99999');
+    expect(await options('speakSelect').count()).toBe(500);
+    expect(await options('voiceSelect').first().textContent()).toBe('V entry 99999');
+    await page.fill('#speakSelectSearch', 'entry 99998');
+    expect(await options('speakSelect').allTextContents()).toEqual(['L entry 77777', 'L entry 99998']);
+    expect(await page.inputValue('#speakSelect')).toBe('l77777');
+    await page.selectOption('#speakSelect', 'l99998');
     expect((await hostCalls(page, 'changeLanguage')).at(-1)).toEqual(['l99998']);
     await context.close();
   });

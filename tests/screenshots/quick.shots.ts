@@ -48,6 +48,21 @@ it('shots', async () => {
       await page.waitForTimeout(200);
       await page.screenshot({ path: `${OUT}/${tag}-panels.png`, fullPage: true });
       await context.close();
+
+      // Lists too long for one select: a search field above each.
+      const long = (prefix: string, marked: number) =>
+        Array.from({ length: 2000 }, (_, i) => `<option value="${prefix}${i}"${i === marked ? ' selected' : ''}>${prefix} entry ${i}</option>`).join('');
+      const listed = await openPage(browser, 'index', {
+        host: { deviceLanguage: lang, nightMode: dark, locales: long('Language', 1500), voices: { '*': long('Voice', 3) } },
+        storage: { pref_user: storage.pref_user as string, t_draft: DRAFT },
+        colorScheme: dark ? 'dark' : 'light',
+      });
+      await listed.page.waitForLoadState('load');
+      await listed.page.evaluate(() => (window as unknown as { textToSpeechReady(c: string): void }).textToSpeechReady('Language1500'));
+      await listed.page.fill('#speakSelectSearch', '19');
+      await listed.page.waitForTimeout(300);
+      await listed.page.screenshot({ path: `${OUT}/${tag}-long-lists.png`, clip: { x: 0, y: 0, width: 390, height: 844 } });
+      await listed.context.close();
     }
   }
   await browser.close();
