@@ -13,12 +13,20 @@ function isSpace(c: number): boolean {
   return c <= 32 || c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200b) || c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff;
 }
 
-/** Whether the text holds `min` or more characters in a row with no space among them; one pass. */
+/**
+ * Whether the text holds `min` or more characters in a row with no space among them. It looks at
+ * the last character of each window of `min` and walks back only to the window's last space, so
+ * prose costs a few reads per window rather than one per character (this runs on every keystroke).
+ */
 export function hasLongRun(text: string, min: number = LONG_RUN): boolean {
-  let run = 0;
-  for (let i = 0; i < text.length; i++) {
-    if (isSpace(text.charCodeAt(i))) run = 0;
-    else if (++run >= min) return true;
+  const size = Math.max(1, min);
+  // No run of `size` non-spaces starts before `start`.
+  let start = 0;
+  while (start + size <= text.length) {
+    let p = start + size - 1;
+    while (p >= start && !isSpace(text.charCodeAt(p))) p--;
+    if (p < start) return true;
+    start = p + 1;
   }
   return false;
 }
