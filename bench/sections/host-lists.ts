@@ -2,17 +2,14 @@
 // built page: `textToSpeechReady` (both lists parsed and taken in) and the language picker's open
 // (click to the next frame), at 100 000 entries beside 10; and the quick reader's `textToSpeechReady`
 // with its longest task afterwards (the entries read later) and its search keystroke.
-import { chromium } from 'playwright-core';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { resolveChromium } from '../../tools/find-chromium.mjs';
+import { pathToFileURL } from 'node:url';
+import { DIST, launchFor } from '../browser';
 import { heading, ms, sink, table } from '../section';
 
 export const name = 'host-lists';
 
 const RUNS = 5;
-const DIST = process.env.VELLORIN_DIST ? resolve(process.env.VELLORIN_DIST) : fileURLToPath(new URL('../../dist', import.meta.url));
 
 /** A host whose lists hold `n` entries, the current one in the middle. */
 const host = (n: number) => `(() => {
@@ -32,13 +29,9 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 
 export async function run(): Promise<void> {
   heading(`Item reader: host lists of 100 000 entries (median of ${RUNS}), against 10 entries`);
-  const found = resolveChromium();
-  const page = resolve(DIST, 'standard-library-details.html');
-  if (!found || !existsSync(page)) {
-    console.log(`  skipped: ${found ? `no build at ${DIST}` : 'no Chromium (set CHROMIUM_PATH)'}`);
-    return;
-  }
-  const browser = await chromium.launch({ executablePath: found.executablePath, env: found.env, args: ['--disable-gpu', '--allow-file-access-from-files'] });
+  const launched = await launchFor('standard-library-details.html');
+  if (!launched) return;
+  const { browser, page } = launched;
   try {
     const rows: string[][] = [['entries', 'markup', 'textToSpeechReady', 'ratio', 'picker open', 'ratio', 'rows in DOM']];
     const base: number[] = [];

@@ -2,11 +2,8 @@
 // quota (about 5 million characters), a query that matches nothing (every label and every text is
 // read to its end). In Chromium against the built page, beside a plain `includes` scan of the same
 // texts in Node as the floor.
-import { chromium } from 'playwright-core';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { resolveChromium } from '../../tools/find-chromium.mjs';
+import { pathToFileURL } from 'node:url';
+import { launchFor } from '../browser';
 import { heading, measure, ms, sink, size, table } from '../section';
 import { prose } from '../texts';
 
@@ -16,7 +13,6 @@ const FILES = 2000;
 const QUERY = 'zqxjv';
 const RUNS = 15;
 const FRAME_MS = 16;
-const DIST = process.env.VELLORIN_DIST ? resolve(process.env.VELLORIN_DIST) : fileURLToPath(new URL('../../dist', import.meta.url));
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
 
@@ -71,12 +67,9 @@ function timeKeystrokes([query, runs]: [string, number]): Timing {
 
 export async function run(): Promise<void> {
   heading(`Library: one search keystroke on ${FILES} files filling the store, query matching nothing (median of ${RUNS})`);
-  const found = resolveChromium();
-  const pagePath = resolve(DIST, 'standard-library.html');
-  if (!found || !existsSync(pagePath)) {
-    console.log(`  skipped: ${found ? `no build at ${DIST}` : 'no Chromium (set CHROMIUM_PATH)'}`);
-    return;
-  }
+  const launched = await launchFor('standard-library.html');
+  if (!launched) return;
+  const { browser, page: pagePath } = launched;
   // 2000 texts of about 2 480 characters each: 4.96 M in all, with room left for the top-up.
   const book = prose(FILES * 2480 + 10_000, 7);
   const entries: Array<[string, string]> = Array.from({ length: FILES }, (_, i) => [
@@ -85,7 +78,6 @@ export async function run(): Promise<void> {
   ]);
   const texts = entries.map(([, v]) => v);
 
-  const browser = await chromium.launch({ executablePath: found.executablePath, env: found.env, args: ['--disable-gpu', '--allow-file-access-from-files'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const tab = await context.newPage();

@@ -2,11 +2,10 @@
 // first use on a fresh page, then with English loaded, then a language whose data must be loaded
 // first), synthesis speed as a real-time factor, and an audio export of 50 000 characters with the
 // longest main-thread task while it runs.
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { findChromium } from '../../tools/find-chromium.mjs';
+import { type Browser, type Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
+import { launchFor } from '../browser';
 import { heading, ms, sink, table } from '../section';
 import { prose } from '../texts';
 
@@ -15,7 +14,6 @@ export const name = 'offline-voice';
 const KEY = 't_bench-voice-1714567890123';
 const EXPORT_CHARS = 50_000;
 const RUNS = 3;
-const DIST = process.env.VELLORIN_DIST ? resolve(process.env.VELLORIN_DIST) : fileURLToPath(new URL('../../dist', import.meta.url));
 
 // Before the page's scripts: a browser without voices of its own, the last tap on a button, every
 // clip started through Web Audio, and the long tasks of the main thread.
@@ -114,13 +112,9 @@ async function exportRow(browser: Browser, init: string, url: string): Promise<s
 
 export async function run(): Promise<void> {
   heading('Offline voice in Chromium from file:// (goals: first sound 300 ms with English loaded, 1 s loading a language; export at most 1/100 of the audio, no task over 50 ms)');
-  const executablePath = findChromium();
-  const page = resolve(DIST, 'standard-library-details.html');
-  if (!executablePath || !existsSync(page)) {
-    console.log(`  skipped: ${executablePath ? `no build at ${DIST}` : 'no Chromium (apt-get install -y chromium)'}`);
-    return;
-  }
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--allow-file-access-from-files'] });
+  const launched = await launchFor('standard-library-details.html');
+  if (!launched) return;
+  const { browser, page } = launched;
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
     const tab = await context.newPage();

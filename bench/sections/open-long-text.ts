@@ -1,11 +1,8 @@
 // Opening a text on the item reader, in Chromium against the built page: the time from navigation
 // to the first frame that shows the first window of sentences, for a 3 000 000-character text and a
 // 1 000 000-character one without full stops (one sentence), each against a one-sentence text.
-import { chromium } from 'playwright-core';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { resolveChromium } from '../../tools/find-chromium.mjs';
+import { pathToFileURL } from 'node:url';
+import { launchFor } from '../browser';
 import { heading, ms, size, sink, table } from '../section';
 import { prose, withoutStops } from '../texts';
 
@@ -15,7 +12,6 @@ const RUNS = 9;
 const CHARS = 3_000_000;
 const NO_STOPS_CHARS = 1_000_000;
 const KEY = 't_long-read-1714567890123';
-const DIST = process.env.VELLORIN_DIST ? resolve(process.env.VELLORIN_DIST) : fileURLToPath(new URL('../../dist', import.meta.url));
 
 // Runs in the page before its scripts: notes when the first sentence element is in the view, and
 // the frame after it.
@@ -39,18 +35,14 @@ interface Case {
 
 export async function run(): Promise<void> {
   heading(`Item reader: open a text (navigation to first drawn window, median of ${RUNS}), against a one-sentence text`);
-  const found = resolveChromium();
-  const page = resolve(DIST, 'standard-library-details.html');
-  if (!found || !existsSync(page)) {
-    console.log(`  skipped: ${found ? `no build at ${DIST}` : 'no Chromium (set CHROMIUM_PATH)'}`);
-    return;
-  }
+  const launched = await launchFor('standard-library-details.html');
+  if (!launched) return;
+  const { browser, page } = launched;
   const cases: Case[] = [
     { label: 'one sentence', text: 'A single short sentence to read aloud.' },
     { label: `${size(CHARS)} prose`, text: prose(CHARS, 11) },
     { label: `${size(NO_STOPS_CHARS)} without full stops`, text: withoutStops(NO_STOPS_CHARS, 12) },
   ];
-  const browser = await chromium.launch({ executablePath: found.executablePath, env: found.env, args: ['--disable-gpu', '--allow-file-access-from-files'] });
   try {
     const url = pathToFileURL(page).href;
     // One context per text, each with only its own text in the store (the long ones together would

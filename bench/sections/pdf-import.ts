@@ -2,14 +2,13 @@
 // own file picker: from the choice to the text in the editor, and the longest main-thread task on
 // the way (goal: within 1 s, no task over 50 ms). Beside it, pdftotext on the same file where that
 // program is installed.
-import { chromium } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { findChromium } from '../../tools/find-chromium.mjs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { makePdf, type FixturePage } from '../../tests/browser/pdf-fixtures';
+import { launchFor } from '../browser';
 import { heading, ms, seededRandom, sink, table } from '../section';
 import { prose } from '../texts';
 
@@ -17,7 +16,6 @@ export const name = 'pdf-import';
 
 const PAGES = 50;
 const RUNS = 5;
-const DIST = process.env.VELLORIN_DIST ? resolve(process.env.VELLORIN_DIST) : fileURLToPath(new URL('../../dist', import.meta.url));
 
 // Before the page's scripts: the moment a file is chosen, the moment the text arrives, and every
 // long task between them.
@@ -70,16 +68,12 @@ function pdftotext(file: string): string | null {
 
 export async function run(): Promise<void> {
   heading(`PDF import: ${PAGES} pages in Chromium from file:// (choice to text, median of ${RUNS}; goal 1 s, no task over 50 ms)`);
-  const executablePath = findChromium();
-  const page = resolve(DIST, 'standard-library-details.html');
-  if (!executablePath || !existsSync(page)) {
-    console.log(`  skipped: ${executablePath ? `no build at ${DIST}` : 'no Chromium (apt-get install -y chromium)'}`);
-    return;
-  }
+  const launched = await launchFor('standard-library-details.html', ['--disable-gpu']);
+  if (!launched) return;
+  const { browser, page } = launched;
   const pdf = makePdf(bookPages());
   const file = join(mkdtempSync(join(tmpdir(), 'vellorin-bench-')), 'book.pdf');
   writeFileSync(file, pdf);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
     const rows: string[][] = [['run', 'choice to text', 'longest task', 'tasks over 50 ms', 'chars']];
     const warm: number[] = [];

@@ -2,11 +2,9 @@
 // the input event to the end of its handlers (draft write, counts, sentence view), and to the next
 // drawn frame. Ours keeps the view's unchanged blocks; beside it the same keystroke with the view
 // built from nothing. Texts of 50 000 and 400 000 characters of prose, and one sentence of 400 000.
-import { chromium, type Page } from 'playwright-core';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { findChromium } from '../../tools/find-chromium.mjs';
+import { type Page } from 'playwright-core';
+import { pathToFileURL } from 'node:url';
+import { launchFor } from '../browser';
 import { heading, ms, size, sink, table } from '../section';
 import { prose } from '../texts';
 
@@ -14,7 +12,6 @@ export const name = 'quick-keystroke';
 
 const KEYS = 15;
 const FRAME_MS = 16;
-const DIST = process.env.VELLORIN_DIST ? resolve(process.env.VELLORIN_DIST) : fileURLToPath(new URL('../../dist', import.meta.url));
 
 // Runs in the page before its scripts. A capturing listener on window runs before the text area's
 // handler: in "full" mode it empties the view, so the handler builds every block anew. A listener
@@ -61,12 +58,9 @@ async function keystrokes(tab: Page, full: boolean): Promise<Mark[]> {
 
 export async function run(): Promise<void> {
   heading(`Quick reader: one keystroke in the middle of the text (median of ${KEYS}; goal: 400 k prose within ${FRAME_MS} ms)`);
-  const executablePath = findChromium();
-  const page = resolve(DIST, 'index.html');
-  if (!executablePath || !existsSync(page)) {
-    console.log(`  skipped: ${executablePath ? `no build at ${DIST}` : 'no Chromium (apt-get install -y chromium)'}`);
-    return;
-  }
+  const launched = await launchFor('index.html');
+  if (!launched) return;
+  const { browser, page } = launched;
   // A little under the limit, so that the keystrokes keep the text within it.
   const long = prose(400_000 - KEYS, 5);
   const texts: Array<[string, string]> = [
@@ -74,7 +68,6 @@ export async function run(): Promise<void> {
     ['prose', long],
     ['one sentence', long.replace(/[.!?\n]/g, ' ')],
   ];
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--allow-file-access-from-files'] });
   const rows: string[][] = [['text', 'blocks', 'handler', 'to frame', 'full: handler', 'full: to frame', 'ratio (frame)']];
   try {
     for (const [kind, text] of texts) {

@@ -1,18 +1,14 @@
 // One watchdog tick of the item reader (the progress refresh the 500 ms timer runs while speech
 // goes on) on a text of 10 sentences and one of a million, in Chromium against the built page.
 // A flat cost shows that nothing in the tick walks the text or the sentence list.
-import { chromium } from 'playwright-core';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { resolveChromium } from '../../tools/find-chromium.mjs';
+import { pathToFileURL } from 'node:url';
+import { launchFor } from '../browser';
 import { heading, sink, table } from '../section';
 
 export const name = 'watchdog-tick';
 
 const KEY = 't_tick-1714567890123';
 const TICKS = 3000;
-const DIST = process.env.VELLORIN_DIST ? resolve(process.env.VELLORIN_DIST) : fileURLToPath(new URL('../../dist', import.meta.url));
 
 // A host that is always speaking and moves on one sentence at each question (round the text), so
 // every tick moves the highlight (and, every 75 sentences, the window) and writes a new position.
@@ -29,13 +25,9 @@ const speakingHost = (sentences: number): string => `(() => {
 
 export async function run(): Promise<void> {
   heading(`Item reader: one watchdog tick while speaking (mean of ${TICKS} ticks)`);
-  const found = resolveChromium();
-  const page = resolve(DIST, 'standard-library-details.html');
-  if (!found || !existsSync(page)) {
-    console.log(`  skipped: ${found ? `no build at ${DIST}` : 'no Chromium (set CHROMIUM_PATH)'}`);
-    return;
-  }
-  const browser = await chromium.launch({ executablePath: found.executablePath, env: found.env, args: ['--disable-gpu', '--allow-file-access-from-files'] });
+  const launched = await launchFor('standard-library-details.html');
+  if (!launched) return;
+  const { browser, page } = launched;
   const rows: string[][] = [['sentences', 'characters', 'µs per tick']];
   try {
     for (const sentences of [10, 10_000, 1_000_000]) {
