@@ -1,6 +1,10 @@
-// Opening a text on the item reader, in Chromium against the built page: the time from navigation
-// to the first frame that shows the first window of sentences, for a 3 000 000-character text and a
-// 1 000 000-character one without full stops (one sentence), each against a one-sentence text.
+// Opening a long text, in Chromium against the built pages: on the item reader the time from
+// navigation to the first frame that shows the first window of sentences, for a 3 000 000-character
+// text and a 1 000 000-character one without full stops (one sentence); on the quick reader the
+// time from navigation to the first frame after its sentence view is built, and from the Highlight
+// tap to the frame that shows it, for 400 000 characters of prose and one sentence of 400 000. Each
+// against a one-sentence text on the same page.
+import type { Browser, Page } from 'playwright-core';
 import { pathToFileURL } from 'node:url';
 import { launchFor } from '../browser';
 import { heading, ms, size, sink, table } from '../section';
@@ -11,14 +15,16 @@ export const name = 'open-long-text';
 const RUNS = 9;
 const CHARS = 3_000_000;
 const NO_STOPS_CHARS = 1_000_000;
+const QUICK_CHARS = 400_000;
 const KEY = 't_long-read-1714567890123';
+const SHORT = 'A single short sentence to read aloud.';
 
 // Runs in the page before its scripts: notes when the first sentence element is in the view, and
 // the frame after it.
-const WATCH = `(() => {
+const watch = (selector: string): string => `(() => {
   const marks = (window.__openMarks = {});
   const obs = new MutationObserver(() => {
-    if (marks.inDom || !document.querySelector('#textContainer [data-index]')) return;
+    if (marks.inDom || !document.querySelector(${JSON.stringify(selector)})) return;
     marks.inDom = performance.now();
     obs.disconnect();
     requestAnimationFrame(() => { marks.drawn = performance.now(); });
@@ -33,49 +39,127 @@ interface Case {
   text: string;
 }
 
+interface Tab {
+  c: Case;
+  tab: Page;
+  inDom: number[];
+  drawn: number[];
+  shown: number[];
+  elements: number;
+}
+
+interface PageRun {
+  file: string;
+  selector: string;
+  /** What the store holds for a text, and the address that opens it. */
+  store(text: string): Record<string, string>;
+  query: string;
+  /** After the open: a tap that shows the view, timed to the frame after it (quick reader). */
+  show?: string;
+}
+
+// The tap and the frame after it, timed in the page.
+const SHOW_QUICK = `new Promise((done) => {
+  const start = performance.now();
+  document.getElementById('btnHighlight').click();
+  requestAnimationFrame(() => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => done(performance.now() - start);
+    ch.port2.postMessage(0);
+  });
+})`;
+
+async function measure(browser: Browser, page: string, run: PageRun, cases: Case[]): Promise<Tab[]> {
+  const url = pathToFileURL(page).href;
+  // One context per text, each with only its own text in the store (the long ones together would
+  // pass the store's quota, and every open would load them all); the texts take turns, so that a
+  // busy moment of the machine falls on all of them alike.
+  const tabs: Tab[] = [];
+  for (const c of cases) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const tab = await context.newPage();
+    await tab.goto(url);
+    await tab.evaluate((entries) => {
+      localStorage.clear();
+      for (const [k, v] of entries) localStorage.setItem(k, v);
+    }, Object.entries(run.store(c.text)));
+    await tab.addInitScript(watch(run.selector));
+    tabs.push({ c, tab, inDom: [], drawn: [], shown: [], elements: 0 });
+  }
+  for (let i = 0; i < RUNS; i++) {
+    for (const t of tabs) {
+      await t.tab.goto(`${url}${run.query}`);
+      await t.tab.waitForFunction(() => (window as unknown as { __openMarks: { drawn?: number } }).__openMarks.drawn !== undefined, null, { timeout: 60000 });
+      const marks = await t.tab.evaluate(() => (window as unknown as { __openMarks: { inDom: number; drawn: number } }).__openMarks);
+      t.inDom.push(marks.inDom);
+      t.drawn.push(marks.drawn);
+      if (run.show) {
+        await t.tab.waitForLoadState('load');
+        t.shown.push((await t.tab.evaluate(run.show)) as number);
+      }
+      t.elements = await t.tab.locator('#textContainer *').count();
+    }
+  }
+  for (const t of tabs) await t.tab.context().close();
+  return tabs;
+}
+
+function report(tabs: Tab[], timed: boolean): void {
+  const head = ['text', 'view in DOM', 'first drawn', 'ratio', 'runs (drawn)', 'elements'];
+  const rows: string[][] = [timed ? [...head.slice(0, 4), 'Highlight tap to frame', 'open + tap ratio', head[5] as string] : head];
+  const base = median(tabs[0]?.drawn ?? [1]);
+  const baseBoth = base + median(tabs[0]?.shown ?? [0]);
+  for (const t of tabs) {
+    sink(t.elements);
+    const d = median(t.drawn);
+    const row = [t.c.label, ms(median(t.inDom)), ms(d), `${(d / base).toFixed(2)}x`];
+    if (timed) {
+      const shown = median(t.shown);
+      row.push(ms(shown), `${((d + shown) / baseBoth).toFixed(2)}x`);
+    } else row.push(t.drawn.map((x) => ms(x)).join(' '));
+    row.push(String(t.elements));
+    rows.push(row);
+  }
+  table(rows);
+}
+
 export async function run(): Promise<void> {
-  heading(`Item reader: open a text (navigation to first drawn window, median of ${RUNS}), against a one-sentence text`);
+  heading(`Open a long text (navigation to first drawn view, median of ${RUNS}), against a one-sentence text on the same page`);
   const launched = await launchFor('standard-library-details.html');
   if (!launched) return;
   const { browser, page } = launched;
-  const cases: Case[] = [
-    { label: 'one sentence', text: 'A single short sentence to read aloud.' },
-    { label: `${size(CHARS)} prose`, text: prose(CHARS, 11) },
-    { label: `${size(NO_STOPS_CHARS)} without full stops`, text: withoutStops(NO_STOPS_CHARS, 12) },
-  ];
   try {
-    const url = pathToFileURL(page).href;
-    // One context per text, each with only its own text in the store (the long ones together would
-    // pass the store's quota, and every open would load them all); the texts take turns, so that a
-    // busy moment of the machine falls on all of them alike.
-    const tabs = [];
-    for (const c of cases) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const tab = await context.newPage();
-      await tab.goto(url);
-      await tab.evaluate(([k, t]) => localStorage.setItem(k as string, t as string), [KEY, c.text]);
-      await tab.addInitScript(WATCH);
-      tabs.push({ c, tab, inDom: [] as number[], drawn: [] as number[], elements: 0 });
-    }
-    for (let i = 0; i < RUNS; i++) {
-      for (const t of tabs) {
-        await t.tab.goto(`${url}?key=${encodeURIComponent(KEY)}`);
-        await t.tab.waitForFunction(() => (window as unknown as { __openMarks: { drawn?: number } }).__openMarks.drawn !== undefined, null, { timeout: 60000 });
-        const marks = await t.tab.evaluate(() => (window as unknown as { __openMarks: { inDom: number; drawn: number } }).__openMarks);
-        t.inDom.push(marks.inDom);
-        t.drawn.push(marks.drawn);
-        t.elements = await t.tab.locator('#textContainer *').count();
-      }
-    }
-    const rows: string[][] = [['text', 'window in DOM', 'first drawn', 'ratio', 'runs (drawn)', 'elements']];
-    const base = median(tabs[0]?.drawn ?? [1]);
-    for (const t of tabs) {
-      sink(t.elements);
-      const d = median(t.drawn);
-      rows.push([t.c.label, ms(median(t.inDom)), ms(d), `${(d / base).toFixed(2)}x`, t.drawn.map((x) => ms(x)).join(' '), String(t.elements)]);
-    }
-    table(rows);
-    console.log('  goal: ratio at or under 1.50x for both long texts; elements: everything in the view');
+    console.log('  item reader: first window of sentences');
+    const item = await measure(
+      browser,
+      page,
+      { file: 'standard-library-details.html', selector: '#textContainer [data-index]', store: (text) => ({ [KEY]: text }), query: `?key=${encodeURIComponent(KEY)}` },
+      [
+        { label: 'one sentence', text: SHORT },
+        { label: `${size(CHARS)} prose`, text: prose(CHARS, 11) },
+        { label: `${size(NO_STOPS_CHARS)} without full stops`, text: withoutStops(NO_STOPS_CHARS, 12) },
+      ],
+    );
+    report(item, false);
+    console.log('  quick reader: the draft\'s sentence view built, then shown by the Highlight button');
+    const quick = await measure(
+      browser,
+      page.replace(/standard-library-details\.html$/, 'index.html'),
+      {
+        file: 'index.html',
+        selector: '#textContainer > .sentence-block',
+        store: (text) => ({ pref_user: '{"lastTab":"basic"}', t_draft: text }),
+        query: '',
+        show: SHOW_QUICK,
+      },
+      [
+        { label: 'one sentence', text: SHORT },
+        { label: `${size(QUICK_CHARS)} prose`, text: prose(QUICK_CHARS, 13) },
+        { label: `${size(QUICK_CHARS)} without full stops`, text: withoutStops(QUICK_CHARS, 14) },
+      ],
+    );
+    report(quick, true);
+    console.log('  goal: ratio at or under 1.50x for the long texts; elements: everything in the view');
   } finally {
     await browser.close();
   }

@@ -12,7 +12,7 @@
 import { type TimeIndex } from '../engine/listening-time';
 import { isBlank, isWhitespaceCode, splitIntoSentences, trimWhitespace } from '../engine/sentences';
 import { countWords, isNonSegmented, MIN_CHARS_FOR_DETECTION } from '../engine/text-stats';
-import { changedRange } from './block-diff';
+import { changedRange } from '../engine/block-diff';
 import { editBetween, type Edit } from './text-edit';
 
 const QUOTE = 0x22;

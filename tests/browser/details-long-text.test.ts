@@ -12,8 +12,8 @@ import { useBrowser } from './harness';
 
 const KEY = 't_long-read-1714567890123';
 const browser = useBrowser();
-const open = (text: string, extra: Record<string, string> = {}, speed?: string) =>
-  browser.open('standard-library-details', { query: `?key=${KEY}`, storage: { [KEY]: text, ...extra }, host: speed ? { speed } : {} });
+const open = (text: string, extra: Record<string, string> = {}, speed?: string, init?: string) =>
+  browser.open('standard-library-details', { query: `?key=${KEY}`, storage: { [KEY]: text, ...extra }, host: speed ? { speed } : {}, init });
 
 const WORDS = 'the of and to in is was that it for on with as his her they at by from this had not but what all'.split(' ');
 
@@ -84,6 +84,21 @@ describe('figures of a long text', () => {
     expect(pieces > 0).toBe(!want.nonSeg);
     expect(await page.locator('#textContainer > [data-index]').count()).toBe(Math.min(300, want.count));
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the first window is drawn before the rest of the text is read: the counts come in after it', async () => {
+    // Notes the word count shown when the first sentence element comes into the view.
+    const watch = `new MutationObserver((_, obs) => {
+      if (!document.querySelector('#textContainer [data-index]')) return;
+      window.__wordsAtFirstWindow = document.getElementById('stdWordsNumber')?.textContent;
+      obs.disconnect();
+    }).observe(document, { childList: true, subtree: true });`;
+    const t = prose(400_000, 8);
+    const { page, context } = await open(t, {}, undefined, watch);
+    await shownFigures(page);
+    expect(await page.evaluate(() => (window as unknown as { __wordsAtFirstWindow?: string }).__wordsAtFirstWindow)).toBe('0');
+    expect(await text(page, 'stdWordsNumber')).toBe(expected(t).words);
     await context.close();
   });
 

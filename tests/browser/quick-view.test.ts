@@ -1,5 +1,6 @@
 // Quick reader sentence view: blocks, word units, the length limit, marking and scrolling, the
-// slider preview, and a view rebuilt in place that always equals a build from nothing.
+// slider preview, a window of the list whose cost stays bounded, and a view rebuilt in place that
+// always equals a build from nothing.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fire, setHost, useBrowser, type OpenOptions } from './harness';
@@ -125,19 +126,95 @@ describe('marking', () => {
   });
 });
 
+describe('a window of the list', () => {
+  // The view's blocks, each as its text, and the number of elements in it.
+  const shape = (page: Page) =>
+    page.evaluate(() => {
+      const view = document.getElementById('textContainer')!;
+      return { texts: Array.from(view.children, (b) => b.textContent ?? ''), elements: view.querySelectorAll('*').length };
+    });
+  const words = (s: string) => s.trim().split(/\s+/).join(' ');
+  const longSentence = (n: number) => Array.from({ length: n }, (_, i) => `w${i % 97} a-${i % 13},`).join(' ');
+
+  const numbered = (n: number) => Array.from({ length: n }, (_, i) => `Sentence number ${i + 1} is here.`);
+  it.each([
+    ['400 000 units of short sentences', () => sentences(13000).slice(0, 400000), () => numbered(300)],
+    ['one sentence of 400 000 units', () => longSentence(20000).slice(0, 400000), (t: string) => [words(t)]],
+    ['sentences of 60 words', () => Array.from({ length: 1000 }, (_, i) => `${longSentence(30)}\t end ${i}.`).join('\n'), (t: string) => t.split('\n').slice(0, 300).map(words)],
+  ])('%s: at most 300 blocks and the elements of 300 sentences of 20 words, the same text', async (_, make, shown) => {
+    const text = make();
+    const { page, context } = await open({ storage: { t_draft: text } });
+    await page.click('#btnHighlight');
+    const { texts, elements } = await shape(page);
+    // segmented: the words are drawn as pieces
+    expect(await page.locator('#textContainer .word, #textContainer .words').count()).toBeGreaterThan(0);
+    expect(elements).toBeLessThanOrEqual(300 * 21);
+    expect(texts).toEqual(shown(text));
+    await context.close();
+  });
+
+  it('marking a sentence far into the text brings it in, at the top; the total counts every sentence', async () => {
+    const { page, context } = await open({ storage: { t_draft: sentences(13000) } });
+    await page.click('#btnHighlight');
+    const total = await page.locator('#playerTotalTime').textContent();
+    await fire(page, 'highlightSentence', 10000);
+    const mark = () =>
+      page.evaluate(() => {
+        const view = document.getElementById('textContainer')!;
+        const el = view.querySelector('.highlight');
+        return el && { text: el.textContent, top: Math.round(el.getBoundingClientRect().top - view.getBoundingClientRect().top), blocks: view.children.length };
+      });
+    expect(await mark()).toEqual({ text: 'Sentence number 10001 is here.', top: 0, blocks: 300 });
+    await fire(page, 'highlightSentence', 12999);
+    expect(await mark()).toMatchObject({ text: 'Sentence number 13000 is here.', top: expect.any(Number) });
+    await fire(page, 'highlightSentence', 13000);
+    expect((await mark())?.text).toBe('Sentence number 13000 is here.');
+    expect(await page.locator('#playerTotalTime').textContent()).toBe(total);
+    await context.close();
+  });
+
+  it('scrolling by hand past the window carries it along and keeps the place', async () => {
+    const { page, context } = await open({ storage: { t_draft: sentences(1000) } });
+    await page.click('#btnHighlight');
+    await page.hover('#textContainer');
+    const topNumber = () =>
+      page.evaluate(() => {
+        const view = document.getElementById('textContainer')!;
+        const top = view.getBoundingClientRect().top;
+        const el = Array.from(view.children).find((c) => c.getBoundingClientRect().bottom > top + 1);
+        return Number(/\d+/.exec(el?.textContent ?? '')?.[0] ?? -1);
+      });
+    for (let i = 0; i < 80 && (await topNumber()) < 400; i++) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(30);
+    }
+    expect(await topNumber()).toBeGreaterThanOrEqual(400);
+    expect(await page.locator('#textContainer > .sentence-block').count()).toBeLessThanOrEqual(300);
+    await context.close();
+  });
+});
+
 describe('rebuilt in place', () => {
-  it('after random edits the view equals a build from nothing', async () => {
+  it('after random edits the view equals a build from nothing, with the window at the start or moved', async () => {
     const base = [sentences(40), '"Quoted. Still quoted!" she said.', 'Line one\nLine two\n\nLine three', 'Version 3.14 is out.'].join(' ');
+    for (const [text, moveTo] of [[base, -1], [`${sentences(500)} ${base}`, 400]] as const) await randomEdits(text, moveTo);
+  });
+
+  async function randomEdits(base: string, moveTo: number): Promise<void> {
     const { page, context } = await open({ storage: { t_draft: base } });
-    const result = await page.evaluate((start) => {
+    if (moveTo >= 0) await fire(page, 'highlightSentence', moveTo);
+    const result = await page.evaluate(([start, move]) => {
       const w = window as unknown as Record<string, (t?: string) => void>;
       const area = document.getElementById('textTextArea') as HTMLTextAreaElement;
       const view = document.getElementById('textContainer')!;
       let seed = 7;
       const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
-      const pieces = ['.', ' ', '\n', 'word', ' two words ', '"', '!', '? ', '. Next', '\u6f22\u5b57'.repeat(20), ''];
+      // A quote may join hundreds of sentences into one; with the window moved the list keeps its length.
+      const pieces = ['.', ' ', '\n', 'word', ' two words ', move >= 0 ? 'x' : '"', '!', '? ', '. Next', '\u6f22\u5b57'.repeat(20), ''];
       let text = start;
       const failures: string[] = [];
+      // Where the highlight moved the window: its first block is "Sentence number k".
+      let windowStart = move >= 0 ? Number(/\d+/.exec(view.children[0]?.textContent ?? '')?.[0]) - 1 : 0;
       for (let round = 0; round < 250; round++) {
         const edits = 1 + Math.floor(rnd() * 3);
         for (let e = 0; e < edits; e++) {
@@ -150,11 +227,22 @@ describe('rebuilt in place', () => {
         const kept = view.innerHTML;
         w.resetTextContainer!();
         w.maybeBuildSpans!(text);
-        if (view.innerHTML !== kept) failures.push(text);
+        // The same window from nothing: a kept window starts where it was, as far as the list reaches
+        // (marking sentence start + 150 moves a first window there once start is 75 or more).
+        if (move >= 0) {
+          // The slider runs one stop per sentence.
+          const n = Number((document.getElementById('playerSeek') as HTMLInputElement).max) + 1;
+          windowStart = Math.min(windowStart, n - 300);
+          if (windowStart < 75) failures.push(`window start ${windowStart}`);
+          (w.highlightSentence as unknown as (i: number) => void)(windowStart + 150);
+          w.resetHighlightUI!();
+        }
+        if (view.innerHTML !== kept) failures.push(text.slice(0, 80));
       }
-      return { failures: failures.length, rounds: 250 };
-    }, base);
-    expect(result).toEqual({ failures: 0, rounds: 250 });
+      return { failures, moved: windowStart };
+    }, [base, moveTo] as const);
+    expect(result).toEqual({ failures: [], moved: moveTo >= 0 ? expect.any(Number) : 0 });
+    if (moveTo >= 0) expect(result.moved).toBeGreaterThan(200);
     await context.close();
-  });
+  }
 });

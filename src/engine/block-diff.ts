@@ -11,14 +11,17 @@ export interface ChangedRange {
   newEnd: number;
 }
 
-/** The shortest stretch to replace: the longest shared start, then the longest shared end after it. */
-export function changedRange(old: readonly string[], next: readonly string[]): ChangedRange {
+/**
+ * The shortest stretch to replace: the longest shared start, then the longest shared end after it.
+ * Blocks are the same when `same` says so (by default when they are equal).
+ */
+export function changedRange<T>(old: readonly T[], next: readonly T[], same: (a: T, b: T) => boolean = Object.is): ChangedRange {
   const shorter = Math.min(old.length, next.length);
   let start = 0;
-  while (start < shorter && old[start] === next[start]) start++;
+  while (start < shorter && same(old[start] as T, next[start] as T)) start++;
   let oldEnd = old.length;
   let newEnd = next.length;
-  while (oldEnd > start && newEnd > start && old[oldEnd - 1] === next[newEnd - 1]) {
+  while (oldEnd > start && newEnd > start && same(old[oldEnd - 1] as T, next[newEnd - 1] as T)) {
     oldEnd--;
     newEnd--;
   }
