@@ -49,7 +49,6 @@ interface Tab {
 }
 
 interface PageRun {
-  file: string;
   selector: string;
   /** What the store holds for a text, and the address that opens it. */
   store(text: string): Record<string, string>;
@@ -104,6 +103,32 @@ async function measure(browser: Browser, page: string, run: PageRun, cases: Case
   return tabs;
 }
 
+/** Median time from giving a bare text area the text to the frame that shows it. */
+async function bareTextArea(browser: Browser, text: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const tab = await context.newPage();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await tab.setContent('<textarea id="area" style="width:100%;height:180px"></textarea>');
+    const took = await tab.evaluate(
+      (t) =>
+        new Promise<number>((done) => {
+          const start = performance.now();
+          (document.getElementById('area') as HTMLTextAreaElement).value = t;
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => done(performance.now() - start);
+            ch.port2.postMessage(0);
+          });
+        }),
+      text,
+    );
+    times.push(took);
+  }
+  await context.close();
+  return median(times);
+}
+
 function report(tabs: Tab[], timed: boolean): void {
   const head = ['text', 'view in DOM', 'first drawn', 'ratio', 'runs (drawn)', 'elements'];
   const rows: string[][] = [timed ? [...head.slice(0, 4), 'Highlight tap to frame', 'open + tap ratio', head[5] as string] : head];
@@ -133,7 +158,7 @@ export async function run(): Promise<void> {
     const item = await measure(
       browser,
       page,
-      { file: 'standard-library-details.html', selector: '#textContainer [data-index]', store: (text) => ({ [KEY]: text }), query: `?key=${encodeURIComponent(KEY)}` },
+      { selector: '#textContainer [data-index]', store: (text) => ({ [KEY]: text }), query: `?key=${encodeURIComponent(KEY)}` },
       [
         { label: 'one sentence', text: SHORT },
         { label: `${size(CHARS)} prose`, text: prose(CHARS, 11) },
@@ -146,7 +171,6 @@ export async function run(): Promise<void> {
       browser,
       page.replace(/standard-library-details\.html$/, 'index.html'),
       {
-        file: 'index.html',
         selector: '#textContainer > .sentence-block',
         store: (text) => ({ pref_user: '{"lastTab":"basic"}', t_draft: text }),
         query: '',
@@ -159,7 +183,9 @@ export async function run(): Promise<void> {
       ],
     );
     report(quick, true);
-    console.log('  goal: ratio at or under 1.50x for the long texts; elements: everything in the view');
+    console.log(`  the browser's own share: a bare text area given the 400 k prose draws its first frame in ${ms(await bareTextArea(browser, prose(QUICK_CHARS, 13)))}`);
+    console.log('  goal: item reader ratio at or under 1.50x for both long texts; quick reader at most 300 sentences of 20 words of elements');
+    console.log('  elements: everything in the view');
   } finally {
     await browser.close();
   }

@@ -63,9 +63,11 @@ describe('wordPieces', () => {
     ['plain words', 'many plain words go on and on '.repeat(33_334).trim()],
     ['one word in a hundred hyphenated', `${'plain '.repeat(99)}well-known `.repeat(1700).trim()],
     ['every word hyphenated', 'a-b '.repeat(250_000).trim()],
-  ])('a sentence of about a million code units (%s): within its budget, in blocks, the first one short', (_name, sentence) => {
+    ['plain words with runs of whitespace', 'many plain  words\tgo on\r\nand on '.repeat(30_000).trim()],
+  ])('a sentence of about a million code units (%s): within its budget, in blocks, the first one short', (_name, written) => {
+    const sentence = getWordsArray(written).join(' ');
     for (const budget of [MAX_PIECES, WINDOW_PIECES]) {
-      const layout = layoutSentence(sentence, budget);
+      const layout = layoutSentence(written, budget);
       expect(elements(layout)).toBeLessThanOrEqual(budget);
       expect(layout.blockStarts[0]).toBe(0);
       expect(layout.blockStarts.length).toBeGreaterThan(1);
@@ -75,6 +77,12 @@ describe('wordPieces', () => {
       expect(firstBlock).toBeLessThan(2 * FIRST_BLOCK);
     }
     expect(layoutSentence(sentence.slice(0, BLOCK_SENTENCE - 100).trim()).blockStarts).toEqual([]);
+  });
+
+  it('plain words take the same layout whatever whitespace is between them', () => {
+    const single = 'Plain words, "quoted" (and more): go on! '.repeat(3000).trim();
+    const uneven = single.replace(/ /g, (_, i: number) => [' ', '  ', '\t', '\n '][i % 4] as string);
+    for (const n of [single.length, 400, 60]) expect(layoutSentence(uneven.slice(0, n).trim(), WINDOW_PIECES)).toEqual(layoutSentence(getWordsArray(uneven.slice(0, n)).join(' '), WINDOW_PIECES));
   });
 
   it('with a window’s budget, a long sentence keeps its hyphenated words whole', () => {

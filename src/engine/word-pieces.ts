@@ -188,15 +188,18 @@ export function layoutSentence(sentence: string, max: number = MAX_PIECES): Sent
 }
 
 // Anything in a sentence that takes it off the plain path: a character other than ASCII letters,
-// digits, single spaces and the punctuation that keeps words together, two spaces, or an
-// exclamation or question mark inside a word.
-const NOT_PLAIN_CHAR = /[^A-Za-z0-9'"(),.:;[\]!? ]/;
+// digits, ASCII whitespace and the punctuation that keeps words together, or an exclamation or
+// question mark inside a word.
+const NOT_PLAIN_CHAR = /[^A-Za-z0-9'"(),.:;[\]!? \t\n\v\f\r]/;
 const MARK_INSIDE_WORD = /[!?][^!? ]/;
+// Whitespace other than single spaces, which the plain path first turns into single spaces.
+const UNEVEN_GAPS = /[\t\n\v\f\r]| {2}|^ | $/;
 
-function isPlain(sentence: string): boolean {
-  const n = sentence.length;
-  if (n === 0 || sentence.charCodeAt(0) === 0x20 || sentence.charCodeAt(n - 1) === 0x20) return false;
-  return !NOT_PLAIN_CHAR.test(sentence) && !sentence.includes('  ') && !MARK_INSIDE_WORD.test(sentence);
+/** The sentence as plain ASCII words between single spaces, or null when it is not made of such words. */
+function plainWords(sentence: string): string | null {
+  if (NOT_PLAIN_CHAR.test(sentence)) return null;
+  const text = UNEVEN_GAPS.test(sentence) ? sentence.replace(/\s+/g, ' ').trim() : sentence;
+  return text.length > 0 && !MARK_INSIDE_WORD.test(text) ? text : null;
 }
 
 function hasLongPlainWord(sentence: string): boolean {
@@ -209,11 +212,13 @@ function hasLongPlainWord(sentence: string): boolean {
 }
 
 /**
- * The same layout, found with a few scans of the whole string, for a sentence of plain ASCII
- * words between single spaces (every word keeps together); null for any other sentence.
+ * A layout found with a few scans of the whole string, for a sentence of plain ASCII words (every
+ * word keeps together; the whitespace between them becomes single spaces); null for any other
+ * sentence.
  */
-function plainLayout(sentence: string, max: number): SentenceLayout | null {
-  if (!isPlain(sentence)) return null;
+function plainLayout(written: string, max: number): SentenceLayout | null {
+  const sentence = plainWords(written);
+  if (sentence === null) return null;
   const n = sentence.length;
   const hasLongWord = hasLongPlainWord(sentence);
   let spaces = 0;

@@ -1,5 +1,6 @@
-// Screenshots of the item reader on long texts: a text of many sentences resumed far into it, and
-// one sentence of a hundred thousand code units (drawn in runs), at rest and scrolled.
+// Screenshots of long texts: on the item reader a text of many sentences resumed far into it, and
+// one sentence of a hundred thousand code units (drawn in runs), at rest and scrolled; on the quick
+// reader the same two in its sentence view, marked far into the text and scrolled.
 import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { useBrowser } from '../browser/harness';
@@ -42,5 +43,21 @@ describe('long text screenshots', () => {
     await one.page.screenshot({ path: `${OUT}/${name}-endless-scrolled.png` });
     expect(one.errors).toEqual([]);
     await one.context.close();
+  });
+
+  it.each(LOOKS)('$theme $dir: the quick reader\'s sentence view far into a long text, and one endless sentence', async ({ theme, dir }) => {
+    const rtl = dir === 'rtl';
+    const name = `quick-${theme}-${dir}`;
+    const host = { deviceLanguage: rtl ? 'ar' : 'en', nightMode: theme === 'dark', speed: '1.00', pitch: '0.8' };
+    for (const [shot, text] of [['marked', many(rtl ? AR : EN)], ['endless', endless(rtl ? AR : EN)]] as const) {
+      const { page, context, errors } = await browser.open('index', { storage: { pref_user: '{"lastTab":"basic"}', t_draft: text }, host, colorScheme: theme });
+      await page.click('#btnHighlight');
+      if (shot === 'marked') await page.evaluate(() => (window as unknown as { highlightSentence(i: number): void }).highlightSentence(2000));
+      else await page.evaluate(() => ((document.getElementById('textContainer') as HTMLElement).scrollTop = 6000));
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${OUT}/${name}-${shot}.png` });
+      expect(errors).toEqual([]);
+      await context.close();
+    }
   });
 });
