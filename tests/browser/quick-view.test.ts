@@ -3,7 +3,7 @@
 // always equals a build from nothing.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fire, setHost, useBrowser, type OpenOptions } from './harness';
+import { fire, hostCalls, setHost, useBrowser, type OpenOptions } from './harness';
 import { openQuick, typeText, viewShown } from './quick-helpers';
 
 const browser = useBrowser();
@@ -170,6 +170,26 @@ describe('a window of the list', () => {
     await fire(page, 'highlightSentence', 13000);
     expect((await mark())?.text).toBe('Sentence number 13000 is here.');
     expect(await page.locator('#playerTotalTime').textContent()).toBe(total);
+    await context.close();
+  });
+
+  it('the listbox keys reach sentences outside the window; a tap far into the text picks that sentence', async () => {
+    const { page, context } = await open({ storage: { t_draft: sentences(1000) } });
+    await page.click('#btnHighlight');
+    await page.focus('#textContainer');
+    const focused = () => page.evaluate(() => document.activeElement?.textContent);
+    await page.keyboard.press('End');
+    expect(await focused()).toBe('Sentence number 1000 is here.');
+    await page.keyboard.press('ArrowUp');
+    expect(await focused()).toBe('Sentence number 999 is here.');
+    await page.keyboard.press('Home');
+    expect(await focused()).toBe('Sentence number 1 is here.');
+    await page.keyboard.press('End');
+    // "back to the voice" floats over the view's foot: the tap lands on the sentence's first line
+    await page.click('#textContainer > .sentence-block:last-child', { position: { x: 8, y: 8 } });
+    // the host is told the index of the sentence in the whole text, and that sentence is marked
+    expect(await hostCalls(page, 'setCurrentSentenceIndex')).toContainEqual([999]);
+    expect(await page.locator('#textContainer .highlight').textContent()).toBe('Sentence number 1000 is here.');
     await context.close();
   });
 
