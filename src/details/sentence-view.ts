@@ -1,10 +1,10 @@
 // The sentence view: a fixed-height box holding at most a window of sentence elements, moved as
 // the highlight travels through the list.
-import { bindSentenceControls, type SentenceControls } from '../engine/sentence-controls';
+import type { SentenceControls } from '../engine/sentence-controls';
 import { firstWindow } from '../engine/sentence-window';
 import { markLongRun } from '../shell/long-run';
 import { sentenceElement } from '../shell/sentence-element';
-import { createWindowView } from '../shell/window-view';
+import { bindWindowControls, createWindowView } from '../shell/window-view';
 import { applyTextDirection } from './rtl-text';
 import { state } from './state';
 
@@ -118,22 +118,14 @@ export function resumeFollowing(): void {
 /** Taps, the listbox keys and the follow control of the view; `pick` gets the chosen sentence. */
 export function bindSentenceView(pick: (index: number) => void, label: string, backLabel: string): void {
   if (controls) return;
-  controls = bindSentenceControls({
+  controls = bindWindowControls(windowView, {
     view: container(),
     label,
     backLabel,
-    indexOf: windowView.indexOf,
-    elementFor: windowView.elementFor,
     count: () => {
       needList();
       return state.allSentences.length;
     },
-    current: windowView.highlighted,
     pick,
-    backToVoice: () => {
-      const h = windowView.highlighted();
-      if (h >= 0) highlightSentence(h);
-    },
-    readingAhead: windowView.carry,
   });
 }

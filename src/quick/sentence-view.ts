@@ -4,10 +4,10 @@
 // bounded however long the text and its sentences are. It is rebuilt at every edit, so a rebuild
 // replaces only the blocks whose sentence changed; what it shows is always what a build from
 // nothing would show in the same window.
-import { bindSentenceControls, type SentenceControls } from '../engine/sentence-controls';
+import type { SentenceControls } from '../engine/sentence-controls';
 import { sentenceCount } from '../engine/sentences';
 import { sentenceElement } from '../shell/sentence-element';
-import { createWindowView } from '../shell/window-view';
+import { bindWindowControls, createWindowView } from '../shell/window-view';
 import { analyser, MAX_CHARS, state, textArea, textContainer } from './state';
 import type { TextAnalysis } from './text-analysis';
 import { EMPTY_VIEW, viewContent, type ViewContent } from './view-content';
@@ -151,19 +151,5 @@ export function resumeFollowing(): void {
 /** Taps, the listbox keys and the follow control of the view; `pick` gets the chosen sentence. */
 export function bindSentenceView(pick: (index: number) => void, label: string, backLabel: string): void {
   if (controls) return;
-  controls = bindSentenceControls({
-    view: textContainer(),
-    label,
-    backLabel,
-    indexOf: windowView.indexOf,
-    elementFor: windowView.elementFor,
-    count: () => built.blocks.length,
-    current: windowView.highlighted,
-    pick,
-    backToVoice: () => {
-      const h = windowView.highlighted();
-      if (h >= 0) highlightSentence(h);
-    },
-    readingAhead: windowView.carry,
-  });
+  controls = bindWindowControls(windowView, { view: textContainer(), label, backLabel, count: () => built.blocks.length, pick });
 }

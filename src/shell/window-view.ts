@@ -3,6 +3,7 @@
 // element drawn within its share of the window's budget of pieces, so a window's cost is bounded
 // whatever the lengths of its sentences. The view's children are exactly the window's elements.
 import { changedRange } from '../engine/block-diff';
+import { bindSentenceControls, type SentenceControls } from '../engine/sentence-controls';
 import { windowAround, WINDOW_SIZE, type SentenceWindow } from '../engine/sentence-window';
 import { pieceBudgets } from '../engine/word-pieces';
 
@@ -35,7 +36,6 @@ export interface WindowViewOptions {
 }
 
 export interface WindowView {
-  bounds(): SentenceWindow;
   /** The highlighted sentence, −1 when none. */
   highlighted(): number;
   /** Replaces the content with sentences start..end − 1, highlighting `highlight` when inside. */
@@ -243,7 +243,6 @@ export function createWindowView(o: WindowViewOptions): WindowView {
   }
 
   return {
-    bounds: () => bounds.get(),
     highlighted: () => highlighted,
     draw,
     shift,
@@ -256,4 +255,30 @@ export function createWindowView(o: WindowViewOptions): WindowView {
     unmark,
     clear,
   };
+}
+
+export interface WindowControlsOptions {
+  view: HTMLElement;
+  /** The listbox's accessible name and the text of "back to the voice". */
+  label: string;
+  backLabel: string;
+  /** How many sentences the whole list has. */
+  count(): number;
+  /** A sentence chosen by tap or Enter. */
+  pick(index: number): void;
+}
+
+/** Taps, the listbox keys, following the voice and reading ahead, for a windowed view. */
+export function bindWindowControls(win: WindowView, o: WindowControlsOptions): SentenceControls {
+  return bindSentenceControls({
+    ...o,
+    indexOf: win.indexOf,
+    elementFor: win.elementFor,
+    current: win.highlighted,
+    backToVoice: () => {
+      const h = win.highlighted();
+      if (h >= 0) win.highlight(h);
+    },
+    readingAhead: win.carry,
+  });
 }
