@@ -85,7 +85,14 @@ export const webkitEngine: EngineFactory = {
           type: async (selector, text) => {
             const el = await b.$(selector);
             await el.waitForDisplayed({ timeout: 5000 });
-            await el.addValue(text);
+            try {
+              await el.addValue(text);
+            } catch (e) {
+              // Now and then the driver fails its own check of whether the element is a file
+              // input, before it types anything; the same keys sent again go through.
+              if (!String(e).includes('file upload information')) throw e;
+              await el.addValue(text);
+            }
           },
           choose: async (trigger, file) => {
             // The driver answers a file picker by cancelling it at once; the picker's input is
