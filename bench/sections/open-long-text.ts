@@ -5,8 +5,9 @@
 // tap to the frame that shows it, for 400 000 characters of prose and one sentence of 400 000. Each
 // against a one-sentence text on the same page.
 import type { Browser, Page } from 'playwright-core';
+import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { launchFor } from '../browser';
+import { DIST, launchFor } from '../browser';
 import { heading, ms, size, sink, table } from '../section';
 import { prose, withoutStops } from '../texts';
 
@@ -169,7 +170,7 @@ export async function run(): Promise<void> {
     console.log('  quick reader: the draft\'s sentence view built, then shown by the Highlight button');
     const quick = await measure(
       browser,
-      page.replace(/standard-library-details\.html$/, 'index.html'),
+      resolve(DIST, 'index.html'),
       {
         selector: '#textContainer > .sentence-block',
         store: (text) => ({ pref_user: '{"lastTab":"basic"}', t_draft: text }),
