@@ -20,7 +20,7 @@ const entries = {
   'translations/global.translations': 'src/scripts/translations/catalogue-entry.ts',
   'app-header': 'src/scripts/app-header-entry.ts',
   'route-early': 'src/pages/index/route-early.ts',
-  'theme-early': 'src/shell/theme-early.ts',
+  'theme-early': 'src/scripts/theme-early.ts',
   'index-theme-early': 'src/pages/index/theme-early.ts',
   ...Object.fromEntries(PAGES.map((p) => [p, `src/pages/${p}/${p}.ts`])),
 };
@@ -89,8 +89,8 @@ export async function buildAll({ quiet = false } = {}) {
 // its own, since file:// pages can fetch nothing.
 async function buildReaderScripts(quiet) {
   const common = { bundle: true, format: 'iife', target: ['chrome80'], charset: 'utf8', minify: true, legalComments: 'none', logLevel: quiet ? 'silent' : 'warning' };
-  await build({ ...common, entryPoints: [join(src, 'host', 'markdown-reader.ts')], outfile: join(dist, 'scripts', 'markdown-reader.js') });
-  const worker = await build({ ...common, entryPoints: [join(src, 'host', 'pdf-worker.ts')], write: false });
+  await build({ ...common, entryPoints: [join(src, 'host', 'import', 'markdown-reader.ts')], outfile: join(dist, 'scripts', 'markdown-reader.js') });
+  const worker = await build({ ...common, entryPoints: [join(src, 'host', 'import', 'pdf-worker.ts')], write: false });
   writeFileSync(join(dist, 'scripts', 'pdf-worker.js'), `globalThis.VellorinPdfWorker = ${JSON.stringify(worker.outputFiles[0].text)};\n`);
   const pdfjs = join(root, 'node_modules', 'pdfjs-dist');
   const cmaps = join(dist, 'scripts', 'cmaps');
@@ -115,7 +115,7 @@ async function buildVoiceScripts(quiet) {
     },
   };
   const worker = await build({
-    entryPoints: [join(src, 'host', 'voice-worker.ts')],
+    entryPoints: [join(src, 'host', 'voice', 'voice-worker.ts')],
     bundle: true,
     format: 'iife',
     target: ['chrome80'],
@@ -129,7 +129,7 @@ async function buildVoiceScripts(quiet) {
     logLevel: quiet ? 'silent' : 'warning',
   });
   await build({
-    entryPoints: [join(src, 'host', 'opus-writer-entry.ts')],
+    entryPoints: [join(src, 'host', 'export', 'opus-writer-entry.ts')],
     outfile: join(dist, 'scripts', 'opus-writer.js'),
     bundle: true,
     format: 'iife',
@@ -171,7 +171,7 @@ async function writeOfflineFiles(quiet) {
   const hash = createHash('sha256');
   for (const f of files) hash.update(f).update(readFileSync(join(dist, f)));
   await build({
-    entryPoints: [join(src, 'host', 'service-worker.ts')],
+    entryPoints: [join(src, 'host', 'install', 'service-worker.ts')],
     outfile: join(dist, 'sw.js'),
     bundle: true,
     format: 'iife',

@@ -73,5 +73,5 @@ export function voiceListModule() {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const { writeFileSync } = await import('node:fs');
-  writeFileSync(join(root, 'src', 'host', 'offline-voice-list.ts'), voiceListModule());
+  writeFileSync(join(root, 'src', 'host', 'voice', 'offline-voice-list.ts'), voiceListModule());
 }

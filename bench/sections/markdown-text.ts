@@ -1,7 +1,7 @@
 // Markdown to reading text for 1 MB of Markdown, beside markdown-it's own rendering to HTML of the
 // same source (the parse both share, plus the walk or the renderer).
 import markdownIt from 'markdown-it';
-import { markdownToText } from '../../src/host/markdown-text';
+import { markdownToText } from '../../src/host/import/markdown-text';
 import { heading, measure, ms, seededRandom, size, table } from '../section';
 import { prose } from '../texts';
 

@@ -1,7 +1,7 @@
 // The editor that replaces the sentence view, the save with its three cases, clear and delete.
 import { offers, run } from '../host/bridge';
 import { navigateTo } from '../scripts/shared-ui';
-import { confirmAction } from './confirm';
+import { confirmAction } from '../shell/confirm';
 import {
   uiText_clear,
   uiText_clearConfirm,
@@ -16,11 +16,11 @@ import { autoTitle, DRAFT_KEY, itemKey } from '../store/keys';
 import { updateItemMeta, updatePrefUser } from '../store/records';
 import { deleteItem, hasText, putText, writeText } from '../store/texts';
 import { showKeyInAddress } from './address';
-import { byId } from './dom';
+import { byId } from '../shell/dom';
 import { setTitle, updateActionButtons } from './labels';
 import { hideNotice, showNotice } from './notice';
 import { maybeBuildSpans } from './reader';
-import { markLongRun } from '../shell/long-run';
+import { markLongRun } from '../reader/long-run';
 import { applyTextDirection } from './rtl-text';
 import { copyCurrentMeta } from './speech-settings';
 import { state } from './state';

@@ -3,7 +3,7 @@
 // host's offline voice) and shown disabled elsewhere. Built once per page, filled afresh at every opening.
 import { attempt, call, offers, run } from '../host/bridge';
 import { holdFocus } from '../shell/focus-hold';
-import { downloadTextFile } from '../host/download';
+import { downloadTextFile } from '../host/export/download';
 import {
   isRtl,
   t,

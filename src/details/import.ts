@@ -8,8 +8,8 @@ import {
   uiText_loadFileConfirm,
   uiText_processing,
 } from '../scripts/translations/global.translations';
-import { confirmAction } from './confirm';
-import { byId } from './dom';
+import { confirmAction } from '../shell/confirm';
+import { byId } from '../shell/dom';
 import { enterEditMode } from './editor';
 import { updateActionButtons } from './labels';
 import { state } from './state';

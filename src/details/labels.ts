@@ -20,7 +20,7 @@ import {
 import { namePlayerButtons } from '../shell/reading-aids';
 import { DRAFT_KEY } from '../store/keys';
 import { actionVisibility } from './actions';
-import { byId } from './dom';
+import { byId } from '../shell/dom';
 import { state } from './state';
 
 const FALLBACK_TITLE = 'Standard Library';

@@ -1,6 +1,6 @@
 // Short notices of the item reader: the host's toast, else a line under the editor.
 import { offers, run } from '../host/bridge';
-import { byId } from './dom';
+import { byId } from '../shell/dom';
 
 export function showNotice(message: string): void {
   if (offers('toast') && run('toast', message)) return;

@@ -1,10 +1,10 @@
 // The item reader's player: the shared player with the item reader's options.
 import { createPlayer, type Player } from '../engine/player';
-import { withPlaying, type MediaSessionBinding } from '../engine/media-session';
-import { domPlayerView } from '../engine/player-dom';
+import { withPlaying, type MediaSessionBinding } from '../reader/media-session';
+import { domPlayerView } from '../reader/player-dom';
 import { t, uiText_sentenceOf } from '../scripts/translations/global.translations';
 import { announcesSentences, positionTemplate } from '../shell/reading-aids';
-import { bindReaderControls } from '../shell/reader-controls';
+import { bindReaderControls } from '../reader/reader-controls';
 import { notSavedText } from '../shell/write-failure';
 import { mergeItemMeta, savedPosition } from '../store/records';
 import { showNotice } from './notice';

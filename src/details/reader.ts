@@ -7,7 +7,7 @@ import { timeBefore, timeIndexOf, type TimeIndex } from '../engine/listening-tim
 import { WINDOW_SIZE } from '../engine/sentence-window';
 import { EXACT_FLAG_CHARS, finishBuild, flagSoFar, startBuild, type BuiltFigures, type TextBuild } from '../engine/text-build';
 import { formatCount, itemReaderCounts } from '../engine/text-stats';
-import { byId } from './dom';
+import { byId } from '../shell/dom';
 import { afterFirstPaint } from './paint';
 import { onWindowNeedsList, rebuildView, redrawWindow } from './sentence-view';
 import { chunkText, needsChunks } from './speak-plan';

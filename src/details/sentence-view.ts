@@ -1,10 +1,10 @@
 // The sentence view: a fixed-height box holding at most a window of sentence elements, moved as
 // the highlight travels through the list.
-import type { SentenceControls } from '../engine/sentence-controls';
+import type { SentenceControls } from '../reader/sentence-controls';
 import { firstWindow } from '../engine/sentence-window';
-import { markLongRun } from '../shell/long-run';
-import { sentenceElement } from '../shell/sentence-element';
-import { bindWindowControls, createWindowView } from '../shell/window-view';
+import { markLongRun } from '../reader/long-run';
+import { sentenceElement } from '../reader/sentence-element';
+import { bindWindowControls, createWindowView } from '../reader/window-view';
 import { applyTextDirection } from './rtl-text';
 import { state } from './state';
 

@@ -11,9 +11,9 @@ import {
   uiText_voice,
 } from '../scripts/translations/global.translations';
 import { loadItemMeta, updateItemMeta } from '../store/records';
-import { byId } from './dom';
-import { currentLabel, fillSelect, labelOf, listOf, readHostList, readLater, setChoice, type HostList } from './option-markup';
-import { closeCtrlPicker, openPicker, PICKER_MAX_ROWS, pickerOpenKind, type PickerRow } from './picker';
+import { byId } from '../shell/dom';
+import { currentLabel, fillSelect, labelOf, listOf, readHostList, readLater, setChoice, type HostList } from '../shell/option-markup';
+import { closeCtrlPicker, openPicker, PICKER_MAX_ROWS, pickerOpenKind, type PickerRow } from '../shell/picker';
 import { PITCH_OPTIONS, SPEED_OPTIONS, state } from './state';
 import { voiceChipText } from './voice-label';
 

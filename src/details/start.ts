@@ -8,7 +8,7 @@ import { moveLegacySavedPosition } from '../store/migrate';
 import { savedPosition, updateItemMeta, updatePrefUser } from '../store/records';
 import { readText } from '../store/texts';
 import { readAddress } from './address';
-import { byId } from './dom';
+import { byId } from '../shell/dom';
 import { enterEditMode, onClearClick, onDeleteItemClick, onEditTextClick } from './editor';
 import { openExportPanel } from './export-panel';
 import { onDetailsLoadFileClick, setLoadFileBtnProcessing } from './import';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { attempt, call, getHost, hasNativeHost, offers, run, setSubstituteHost } from './bridge';
-import { fakeSynth, voice } from './fake-synth';
+import { fakeSynth, voice } from './speech/fake-synth';
 import { exposeGlobals } from './globals';
 import { DEFAULT_VOICE_OPTIONS } from './substitute';
 

@@ -2,16 +2,16 @@
 // rest of the bridge on the web platform. The bridge installs it when there is no native object and
 // the browser can speak; the pages talk to it through the bridge like to any host.
 import { callPage } from './page-calls';
-import { createAudioExport } from './audio-export-host';
+import { createAudioExport } from './export/audio-export-host';
 import type { AndroidHost } from './bridge';
-import { downloadTextFile } from './download';
-import { DOCUMENT_TYPES, openFilePicker, PDF_TYPES } from './file-import';
+import { downloadTextFile } from './export/download';
+import { DOCUMENT_TYPES, openFilePicker, PDF_TYPES } from './import/file-import';
 import { primaryOf, toLanguageTag } from './locale-codes';
-import { combineSynths, createOfflineSynth } from './offline-synth';
-import { createOfflineEngine } from './offline-voice';
-import { createSilentLoop } from './silent-audio';
-import { createSpeech, type SynthLike, type UtteranceLike } from './speech';
-import { loadSpeechSettings, saveSpeechSettings } from './speech-store';
+import { combineSynths, createOfflineSynth } from './voice/offline-synth';
+import { createOfflineEngine } from './voice/offline-voice';
+import { createSilentLoop } from './speech/silent-audio';
+import { createSpeech, type SynthLike, type UtteranceLike } from './speech/speech';
+import { loadSpeechSettings, saveSpeechSettings } from './speech/speech-store';
 import { showToast } from './toast';
 
 interface SpeechWindow {

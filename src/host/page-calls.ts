@@ -1,5 +1,5 @@
 // The host's calls of the page's functions by name (textToSpeechReady, receivePdfText, …).
-import { pageFunction } from '../shell/page-functions';
+import { pageFunction } from './page-functions';
 
 /** Calls the page's function of that name when it has one; a throw there stays in the page. */
 export function callPage(name: string, ...args: unknown[]): void {

@@ -1,7 +1,7 @@
 // The library screen: the list of files newest first, its pages, search and delete. Labels,
 // previews and texts are read from the store when a page of rows is drawn; the list itself holds
 // keys only.
-import { confirmAction } from '../details/confirm';
+import { confirmAction } from '../shell/confirm';
 import { navigateTo } from '../shell/navigation';
 import { detailsAddress, NEW_ITEM_ADDRESS } from '../shell/routing';
 import {

@@ -3,11 +3,11 @@
 import { attempt, run } from '../host/bridge';
 import { timeBefore } from '../engine/listening-time';
 import { createPlayer, type Player } from '../engine/player';
-import { withPlaying, type MediaSessionBinding } from '../engine/media-session';
-import { domPlayerView } from '../engine/player-dom';
+import { withPlaying, type MediaSessionBinding } from '../reader/media-session';
+import { domPlayerView } from '../reader/player-dom';
 import { getWordsArray } from '../engine/text-stats';
 import { announcesSentences, positionTemplate } from '../shell/reading-aids';
-import { bindReaderControls } from '../shell/reader-controls';
+import { bindReaderControls } from '../reader/reader-controls';
 import { highlightSentence, isViewShown, maybeBuildSpans, onProgress, resetHighlightUI, resumeFollowing, sentenceAt } from './sentence-view';
 import { state, textArea } from './state';
 

@@ -4,10 +4,10 @@
 // bounded however long the text and its sentences are. It is rebuilt at every edit, so a rebuild
 // replaces only the blocks whose sentence changed; what it shows is always what a build from
 // nothing would show in the same window.
-import type { SentenceControls } from '../engine/sentence-controls';
+import type { SentenceControls } from '../reader/sentence-controls';
 import { sentenceCount } from '../engine/sentences';
-import { sentenceElement } from '../shell/sentence-element';
-import { bindWindowControls, createWindowView } from '../shell/window-view';
+import { sentenceElement } from '../reader/sentence-element';
+import { bindWindowControls, createWindowView } from '../reader/window-view';
 import { analyser, MAX_CHARS, state, textArea, textContainer } from './state';
 import type { TextAnalysis } from './text-analysis';
 import { EMPTY_VIEW, viewContent, type ViewContent } from './view-content';

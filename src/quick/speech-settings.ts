@@ -1,8 +1,8 @@
 // The quick reader's settings: font size, pitch and speed selects, and the host's language and
 // voice lists. The host's option markup is parsed inertly and rebuilt through the DOM.
 import { attempt, call, run } from '../host/bridge';
-import { fillSelect, MAX_SELECT_OPTIONS, readHostList, readLater, setChoice, type HostList } from '../details/option-markup';
-import { visibleRows } from '../details/picker';
+import { fillSelect, MAX_SELECT_OPTIONS, readHostList, readLater, setChoice, type HostList } from '../shell/option-markup';
+import { visibleRows } from '../shell/picker';
 import { getUiText, t, uiText_language, uiText_search, uiText_voice } from '../scripts/translations/global.translations';
 import { stopClick } from './player-wiring';
 import { textArea, textContainer } from './state';

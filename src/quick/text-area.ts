@@ -9,7 +9,7 @@ import { createDraftWriter } from './draft-writer';
 import { player, stopClick } from './player-wiring';
 import { maybeBuildSpans, resetTextContainer } from './sentence-view';
 import { analyser, DRAFT_KEY, textArea, textContainer } from './state';
-import { markLongRun } from '../shell/long-run';
+import { markLongRun } from '../reader/long-run';
 
 export const SHARE_COUNTS_DELAY_MS = 200;
 

@@ -13,7 +13,7 @@ import {
   toggleAudioPlayerEnabled,
   updateProcessingProgress,
 } from '../shell/import-flow';
-import { callPageFunction } from '../shell/page-functions';
+import { callPageFunction } from '../host/page-functions';
 import { shortcutsMenuEntry } from '../shell/shortcuts-dialog';
 import type { SideMenuConfig } from '../shell/side-menu';
 import {

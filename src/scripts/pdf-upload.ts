@@ -2,7 +2,7 @@
 // text area's content and the working text, then the screen refreshes what it shows of it.
 import type { GlobalFunctions } from '../host/globals';
 import { finalizeProcessingUI, hideProcessing, notifyFileLoaded, showHostNotice, updateProcessingProgress } from '../shell/import-flow';
-import { callPageFunction } from '../shell/page-functions';
+import { callPageFunction } from '../host/page-functions';
 import { DRAFT_KEY } from '../store/keys';
 import { writeText } from '../store/texts';
 

@@ -6,7 +6,7 @@ import { ICON_CLOSE, ICON_EXTERNAL, ICON_MOON_STARS, ICON_SUN } from './icons';
 import { logoPair } from './logo';
 import { getCurrentPageName, navigateTo } from './navigation';
 import { holdFocus } from './focus-hold';
-import { pageFunction } from './page-functions';
+import { pageFunction } from '../host/page-functions';
 import { announceSwitch } from './reading-aids';
 import { isDarkShown, nightModeToggle } from './theme';
 

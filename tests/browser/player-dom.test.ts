@@ -15,16 +15,16 @@ const MARKUP = `
   <input id="playerSeek" type="range" min="0" max="100" value="0" step="1">
 </div>`;
 
-type Api = typeof import('../../src/engine/player-dom') & typeof import('../../src/engine/player');
+type Api = typeof import('../../src/reader/player-dom') & typeof import('../../src/engine/player');
 
 let browser: Browser;
 let bundle: string;
 beforeAll(async () => {
-  const engine = fileURLToPath(new URL('../../src/engine/', import.meta.url));
+  const src = fileURLToPath(new URL('../../src/', import.meta.url));
   const out = await build({
     stdin: {
-      contents: `import * as dom from './player-dom'; import * as player from './player'; window.PD = { ...dom, ...player };`,
-      resolveDir: engine,
+      contents: `import * as dom from './reader/player-dom'; import * as player from './engine/player'; window.PD = { ...dom, ...player };`,
+      resolveDir: src,
       loader: 'ts',
     },
     bundle: true,

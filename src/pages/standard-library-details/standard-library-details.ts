@@ -4,7 +4,7 @@ import { exposeGlobals } from '../../host/globals';
 import { setSubstituteHost } from '../../host/bridge';
 import { createSubstituteHost } from '../../host/substitute';
 import { showNoticeLine } from '../../details/notice';
-import { closeCtrlPicker } from '../../details/picker';
+import { closeCtrlPicker } from '../../shell/picker';
 import { onClearClick, onDeleteItemClick, onEditTextClick, enterEditMode, saveEdits } from '../../details/editor';
 import {
   onDetailsLoadFileClick,

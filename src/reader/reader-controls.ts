@@ -1,11 +1,11 @@
 // What both readers bind around their player: the on-screen controls, the keyboard shortcuts and
 // the platform's media controls, with the app as artist and the text's title as the track.
-import { bindMediaSession, type MediaSessionBinding } from '../engine/media-session';
+import { bindMediaSession, type MediaSessionBinding } from './media-session';
 import type { Player } from '../engine/player';
-import { bindPlayerControls } from '../engine/player-dom';
-import { bindShortcuts } from '../engine/shortcuts-dom';
+import { bindPlayerControls } from './player-dom';
+import { bindShortcuts } from './shortcuts-dom';
 import { t, uiText_vellorin } from '../scripts/translations/global.translations';
-import { LOGO_LIGHT } from './logo';
+import { LOGO_LIGHT } from '../shell/logo';
 
 export function bindReaderControls(p: Player, title: () => string): MediaSessionBinding | null {
   bindPlayerControls(p);

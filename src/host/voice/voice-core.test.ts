@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { dataPacks, engineSource, voiceListModule } from '../../tools/espeak-data.mjs';
+import { dataPacks, engineSource, voiceListModule } from '../../../tools/espeak-data.mjs';
 import { createVoiceCore, type EspeakFactory, type VoiceCore } from './voice-core';
 import { espeakPitch, espeakRate, type FromVoice, type ToVoice } from './voice-protocol';
 

@@ -2,7 +2,7 @@
 // import only), starts as a classic worker from a blob, and answers with progress and the text.
 // A worker that stays silent for too long ends the import.
 import { isOurs, type FromWorker, type PdfResult, type ToWorker } from './pdf-protocol';
-import { loadScript } from './script-loader';
+import { loadScript } from '../script-loader';
 
 export interface PdfGlobals {
   /** Source of the PDF worker, defined by scripts/pdf-worker.js. */

@@ -1,7 +1,7 @@
 // The Media Session of a reader page: the text's title, the app and its logo on the lock screen
 // and in the headphone controls, whose play, pause, previous and next keys drive the player. Only
 // where the platform has navigator.mediaSession; each part is tried on its own.
-import type { Player, PlayerView } from './player';
+import type { Player, PlayerView } from '../engine/player';
 
 type Action = 'play' | 'pause' | 'previoustrack' | 'nexttrack';
 

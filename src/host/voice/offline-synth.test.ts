@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { combineSynths, createOfflineSynth } from './offline-synth';
 import { OFFLINE_VOICES, type Clip, type OfflineEngine } from './offline-voice';
-import type { SynthLike, UtteranceLike } from './speech';
-import type { VoiceLike } from './voice-options';
+import type { SynthLike, UtteranceLike } from '../speech/speech';
+import type { VoiceLike } from '../speech/voice-options';
 
 const EN = OFFLINE_VOICES.find((v) => v.id === 'gmw/en-US')!;
 

@@ -3,7 +3,7 @@
 // ahead while the page writes the finished ones, so the page stays free. An abort ends the
 // worker and drops what was written.
 import type { AudioWriter } from './audio-file';
-import type { OfflineEngine, OfflineVoice } from './offline-voice';
+import type { OfflineEngine, OfflineVoice } from '../voice/offline-voice';
 
 /** Sentences given to the worker before the first has come back. */
 export const AHEAD = 4;

@@ -1,6 +1,6 @@
 // The keyboard shortcuts on a reader page, over the shared player.
-import type { Player } from './player';
-import { shortcutFor, type TargetLike } from './shortcuts';
+import type { Player } from '../engine/player';
+import { shortcutFor, type TargetLike } from '../engine/shortcuts';
 
 /** True while a modal dialog is open: its keys are its own. */
 function dialogOpen(doc: Document): boolean {

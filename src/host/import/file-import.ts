@@ -1,7 +1,7 @@
 // Document import of the browser host: the browser's file picker, opened inside the user's tap,
 // and the text of the chosen file (plain text, Markdown or PDF) handed to the page's import
 // callbacks, as the phone's host does.
-import { callPage } from './page-calls';
+import { callPage } from '../page-calls';
 import {
   t,
   uiText_fileNoText,
@@ -10,10 +10,10 @@ import {
   uiText_pdfNoText,
   uiText_pdfPassword,
   uiText_pdfTimeout,
-} from '../scripts/translations/global.translations';
+} from '../../scripts/translations/global.translations';
 import { readPdf } from './pdf-import';
 import type { PdfFailure } from './pdf-protocol';
-import { loadScript } from './script-loader';
+import { loadScript } from '../script-loader';
 import { decodeText } from './text-decode';
 
 export const DOCUMENT_TYPES = '.pdf,.txt,.text,.md,.markdown,application/pdf,text/plain,text/markdown';

@@ -4,12 +4,12 @@
 import { createWavWriter, type AudioWriter } from './audio-file';
 import { renderAudio } from './audio-export';
 import { downloadBlob } from './download';
-import { createOfflineEngine, isOfflineVoice, offlineVoiceByURI, OFFLINE_VOICES, type OfflineVoice } from './offline-voice';
+import { createOfflineEngine, isOfflineVoice, offlineVoiceByURI, OFFLINE_VOICES, type OfflineVoice } from '../voice/offline-voice';
 import type { OpusWriterGlobal } from './opus-writer';
-import { callPage } from './page-calls';
-import { loadScript } from './script-loader';
-import { entriesOf, type SpeechChoice } from './speech';
-import { voiceFor } from './voice-options';
+import { callPage } from '../page-calls';
+import { loadScript } from '../script-loader';
+import { entriesOf, type SpeechChoice } from '../speech/speech';
+import { voiceFor } from '../speech/voice-options';
 
 export interface AudioExportOperations {
   /** Name of the offline voice an export would use now; '' when it has none for the language. */

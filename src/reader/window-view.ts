@@ -3,7 +3,7 @@
 // element drawn within its share of the window's budget of pieces, so a window's cost is bounded
 // whatever the lengths of its sentences. The view's children are exactly the window's elements.
 import { changedRange } from '../engine/block-diff';
-import { bindSentenceControls, type SentenceControls } from '../engine/sentence-controls';
+import { bindSentenceControls, type SentenceControls } from './sentence-controls';
 import { windowAround, WINDOW_SIZE, type SentenceWindow } from '../engine/sentence-window';
 import { pieceBudgets } from '../engine/word-pieces';
 

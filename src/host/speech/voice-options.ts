@@ -1,6 +1,6 @@
 // The language and voice lists of the browser host, as the option markup the screens parse.
-import { DEFAULT_VOICE_OPTIONS } from './substitute';
-import { primaryOf, toLanguageTag } from './locale-codes';
+import { DEFAULT_VOICE_OPTIONS } from '../substitute';
+import { primaryOf, toLanguageTag } from '../locale-codes';
 
 /** What the host needs of a SpeechSynthesisVoice. */
 export interface VoiceLike {

@@ -1,9 +1,9 @@
 // Speech of the browser host over the Web Speech API. It speaks the same sentence list the screens
 // build, one entry after another from its current index, so an index names the same sentence on
 // both sides; the index moves on only when the last piece of an entry has been spoken.
-import { isBlank, splitIntoSentences, trimWhitespace } from '../engine/sentences';
-import type { HostOperations } from './bridge';
-import { toLanguageTag } from './locale-codes';
+import { isBlank, splitIntoSentences, trimWhitespace } from '../../engine/sentences';
+import type { HostOperations } from '../bridge';
+import { toLanguageTag } from '../locale-codes';
 import { cutEntry, expectedSeconds, utterancePitch, utteranceRate } from './speech-pieces';
 import type { SpeechSettings } from './speech-store';
 import { localeOptions, startLanguage, voiceFor, voiceOptions, voiceTag, voicesOf, type VoiceLike } from './voice-options';

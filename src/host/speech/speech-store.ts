@@ -1,6 +1,6 @@
 // The browser host's speech settings, remembered between visits under a key of their own (outside
 // the text and per-item families, so the library never takes it for a text).
-import { readKey, writeKey } from '../store/kv';
+import { readKey, writeKey } from '../../store/kv';
 
 export const SPEECH_SETTINGS_KEY = 'browserSpeech';
 

@@ -1,7 +1,7 @@
 // What one utterance holds. Browsers cut off an utterance that runs too long (Chromium stops after
 // about 15 s without an end event), so an entry of the sentence list that would take longer than
 // MAX_PIECE_SECONDS at the chosen rate is spoken in pieces, cut at clause or word boundaries.
-import { parseSpeed } from '../engine/listening-time';
+import { parseSpeed } from '../../engine/listening-time';
 
 /** Weight units spoken per second at rate 1: about 180 words a minute of Latin script. */
 export const UNITS_PER_SECOND = 15;

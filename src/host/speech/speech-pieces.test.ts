@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cutEntry, expectedSeconds, MAX_PIECE_SECONDS, utterancePitch, utteranceRate } from './speech-pieces';
-import { toLanguageTag } from './locale-codes';
+import { toLanguageTag } from '../locale-codes';
 
 describe('cutEntry', () => {
   it('keeps an entry that fits whole', () => {

@@ -1,6 +1,6 @@
 // The one picker layer of the item reader: a dimmed layer with a centred sheet of radio rows,
 // made on first use and refilled at every opening.
-import { holdFocus } from '../shell/focus-hold';
+import { holdFocus } from './focus-hold';
 
 export interface PickerRow {
   value: string;

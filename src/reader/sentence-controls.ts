@@ -1,8 +1,8 @@
 // What a sentence view offers the user besides the highlight: a tap (click, or Enter on a focused
 // sentence) chooses a sentence, the sentences form one listbox tab stop walked with the arrow
 // keys, and a hand scroll stops the view following the voice until "back to the voice".
-import { createFollow, type Follow } from './follow';
-import { isSelecting, sentenceElementOf, sentenceForKey } from './sentence-pick';
+import { createFollow, type Follow } from '../engine/follow';
+import { isSelecting, sentenceElementOf, sentenceForKey } from '../engine/sentence-pick';
 
 export interface SentenceControlsOptions {
   view: HTMLElement;

@@ -1,11 +1,11 @@
 // The page's side of the offline voice: its voice list, the worker started from the source that
 // voices/engine.js defines, and the data packs, each loaded the first time one of its voices speaks
 // and handed to the worker. Nothing loads before the first synthesis.
-import { toLanguageTag } from './locale-codes';
+import { toLanguageTag } from '../locale-codes';
 import { OFFLINE_VOICE_ROWS } from './offline-voice-list';
-import { loadScript } from './script-loader';
+import { loadScript } from '../script-loader';
 import { isVoiceMessage, type FromVoice, type ToVoice, type WordTime } from './voice-protocol';
-import type { VoiceLike } from './voice-options';
+import type { VoiceLike } from '../speech/voice-options';
 
 export const OFFLINE_PREFIX = 'offline:';
 

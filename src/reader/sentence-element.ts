@@ -2,7 +2,7 @@
 // spaces between (segmented text), or the sentence as written. Beyond its budget of pieces the
 // words are joined into runs (see layoutSentence), so that a window's cost stays bounded whatever
 // the lengths of its sentences; a very long sentence comes in blocks laid out only when in sight.
-import { markOption } from '../engine/sentence-controls';
+import { markOption } from './sentence-controls';
 import { layoutSentence, textBlocks, type WordPiece } from '../engine/word-pieces';
 
 export interface SentenceElementOptions {

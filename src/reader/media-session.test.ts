@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bindMediaSession, type MediaSessionLike } from './media-session';
-import type { Player } from './player';
+import type { Player } from '../engine/player';
 
 function fakePlayer() {
   return {

@@ -3,8 +3,8 @@
 import { readKey } from '../store/kv';
 import { LEGACY_NIGHT_MODE_KEY } from '../store/keys';
 import { readPrefUser } from '../store/records';
-import { DARK_CLASS, _getDeviceIsDark } from './theme';
-import { storedChoice, themeIsDark } from './theme-rules';
+import { DARK_CLASS, _getDeviceIsDark } from '../shell/theme';
+import { storedChoice, themeIsDark } from '../shell/theme-rules';
 
 try {
   const record = readPrefUser();

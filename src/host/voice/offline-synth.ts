@@ -3,8 +3,8 @@
 // inside speak, which the Play tap calls, so the browser lets it sound. Pausing suspends the
 // context, so a resume goes on mid-sentence; the next utterance can be synthesized ahead.
 import { isOfflineVoice, OFFLINE_VOICES, type Clip, type OfflineEngine, type OfflineVoice } from './offline-voice';
-import type { SynthLike, UtteranceLike } from './speech';
-import { voiceFor } from './voice-options';
+import type { SynthLike, UtteranceLike } from '../speech/speech';
+import { voiceFor } from '../speech/voice-options';
 
 /** A speech source that can also hold its place and prepare what comes next. */
 export type PausableSynth = SynthLike & Required<Pick<SynthLike, 'pause' | 'resume' | 'prepare'>>;

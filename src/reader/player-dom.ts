@@ -1,8 +1,8 @@
 // The player's elements on a page: a PlayerView over the standard ids, and the wiring of the
 // buttons and the slider to a player.
 import { createAnnouncer, liveRegion } from './announcer';
-import type { Player, PlayerView } from './player';
-import { positionText, seekFillBackground, sliderPercent, sliderValueFor } from './player-math';
+import type { Player, PlayerView } from '../engine/player';
+import { positionText, seekFillBackground, sliderPercent, sliderValueFor } from '../engine/player-math';
 
 export const PLAYER_IDS = {
   prev: 'playerPrev',

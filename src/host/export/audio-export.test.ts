@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AHEAD, renderAudio } from './audio-export';
 import type { AudioWriter } from './audio-file';
-import { OFFLINE_VOICES, type Clip, type OfflineEngine } from './offline-voice';
+import { OFFLINE_VOICES, type Clip, type OfflineEngine } from '../voice/offline-voice';
 
 const voice = OFFLINE_VOICES[0]!;
 
