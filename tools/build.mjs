@@ -17,7 +17,8 @@ const PRIVACY_POLICY_URL = process.env.VELLORIN_PRIVACY_URL || 'https://vellorin
 // Scripts loaded by the pages, in dist/scripts/. The catalogue is its own script and every other
 // bundle reads it from the global it defines, so it is parsed once per page.
 const entries = {
-  'translations/global.translations': 'src/scripts/translations/catalogue-entry.ts',
+  'translations/global.translations': 'src/scripts/translations/global.translations.ts',
+  host: 'src/scripts/host-entry.ts',
   'app-header': 'src/scripts/app-header-entry.ts',
   'route-early': 'src/pages/index/route-early.ts',
   'theme-early': 'src/scripts/theme-early.ts',
@@ -25,11 +26,15 @@ const entries = {
   ...Object.fromEntries(PAGES.map((p) => [p, `src/pages/${p}/${p}.ts`])),
 };
 
+// The catalogue's modules, seen from outside i18n/, are the global the catalogue script defines.
+const CATALOGUE_MODULE = /[\\/]src[\\/]i18n[\\/](catalogue|lookup|tables)\.ts$/;
 const catalogueFromGlobal = {
   name: 'catalogue-from-global',
   setup(b) {
-    b.onResolve({ filter: /translations\/global\.translations(\.ts)?$/ }, (args) => {
-      if (args.importer.endsWith('catalogue-entry.ts')) return undefined;
+    b.onResolve({ filter: /(^|\/)(catalogue|lookup|tables)$/ }, (args) => {
+      const target = resolve(args.resolveDir, args.path + '.ts');
+      if (!CATALOGUE_MODULE.test(target)) return undefined;
+      if (args.importer.includes(`${sep}i18n${sep}`) || args.importer.endsWith(`translations${sep}global.translations.ts`)) return undefined;
       return { path: 'catalogue-global', namespace: 'vellorin' };
     });
     b.onLoad({ filter: /.*/, namespace: 'vellorin' }, () => ({

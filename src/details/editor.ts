@@ -1,15 +1,9 @@
 // The editor that replaces the sentence view, the save with its three cases, clear and delete.
 import { offers, run } from '../host/bridge';
-import { navigateTo } from '../scripts/shared-ui';
+import { navigateTo } from '../shell/navigation';
 import { confirmAction } from '../shell/confirm';
-import {
-  uiText_clear,
-  uiText_clearConfirm,
-  uiText_deleteFile,
-  uiText_deleteFileConfirm,
-  uiText_notDeleted,
-  t,
-} from '../scripts/translations/global.translations';
+import { t } from '../i18n/lookup';
+import { uiText_clear, uiText_clearConfirm, uiText_deleteFile, uiText_deleteFileConfirm, uiText_notDeleted } from '../i18n/tables';
 import { notSavedText } from '../shell/write-failure';
 import type { WriteOutcome } from '../store/kv';
 import { autoTitle, DRAFT_KEY, itemKey } from '../store/keys';

@@ -4,24 +4,8 @@
 import { attempt, call, offers, run } from '../host/bridge';
 import { holdFocus } from '../shell/focus-hold';
 import { downloadTextFile } from '../host/export/download';
-import {
-  isRtl,
-  t,
-  uiText_cancel,
-  uiText_close,
-  uiText_comingSoon,
-  uiText_export,
-  uiText_exportAudioFailed,
-  uiText_exportAudioVoice,
-  uiText_exportCardAudio,
-  uiText_exportCardText,
-  uiText_exportDone,
-  uiText_exportDownloadAudio,
-  uiText_exportDownloadText,
-  uiText_exportFeatureAudio,
-  uiText_exportFeatureText,
-  uiText_exportSavedToDownloads,
-} from '../scripts/translations/global.translations';
+import { isRtl, t } from '../i18n/lookup';
+import { uiText_cancel, uiText_close, uiText_comingSoon, uiText_export, uiText_exportAudioFailed, uiText_exportAudioVoice, uiText_exportCardAudio, uiText_exportCardText, uiText_exportDone, uiText_exportDownloadAudio, uiText_exportDownloadText, uiText_exportFeatureAudio, uiText_exportFeatureText, uiText_exportSavedToDownloads } from '../i18n/tables';
 import { exportFilename } from './export-name';
 import { ICON_CHECK, ICON_CLOSE, ICON_DOCUMENT, ICON_DOWNLOAD, ICON_MUSIC_FILE } from '../shell/icons';
 

@@ -1,13 +1,9 @@
 // Import on the item reader: the confirmed chooser, the pending look of its button, and the
 // host's answers, which open the text in the editor (stored only on Save).
-import { finalizeProcessingUI, openChooser, showHostNotice } from '../scripts/global';
+import { finalizeProcessingUI, openChooser, showHostNotice } from '../shell/import-flow';
 import { offersChooser } from '../shell/import-flow';
-import {
-  t,
-  uiText_import,
-  uiText_loadFileConfirm,
-  uiText_processing,
-} from '../scripts/translations/global.translations';
+import { t } from '../i18n/lookup';
+import { uiText_import, uiText_loadFileConfirm, uiText_processing } from '../i18n/tables';
 import { confirmAction } from '../shell/confirm';
 import { byId } from '../shell/dom';
 import { enterEditMode } from './editor';

@@ -1,22 +1,6 @@
 // Labels, titles, the action row and the error view of the item reader.
-import {
-  getUiText,
-  isRtl,
-  t,
-  uiText_clear,
-  uiText_edit,
-  uiText_export,
-  uiText_import,
-  uiText_modeBasic,
-  uiText_modeStandard,
-  uiText_newItem,
-  uiText_noFileFound,
-  uiText_pitch,
-  uiText_save,
-  uiText_speed,
-  uiText_standardLibrary,
-  uiText_typeOrPasteText,
-} from '../scripts/translations/global.translations';
+import { getUiText, isRtl, t } from '../i18n/lookup';
+import { uiText_clear, uiText_edit, uiText_export, uiText_import, uiText_modeBasic, uiText_modeStandard, uiText_newItem, uiText_noFileFound, uiText_pitch, uiText_save, uiText_speed, uiText_standardLibrary, uiText_typeOrPasteText } from '../i18n/tables';
 import { namePlayerButtons } from '../shell/reading-aids';
 import { DRAFT_KEY } from '../store/keys';
 import { actionVisibility } from './actions';

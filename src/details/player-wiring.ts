@@ -1,8 +1,10 @@
 // The item reader's player: the shared player with the item reader's options.
-import { createPlayer, type Player } from '../engine/player';
+import { createPlayer, START_POLL_LIMITS, type Player } from '../engine/player';
+import { bridgePlayerHost } from '../reader/player-host';
 import { withPlaying, type MediaSessionBinding } from '../reader/media-session';
 import { domPlayerView } from '../reader/player-dom';
-import { t, uiText_sentenceOf } from '../scripts/translations/global.translations';
+import { t } from '../i18n/lookup';
+import { uiText_sentenceOf } from '../i18n/tables';
 import { announcesSentences, positionTemplate } from '../shell/reading-aids';
 import { bindReaderControls } from '../reader/reader-controls';
 import { notSavedText } from '../shell/write-failure';
@@ -45,7 +47,8 @@ function rebuildIfStale(): void {
 export function player(): Player {
   if (instance) return instance;
   instance = createPlayer({
-    kind: 'item',
+    host: bridgePlayerHost,
+    startPollLimit: START_POLL_LIMITS.item,
     view: withPlaying(
       domPlayerView(document, {
         highlight: highlightSentence,

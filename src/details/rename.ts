@@ -1,5 +1,6 @@
 // Moving the item shown to the key of a new title.
-import { t, uiText_draft } from '../scripts/translations/global.translations';
+import { t } from '../i18n/lookup';
+import { uiText_draft } from '../i18n/tables';
 import { notSavedText } from '../shell/write-failure';
 import { DRAFT_KEY, getFileLabel } from '../store/keys';
 import { moveItem, type MoveOutcome } from '../store/texts';

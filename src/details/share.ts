@@ -1,5 +1,6 @@
 // Text shared into the app from another app: it becomes the working text, opened in the editor.
-import { detailsAddress, replacePage } from '../scripts/shared-ui';
+import { detailsAddress } from '../shell/routing';
+import { replacePage } from '../shell/navigation';
 import { notSavedText } from '../shell/write-failure';
 import { autoTitle, DRAFT_KEY } from '../store/keys';
 import { putSharedText } from '../store/share';

@@ -1,15 +1,7 @@
 // Speed, pitch, speech language and voice: the pickers, the host's lists and what each item remembers.
 import { call, run } from '../host/bridge';
-import {
-  getUiText,
-  isRtl,
-  t,
-  uiText_language,
-  uiText_pitch,
-  uiText_search,
-  uiText_speed,
-  uiText_voice,
-} from '../scripts/translations/global.translations';
+import { getUiText, isRtl, t } from '../i18n/lookup';
+import { uiText_language, uiText_pitch, uiText_search, uiText_speed, uiText_voice } from '../i18n/tables';
 import { loadItemMeta, updateItemMeta } from '../store/records';
 import { byId } from '../shell/dom';
 import { currentLabel, fillSelect, labelOf, listOf, readHostList, readLater, setChoice, type HostList } from '../shell/option-markup';

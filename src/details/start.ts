@@ -1,8 +1,12 @@
 // The item reader's start: new mode, the error view, or a stored text at its resume position.
 import { offers, run } from '../host/bridge';
-import { appSideMenuConfig } from '../scripts/global';
-import { applyDarkMode, generateSideMenu, initModeTabs, navigateTo } from '../scripts/shared-ui';
-import { t, uiText_backToVoice, uiText_draft, uiText_sentences } from '../scripts/translations/global.translations';
+import { appSideMenuConfig } from '../shell/app-menu';
+import { applyDarkMode } from '../shell/theme';
+import { generateSideMenu } from '../shell/side-menu';
+import { initModeTabs } from '../shell/mode-tabs';
+import { navigateTo } from '../shell/navigation';
+import { t } from '../i18n/lookup';
+import { uiText_backToVoice, uiText_draft, uiText_sentences } from '../i18n/tables';
 import { DRAFT_KEY, getFileLabel } from '../store/keys';
 import { moveLegacySavedPosition } from '../store/migrate';
 import { savedPosition, updateItemMeta, updatePrefUser } from '../store/records';

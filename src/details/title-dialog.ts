@@ -1,13 +1,7 @@
 // The dialog that gives a stored item a new title: a field of at most 100 characters with a
 // counter that turns to a warning colour from 90, Save (or Enter) and Cancel (or Escape).
-import {
-  isRtl,
-  t,
-  uiText_cancel,
-  uiText_close,
-  uiText_edit,
-  uiText_save,
-} from '../scripts/translations/global.translations';
+import { isRtl, t } from '../i18n/lookup';
+import { uiText_cancel, uiText_close, uiText_edit, uiText_save } from '../i18n/tables';
 import { holdFocus } from '../shell/focus-hold';
 import { ICON_CLOSE } from '../shell/icons';
 import { isRepeatTap } from '../shell/tap-guard';

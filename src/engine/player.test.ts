@@ -1,5 +1,40 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPlayer, type PlayerKind, type PlayerOptions, type PlayerView } from './player';
+import {
+  createPlayer,
+  DEFAULT_SENTENCE_TEMPLATE,
+  START_POLL_LIMITS,
+  type PlayerHost,
+  type PlayerOptions,
+  type PlayerView,
+} from './player';
+
+type PlayerKind = 'item' | 'quick';
+
+/** The player's host over window.android, each call safe as the bridge makes it. */
+function safe(name: string, fallback: unknown, ...args: unknown[]): unknown {
+  try {
+    const android = (globalThis as { window?: { android?: Record<string, unknown> } }).window?.android;
+    const fn = android?.[name];
+    return typeof fn === 'function' ? fn.apply(android, args) : fallback;
+  } catch {
+    return fallback;
+  }
+}
+const testHost: PlayerHost = {
+  isTTS: () => safe('isTTS', false),
+  currentIndex: () => safe('getCurrentSentenceIndex', undefined),
+  stop: () => void safe('stopSpeak', undefined),
+  setIndex: (i) => void safe('setCurrentSentenceIndex', undefined, i),
+  pause: () => void safe('pauseSpeak', undefined),
+};
+const analytics = (): void => void safe('logFirebasePause', undefined);
+
+/** What each reader gives the player besides its view and text. */
+function readerOptions(kind: PlayerKind): Pick<PlayerOptions, 'host' | 'startPollLimit' | 'afterPause' | 'sentenceLabelTemplate'> {
+  return kind === 'item'
+    ? { host: testHost, startPollLimit: START_POLL_LIMITS.item, sentenceLabelTemplate: () => DEFAULT_SENTENCE_TEMPLATE }
+    : { host: testHost, startPollLimit: START_POLL_LIMITS.quick, afterPause: analytics };
+}
 
 type Call = [string, ...unknown[]];
 
@@ -85,8 +120,21 @@ function setup(s: Setup = {}) {
     afterStop: vi.fn(),
     speak: vi.fn(() => s.spoke ?? true),
   };
+  const kind = s.kind ?? 'item';
+  const stored: Partial<PlayerOptions> =
+    kind === 'item'
+      ? {
+          savedPosition: () => state.saved,
+          showsItem: () => s.showsItem ?? true,
+          savePosition: (i) => {
+            state.saves.push(i);
+            state.saved = i;
+          },
+        }
+      : {};
   const options: PlayerOptions = {
-    kind: s.kind ?? 'item',
+    ...readerOptions(kind),
+    ...stored,
     view,
     total: () => state.total,
     timeBefore: (k) => k * 10,
@@ -94,12 +142,6 @@ function setup(s: Setup = {}) {
     speak: extra.speak,
     beforePlay: extra.beforePlay,
     afterStop: extra.afterStop,
-    savedPosition: () => state.saved,
-    showsItem: () => s.showsItem ?? true,
-    savePosition: (i) => {
-      state.saves.push(i);
-      state.saved = i;
-    },
   };
   return { player: createPlayer(options), v, state, ...extra };
 }
@@ -347,7 +389,7 @@ describe('progress refresh', () => {
     const { v, view } = recordingView();
     const scales: unknown[] = [];
     const player = createPlayer({
-      kind: 'item',
+      ...readerOptions('item'),
       view: { ...view, setSliderScale: (sc) => void scales.push(sc) },
       total: () => total,
       timeBefore: () => 0,
@@ -443,7 +485,7 @@ describe('progress refresh', () => {
   it('uses the screen\u2019s sentence label template', () => {
     const { v, view } = recordingView();
     const player = createPlayer({
-      kind: 'item',
+      ...readerOptions('item'),
       view,
       total: () => 12,
       timeBefore: () => 0,
@@ -588,7 +630,7 @@ describe('a screen step that throws', () => {
     const { view } = recordingView();
     let drawn = 0;
     const player = createPlayer({
-      kind: 'quick',
+      ...readerOptions('quick'),
       view: { ...view, setTotal: () => void (drawn += 1, boom()) },
       total: () => 5,
       timeBefore: () => 0,

@@ -1,7 +1,6 @@
 // The player both reader screens share. Speech runs in the host, which owns the current sentence
 // index; the player follows it with a watchdog, draws through a PlayerView, and turns seeking,
-// Previous and Next into host commands. The screens differ only in the options they pass.
-import { attempt, call, run } from '../host/bridge';
+// Previous and Next into host commands. What it does besides follows from the options it is given.
 import {
   clampPercent,
   formatTime,
@@ -21,7 +20,7 @@ export const STOP_POLL_MS = 80;
 export const STOP_POLL_LIMIT = 25;
 export const SEEK_HIGHLIGHT_MS = 100;
 export const PAUSE_REFRESH_MS = 50;
-/** Start polling gives up at the poll after this many: item reader, quick reader. */
+/** Start polling gives up at the poll after this many: a reader of stored texts, the quick reader. */
 export const START_POLL_LIMITS = { item: 75, quick: 20 } as const;
 
 export const DEFAULT_SENTENCE_TEMPLATE = '{0} of {1}';
@@ -43,7 +42,7 @@ export interface PlayerView {
   setFill(percent: number): void;
   setElapsed(text: string): void;
   setTotal(text: string): void;
-  /** Item reader only; the quick reader has no sentence label. */
+  /** Drawn only for a player given a sentence label template. */
   setSentenceLabel(text: string): void;
   sentenceViewVisible(): boolean;
   highlight(index: number): void;
@@ -53,16 +52,20 @@ export interface PlayerView {
   announce?(index: number): void;
 }
 
-export type PlayerKind = 'item' | 'quick';
+/**
+ * The host operations the player uses. Each answers as the host did, or with its default when the
+ * host lacks it or it throws (isTTS false, the index undefined), and never throws itself.
+ */
+export interface PlayerHost {
+  isTTS(): unknown;
+  currentIndex(): unknown;
+  stop(): void;
+  setIndex(index: number): void;
+  pause(): void;
+}
 
 export interface PlayerOptions {
-  /**
-   * 'item': when silent the saved position is shown and, after Pause, drawn; positions above 0
-   * are saved; the sentence label is drawn; start polling gives up after 75 tries.
-   * 'quick': the host's index is shown at all times; Pause sends the analytics event and then
-   * refreshes from the host; start polling gives up after 20 tries.
-   */
-  kind: PlayerKind;
+  host: PlayerHost;
   view: PlayerView;
   /** The sentence count of the text most recently built. */
   total(): number;
@@ -72,20 +75,25 @@ export interface PlayerOptions {
   text(): string;
   /** The screen's speak step; true when it spoke in one call (the player then polls for the start). */
   speak(): boolean;
+  /** Start polling gives up at the poll after this many. */
+  startPollLimit: number;
   /** Runs before Play speaks (rebuild the sentence list or the statistics). */
   beforePlay?(): void;
-  /** Item reader: the saved position of the item shown, 0 when none. */
+  /**
+   * The position to show while silent, drawn again after Pause. Without it the host's index is
+   * shown at all times.
+   */
   savedPosition?(): number;
-  /** Item reader: whether a stored item is shown (positions are saved only then; default true). */
+  /** Whether positions may be saved now (default true). */
   showsItem?(): boolean;
-  /** Item reader: stores a position above 0 for the item shown. */
+  /** Stores the position: every one above 0 the watchdog sees, and any sentence the user chooses. */
   savePosition?(index: number): void;
-  /** Quick reader Stop: remove the highlights and leave the sentence view. */
+  /** Runs right after Pause has been sent (the quick reader's analytics event). */
+  afterPause?(): void;
+  /** Stop: remove the highlights and leave the sentence view. */
   afterStop?(): void;
-  /** The sentence label template in the interface language ("{0} of {1}"). */
+  /** With it the sentence label is drawn, from this template in the interface language ("{0} of {1}"). */
   sentenceLabelTemplate?(): string;
-  /** Overrides the start polling limit of the kind. */
-  startPollLimit?: number;
   /** Runs at every seek and Play: the sentence view follows the voice again. */
   onSeekOrPlay?(): void;
 }
@@ -118,11 +126,6 @@ export interface Player {
   updateSentenceLabel(index: number, total: number): void;
 }
 
-/** The host's answer compared strictly: only true means speaking. */
-function isSpeaking(): boolean {
-  return call('isTTS', false) === true;
-}
-
 /**
  * Asks `done` every `ms` until it says true, then runs `then` once. The timer is cleared first, so
  * a `then` that throws is not run again at the next poll.
@@ -138,18 +141,21 @@ function pollUntil(ms: number, done: (poll: number) => boolean, then: () => void
 }
 
 export function createPlayer(options: PlayerOptions): Player {
-  const { view, kind } = options;
-  const isItem = kind === 'item';
-  const startLimit = options.startPollLimit ?? START_POLL_LIMITS[kind];
+  const { view, host } = options;
+  const startLimit = options.startPollLimit;
+  const labelled = options.sentenceLabelTemplate !== undefined;
+  const showsSaved = options.savedPosition !== undefined;
   let scrubbing = false;
   let watchdog: ReturnType<typeof setInterval> | null = null;
 
   const getTotalSentences = (): number => options.total();
+  /** The host's answer compared strictly: only true means speaking. */
+  const isSpeaking = (): boolean => host.isTTS() === true;
+  const mayStore = (): boolean => options.savePosition !== undefined && (options.showsItem?.() ?? true);
+  const savedIndex = (): number => safeIndex(options.savedPosition?.() ?? 0, Math.max(1, getTotalSentences()));
 
   function getCurrentSentenceIndexSafe(): number {
-    // attempt() tests that the host offers the operation and catches a throw.
-    const r = attempt('getCurrentSentenceIndex');
-    return r.ok ? safeIndex(r.value, getTotalSentences()) : 0;
+    return safeIndex(host.currentIndex(), getTotalSentences());
   }
 
   function updatePlayerState(speaking: boolean): void {
@@ -181,7 +187,7 @@ export function createPlayer(options: PlayerOptions): Player {
     view.setElapsed(timeText(current));
     view.setTotal(timeText(total));
     view.setPosition?.(current, total);
-    if (isItem) updateSentenceLabel(current, total);
+    if (labelled) updateSentenceLabel(current, total);
   }
 
   function updateProgressUI(): void {
@@ -191,12 +197,9 @@ export function createPlayer(options: PlayerOptions): Player {
   /** The progress refresh with the host's answer to isTTS already in hand. */
   function refresh(speaking: boolean): void {
     const total = getTotalSentences();
-    const current =
-      !isItem || speaking
-        ? getCurrentSentenceIndexSafe()
-        : safeIndex(options.savedPosition?.() ?? 0, Math.max(1, total));
+    const current = !showsSaved || speaking ? getCurrentSentenceIndexSafe() : savedIndex();
     drawPosition(current, total);
-    if (isItem && current > 0 && (options.showsItem?.() ?? true)) options.savePosition?.(current);
+    if (current > 0 && mayStore()) options.savePosition?.(current);
     if (speaking && !scrubbing && view.sentenceViewVisible()) view.highlight(current);
     if (speaking && !scrubbing) view.announce?.(current);
   }
@@ -232,13 +235,13 @@ export function createPlayer(options: PlayerOptions): Player {
   function seekToSentence(index: number): void {
     const target = safeIndex(index, getTotalSentences());
     options.onSeekOrPlay?.();
-    run('stopSpeak');
+    host.stop();
     // Each seek waits on its own: nothing is queued or cancelled, the last wait to end decides.
     pollUntil(
       STOP_POLL_MS,
-      (poll) => call('isTTS', false) === false || poll > STOP_POLL_LIMIT,
+      (poll) => host.isTTS() === false || poll > STOP_POLL_LIMIT,
       () => {
-        run('setCurrentSentenceIndex', target);
+        host.setIndex(target);
         if (options.text() === '') return;
         if (options.speak()) TTSstarted();
         setTimeout(() => view.highlight(target), SEEK_HIGHLIGHT_MS);
@@ -254,11 +257,11 @@ export function createPlayer(options: PlayerOptions): Player {
     const total = getTotalSentences();
     const target = safeIndex(index, total);
     options.onSeekOrPlay?.();
-    run('setCurrentSentenceIndex', target);
+    host.setIndex(target);
     // A chosen sentence is saved as it stands, the first one included, so the silent player shows it.
-    if (isItem && (options.showsItem?.() ?? true)) options.savePosition?.(target);
+    if (mayStore()) options.savePosition?.(target);
     view.highlight(target);
-    if (isItem) restorePositionUI(target);
+    if (showsSaved) restorePositionUI(target);
     else refresh(false);
   }
 
@@ -286,7 +289,7 @@ export function createPlayer(options: PlayerOptions): Player {
     view.setElapsed(timeText(index));
     applySeekFill(percent);
     view.setPosition?.(index, total);
-    if (isItem) updateSentenceLabel(index, total);
+    if (labelled) updateSentenceLabel(index, total);
     if (view.sentenceViewVisible()) view.highlight(index);
   }
 
@@ -303,21 +306,21 @@ export function createPlayer(options: PlayerOptions): Player {
   }
 
   function playerPauseClick(): void {
-    run('pauseSpeak');
-    if (isItem) {
+    host.pause();
+    options.afterPause?.();
+    if (showsSaved) {
       setTimeout(() => {
-        const saved = safeIndex(options.savedPosition?.() ?? 0, Math.max(1, getTotalSentences()));
+        const saved = savedIndex();
         view.highlight(saved);
         restorePositionUI(saved);
       }, PAUSE_REFRESH_MS);
     } else {
-      run('logFirebasePause');
       setTimeout(updateProgressUI, PAUSE_REFRESH_MS);
     }
   }
 
   function playerStopClick(): void {
-    run('stopSpeak');
+    host.stop();
     options.afterStop?.();
     view.setSliderValue(0);
     applySeekFill(0);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { attempt, call, getHost, hasNativeHost, offers, run, setSubstituteHost } from './bridge';
+import { attempt, call, getHost, hasNativeHost, installHost, offers, run } from './bridge';
+import { makePageHost } from './page-host';
 import { fakeSynth, voice } from './speech/fake-synth';
 import { exposeGlobals } from './globals';
 import { DEFAULT_VOICE_OPTIONS } from './substitute';
@@ -12,7 +13,6 @@ function withWindow(android?: Record<string, unknown>): void {
 
 afterEach(() => {
   delete g.window;
-  setSubstituteHost(null);
 });
 
 describe('host bridge', () => {
@@ -22,9 +22,31 @@ describe('host bridge', () => {
     expect(call('getTTSSpeed', '1.00')).toBe('1.50');
   });
 
-  it('falls back to the substitute host with its defaults when there is none', () => {
+  it('before a host is installed, nothing is offered and every call gives its default', () => {
     withWindow();
     expect(hasNativeHost()).toBe(false);
+    expect(offers('isTTS')).toBe(false);
+    expect(call('getTTSSpeed', '1.00')).toBe('1.00');
+    expect(run('speak', 'x')).toBe(false);
+  });
+
+  it('a page installs one host: made once, never over the native bridge', () => {
+    withWindow();
+    const make = vi.fn(() => ({ getTTSSpeed: () => '2.00' }));
+    const first = installHost(make);
+    expect(installHost(make)).toBe(first);
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(call('getTTSSpeed', '')).toBe('2.00');
+    withWindow({ getTTSSpeed: () => '1.50' });
+    const native = installHost(make);
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(native).toBe(getHost());
+    expect(call('getTTSSpeed', '')).toBe('1.50');
+  });
+
+  it('a browser that cannot speak gets the substitute, answering with the defaults', () => {
+    withWindow();
+    installHost(makePageHost);
     expect(call('isTTS', true)).toBe(false);
     expect(call('getTTSSpeed', '')).toBe('1.00');
     expect(call('getTTSPitch', '')).toBe('0.8');
@@ -37,6 +59,19 @@ describe('host bridge', () => {
     expect(offers('openDocumentChooser')).toBe(false);
     expect(offers('writeTempTextChunk')).toBe(false);
     expect(offers('downloadTxt')).toBe(false);
+  });
+
+  it("the substitute's notice is the page's notice line where it has one, else a message box", () => {
+    const line = vi.fn();
+    const alert = vi.fn();
+    g.window = { showNoticeLine: line, alert };
+    installHost(makePageHost);
+    run('toast', 'saved');
+    expect(line).toHaveBeenCalledWith('saved');
+    g.window = { alert };
+    installHost(makePageHost);
+    run('toast', 'loaded');
+    expect(alert).toHaveBeenCalledWith('loaded');
   });
 
   it.each([
@@ -76,7 +111,8 @@ describe('host bridge', () => {
       },
     };
     expect(hasNativeHost()).toBe(false);
-    // taken for no host: the substitute answers
+    // taken for no host: the page's own host is installed in its place
+    installHost(makePageHost);
     expect(call('isTTS', true)).toBe(false);
     expect(offers('navigateTo')).toBe(false);
   });
@@ -84,22 +120,15 @@ describe('host bridge', () => {
   it('without a native object, a browser that can speak gets our own host; one that cannot keeps the substitute', () => {
     const fake = fakeSynth([voice('en-US')]);
     g.window = { speechSynthesis: fake.synth, SpeechSynthesisUtterance: function () {} };
+    installHost(makePageHost);
     expect(hasNativeHost()).toBe(false);
     for (const name of ['speak', 'downloadTxt', 'navigateTo', 'toast'] as const) expect(offers(name)).toBe(true);
     expect(getHost()).toBe(getHost());
     expect(call('getAllLocales', '')).toContain('value="en-US"');
     g.window = { speechSynthesis: undefined };
+    installHost(makePageHost);
     expect(offers('downloadTxt')).toBe(false);
     expect(call('getVoicesForLanguage', '', 'x', false)).toBe(DEFAULT_VOICE_OPTIONS);
-  });
-
-  it('a page may install its own substitute', () => {
-    withWindow();
-    const toast = vi.fn();
-    setSubstituteHost({ toast });
-    run('toast', 'hi');
-    expect(toast).toHaveBeenCalledWith('hi');
-    expect(getHost()).toEqual({ toast });
   });
 });
 

@@ -1,113 +1,58 @@
-// The one way into the native host. Pages never touch window.android themselves: they ask
-// `offers` before an optional operation and go through `call`/`attempt`, so a missing operation
-// or a throwing call leaves a default and the page goes on.
-import { browserCanSpeak, createBrowserHost } from './browser-host';
-import { createSubstituteHost } from './substitute';
+// The one way into the host. Pages never touch window.android or our own hosts themselves: they ask
+// `offers` before an optional operation and go through `call`/`attempt`/`run`, so a missing
+// operation or a throwing call leaves a default and the page goes on.
+//
+// The host in force is the native bridge object when the phone put one there, else the one host
+// the page installed (`installHost`). It lives on `window`, so every script of the page (each a
+// bundle of its own) reaches the same one. Before anything is installed no operation is offered and
+// every call gives its default.
+import type { AndroidHost, HostOperationName, HostOperations } from './contract';
 
-/** Every operation the native host may offer (Part of the host contract, all synchronous). */
-export interface HostOperations {
-  initTextToSpeech(): void;
-  speak(text: string): void;
-  writeTempTextChunk(chunk: string, append: boolean): void;
-  speakFromTempFile(): void;
-  pauseSpeak(): void;
-  stopSpeak(): void;
-  isTTS(): boolean;
-  getCurrentSentenceIndex(): number;
-  setCurrentSentenceIndex(index: number): void;
-  getTTSSpeed(): string;
-  setTTSSpeed(speed: string): void;
-  getTTSPitch(): string;
-  setTTSPitch(pitch: string): void;
-  getAllLocales(): string;
-  getVoicesForLanguage(code: string, isLanguageChanged: boolean): string;
-  changeLanguage(code: string): void;
-  changeVoice(voice: string): void;
-  getDeviceLanguage(): string;
-  getDeviceLocale(): string;
-  isNightMode(): boolean;
-  toast(text: string): void;
-  navigateTo(page: string): void;
-  openDocumentChooser(): void;
-  openPdfChooser(): void;
-  downloadTxt(text: string, fileName: string): void;
-  logFirebasePause(): void;
-  /** Our browser host's audio export (no native host offers these). */
-  getAudioExportVoice(): string;
-  startAudioExport(text: string, fileName: string): void;
-  cancelAudioExport(): void;
+export type { AndroidHost, HostCallbacks, HostOperationName, HostOperations } from './contract';
+
+const SLOT = '__vellorinHost';
+const NONE: AndroidHost = Object.freeze({});
+
+type HostWindow = { android?: AndroidHost; [SLOT]?: AndroidHost };
+
+function pageWindow(): HostWindow | undefined {
+  return typeof window === 'undefined' ? undefined : (window as unknown as HostWindow);
 }
-
-export type HostOperationName = keyof HostOperations;
-export type AndroidHost = Partial<HostOperations>;
-
-/** Functions of the page that the host calls by name on `window`. */
-export interface HostCallbacks {
-  textToSpeechReady(code: string): void;
-  TTSstarted(): void;
-  receivePdfText(text: string): void;
-  receiveTextImport(text: string, fileName?: string): void;
-  receivePdfError(message: string): void;
-  receiveTextImportError(message: string): void;
-  updateProcessingProgress(percent: unknown): void;
-  showPdfLoading(): void;
-  hidePdfLoading(): void;
-  receiveShareText(text: string): void;
-  setLastTextLocalStorage(text: string): void;
-  audioExportProgress(percent: number): void;
-  audioExportDone(fileName: string): void;
-  audioExportFailed(): void;
-}
-
-declare global {
-  interface Window {
-    android?: AndroidHost;
-  }
-}
-
-let substitute: AndroidHost | null = null;
-/** Our own browser host, made once per window (null when the browser cannot speak). */
-let browserHost: { for: unknown; host: AndroidHost | null } | null = null;
 
 /** True when the native host's bridge object is present. */
 export function hasNativeHost(): boolean {
   try {
-    return typeof window !== 'undefined' && window.android != null && typeof window.android === 'object';
+    const w = pageWindow();
+    return w !== undefined && w.android != null && typeof w.android === 'object';
   } catch {
     // A bridge that cannot even be read is no host.
     return false;
   }
 }
 
-function ownBrowserHost(): AndroidHost | null {
-  const w = typeof window === 'undefined' ? undefined : window;
-  if (browserHost?.for !== w) {
-    let host: AndroidHost | null = null;
-    try {
-      if (browserCanSpeak(w)) host = createBrowserHost();
-    } catch {
-      // a browser whose speech cannot be set up gets the substitute
-    }
-    browserHost = { for: w, host };
+function installed(): AndroidHost | undefined {
+  try {
+    return pageWindow()?.[SLOT];
+  } catch {
+    return undefined;
   }
-  return browserHost?.host ?? null;
+}
+
+/** The host in force: the native bridge, else the installed host, else none (every call its default). */
+export function getHost(): AndroidHost {
+  if (hasNativeHost()) return (pageWindow() as HostWindow).android as AndroidHost;
+  return installed() ?? NONE;
 }
 
 /**
- * The host in force: the native bridge when present; else our own browser host when the browser
- * can speak; else the substitute with its defaults.
+ * Installs the page's host once: with a native bridge nothing is made; otherwise `make` runs
+ * only when no host is installed yet, so a page has exactly one. Gives the host in force.
  */
-export function getHost(): AndroidHost {
-  if (hasNativeHost()) return window.android as AndroidHost;
-  const own = ownBrowserHost();
-  if (own) return own;
-  if (!substitute) substitute = createSubstituteHost();
-  return substitute;
-}
-
-/** Replaces the substitute host (a page may give its own, for instance one whose toast alerts). */
-export function setSubstituteHost(host: AndroidHost | null): void {
-  substitute = host;
+export function installHost(make: () => AndroidHost): AndroidHost {
+  const w = pageWindow();
+  if (!w || hasNativeHost() || installed()) return getHost();
+  Object.defineProperty(w, SLOT, { value: make(), configurable: true, enumerable: false, writable: false });
+  return getHost();
 }
 
 /** True when the host in force offers the operation. */

@@ -1,9 +1,9 @@
 // Our own host for a browser without the phone around it: speech through the Web Speech API and the
 // rest of the bridge on the web platform. The bridge installs it when there is no native object and
 // the browser can speak; the pages talk to it through the bridge like to any host.
-import { callPage } from './page-calls';
+import { callPage } from './page-functions';
 import { createAudioExport } from './export/audio-export-host';
-import type { AndroidHost } from './bridge';
+import type { AndroidHost } from './contract';
 import { downloadTextFile } from './export/download';
 import { DOCUMENT_TYPES, openFilePicker, PDF_TYPES } from './import/file-import';
 import { primaryOf, toLanguageTag } from './locale-codes';

@@ -1,4 +1,5 @@
-// Screens offer some functions by name on window; shared handlers call them only when present.
+// Screens offer some functions by name on window; shared handlers and the host call them only
+// when present.
 type Fn = (...args: unknown[]) => unknown;
 
 export function pageFunction(name: string): Fn | null {
@@ -12,4 +13,13 @@ export function callPageFunction(name: string, ...args: unknown[]): boolean {
   if (!fn) return false;
   fn(...args);
   return true;
+}
+
+/** Calls the page's function of that name when it has one; a throw there stays in the page. */
+export function callPage(name: string, ...args: unknown[]): void {
+  try {
+    pageFunction(name)?.(...args);
+  } catch {
+    // a failing page callback must not break the host's own run
+  }
 }

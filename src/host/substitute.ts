@@ -1,17 +1,23 @@
-// The host the pages talk to when no native bridge exists (a desktop browser, a test without a fake):
-// it answers with the documented defaults and speaks nothing. It offers no page loading, choosers,
-// chunked speech or download, so callers take their own way for those (loading the address,
-// the web view's own download) instead of a call that silently does nothing.
-import type { AndroidHost } from './bridge';
+// The host a page gets when no native bridge exists and the browser cannot speak: it answers with
+// the documented defaults and speaks nothing. It offers no page loading, choosers, chunked speech or
+// download, so callers take their own way for those (loading the address, the web view's own
+// download) instead of a call that silently does nothing.
+import type { AndroidHost } from './contract';
+import { callPageFunction } from './page-functions';
 
 export const DEFAULT_VOICE_OPTIONS = '<option value="default" selected>Default</option>';
 
-export interface SubstituteOptions {
-  /** How a notice is shown: the quick reader alerts, the other screens only log. */
-  toast?: (text: string) => void;
+/** A notice where the page has a notice line of its own (`showNoticeLine`), else a message box. */
+function substituteNotice(text: string): void {
+  if (callPageFunction('showNoticeLine', text)) return;
+  try {
+    window.alert(text);
+  } catch {
+    console.log(text);
+  }
 }
 
-export function createSubstituteHost(options: SubstituteOptions = {}): AndroidHost {
+export function createSubstituteHost(): AndroidHost {
   let index = 0;
   let speed = '1.00';
   let pitch = '0.8';
@@ -41,7 +47,7 @@ export function createSubstituteHost(options: SubstituteOptions = {}): AndroidHo
     getDeviceLanguage: () => 'en',
     getDeviceLocale: () => 'en-US',
     isNightMode: () => false,
-    toast: options.toast ?? ((text: string) => console.log(text)),
+    toast: substituteNotice,
     logFirebasePause() {},
   };
 }

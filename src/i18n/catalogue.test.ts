@@ -12,7 +12,7 @@ import {
   requiredFor,
 } from './code-lists';
 import { LANGUAGE_FILES } from './languages';
-import * as catalogue from '../scripts/translations/global.translations';
+import * as catalogue from './tables';
 
 const sorted = (a: Iterable<string>) => [...a].sort();
 const tables = Object.entries(catalogue).filter(([name]) => name.startsWith('uiText_')) as [string, Record<string, string>][];

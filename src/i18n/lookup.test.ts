@@ -1,41 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  getDeviceLang,
-  getUiText,
-  getUiText2025,
-  getUiTextNew,
-  isRtl,
-  t,
-  uiText_comingSoon,
-  uiText_export,
-  uiText_modeBasic,
-  uiText_modeStandard,
-  uiText_save,
-  uiText_search,
-  uiText_sentenceOf,
-  uiText_yourFiles,
-} from '../scripts/translations/global.translations';
-
-const g = globalThis as unknown as { window?: { android?: Record<string, unknown> } };
+import { getDeviceLang, getUiText, getUiText2025, getUiTextNew, isRtl, setLanguageSource, t } from './lookup';
+import { uiText_comingSoon, uiText_export, uiText_modeBasic, uiText_modeStandard, uiText_save, uiText_search, uiText_sentenceOf, uiText_yourFiles } from './tables';
 
 function device(lang: unknown): void {
-  g.window = { android: { getDeviceLanguage: () => lang } };
+  setLanguageSource(() => lang);
 }
 
 afterEach(() => {
-  delete g.window;
+  setLanguageSource(() => 'en');
 });
 
 describe('interface language', () => {
-  it('is "en" without a host or when the call fails', () => {
+  it('is "en" without a source, when the source fails or gives no text', () => {
     expect(getDeviceLang()).toBe('en');
-    g.window = {
-      android: {
-        getDeviceLanguage: () => {
-          throw new Error('x');
-        },
-      },
-    };
+    setLanguageSource(() => {
+      throw new Error('x');
+    });
+    expect(getDeviceLang()).toBe('en');
+    device(42);
     expect(getDeviceLang()).toBe('en');
   });
 

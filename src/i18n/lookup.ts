@@ -1,24 +1,30 @@
-// Lookups of interface texts for the interface language, the device language the host reports.
-import { call } from '../host/bridge';
-import { jsonStrings, uiTables, type UiTextTable } from './catalogue';
+// Lookups of interface texts for the interface language: the device language the host reports,
+// asked afresh at every lookup through the source the page sets (without one, "en").
+import { jsonStrings, uiTables, type StringKey, type UiRole, type UiTextTable } from './catalogue';
 
 export const RTL_CODES: readonly string[] = ['ar', 'iw', 'he', 'fa'];
-const MARKED_TABLES = ['uiText_yourFiles', 'uiText_save', 'uiText_loadFile', 'uiText_clear', 'uiText_highlight', 'uiText_processing'];
+const MARKED_TABLES: readonly string[] = ['uiText_yourFiles', 'uiText_save', 'uiText_loadFile', 'uiText_clear', 'uiText_highlight', 'uiText_processing'];
+export const MISSING_TEXT = '[Missing Text]';
 
-/** The host's device language as it comes, asked afresh every time; "en" without an answer. */
+let languageSource: () => unknown = () => 'en';
+
+/** Where the interface language comes from: the page points it at its host. */
+export function setLanguageSource(source: () => unknown): void {
+  languageSource = source;
+}
+
+/** The device language as it comes, asked afresh every time; "en" without an answer. */
 export function getDeviceLang(): string {
-  const lang = call('getDeviceLanguage', 'en');
-  return typeof lang === 'string' ? lang : 'en';
+  try {
+    const lang = languageSource();
+    return typeof lang === 'string' ? lang : 'en';
+  } catch {
+    return 'en';
+  }
 }
 
 export function isRtl(): boolean {
   return RTL_CODES.includes(getDeviceLang());
-}
-
-/** Older keyed catalogue; no English fall-back: a missing language or key shows the key. */
-export function getUiText(key: string): string {
-  const text = own(own(jsonStrings, getDeviceLang()), key);
-  return typeof text === 'string' ? text : key;
 }
 
 /** A map's own entry only: codes and keys such as "constructor" are not inherited from Object. */
@@ -26,29 +32,37 @@ function own<T>(map: Readonly<Record<string, T>> | undefined, name: string): T |
   return map && Object.prototype.hasOwnProperty.call(map, name) ? map[name] : undefined;
 }
 
-function pick(table: UiTextTable | undefined, lang: string): string | undefined {
-  return own(table, lang) || own(table, 'en') || undefined;
+/**
+ * The one lookup of a table: its text for the interface language, else its English text, else
+ * `orElse`. An empty text counts as missing.
+ */
+export function tableText(table: UiTextTable | undefined, orElse: string): string {
+  return own(table, getDeviceLang()) || own(table, 'en') || orElse;
 }
 
-/** A table's text for the language, else English, else "[Missing Text]" (empty counts as missing). */
+/** The text of a role for the interface language, else English, else the empty text. */
+export function uiText(role: UiRole): string {
+  return tableText(uiTables[role], '');
+}
+
+/** Older keyed catalogue; no English fall-back: a missing language or key shows the key. */
+export function getUiText(key: StringKey | (string & {})): string {
+  const text = own(own(jsonStrings, getDeviceLang()), key);
+  return typeof text === 'string' ? text : key;
+}
+
+/** A table's text for the language, else English, else "[Missing Text]". */
 export function getUiTextNew(table: UiTextTable | undefined): string {
-  return pick(table, getDeviceLang()) ?? '[Missing Text]';
+  return tableText(table, MISSING_TEXT);
 }
 
 /** One of the six marked tables by name: language, else English, else the name itself. */
 export function getUiText2025(name: string): string {
   if (!MARKED_TABLES.includes(name)) return name;
-  return pick(uiTables[name.slice('uiText_'.length)], getDeviceLang()) ?? name;
+  return tableText(uiTables[name.slice('uiText_'.length) as UiRole], name);
 }
 
 /** A table's text for the language, else English, else the empty text. */
 export function t(table: UiTextTable | undefined): string {
-  return pick(table, getDeviceLang()) ?? '';
-}
-
-/** Fills every element marked with `data-i18n` with the text of the table it names. */
-export function applyToolbarTranslations(root: ParentNode = document): void {
-  root.querySelectorAll<HTMLElement>('[data-i18n]').forEach((el) => {
-    el.textContent = getUiText2025(el.getAttribute('data-i18n') ?? '');
-  });
+  return tableText(table, '');
 }

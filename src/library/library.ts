@@ -4,15 +4,8 @@
 import { confirmAction } from '../shell/confirm';
 import { navigateTo } from '../shell/navigation';
 import { detailsAddress, NEW_ITEM_ADDRESS } from '../shell/routing';
-import {
-  t,
-  uiText_deleteFile,
-  uiText_deleteFileConfirm,
-  uiText_draft,
-  uiText_noFileFound,
-  uiText_noResults,
-  uiText_notDeleted,
-} from '../scripts/translations/global.translations';
+import { t } from '../i18n/lookup';
+import { uiText_deleteFile, uiText_deleteFileConfirm, uiText_draft, uiText_noFileFound, uiText_noResults, uiText_notDeleted } from '../i18n/tables';
 import { getFileLabel, metaKey } from '../store/keys';
 import { countKeys, dropKey } from '../store/kv';
 import { listFileKeys, readText } from '../store/texts';

@@ -1,6 +1,7 @@
 // Text shared into the app while the library shows: it becomes the working text and opens in the
 // item reader's editor; a text the store refused leaves the library where it is, saying so.
-import { detailsAddress, replacePage } from '../scripts/shared-ui';
+import { detailsAddress } from '../shell/routing';
+import { replacePage } from '../shell/navigation';
 import { notSavedText } from '../shell/write-failure';
 import { DRAFT_KEY } from '../store/keys';
 import { putSharedText, storeLastText } from '../store/share';

@@ -1,9 +1,13 @@
 // Start of the library page, once its structure is ready: chrome, texts, directions, handlers,
 // and on the next frame, when the layout is known, the page size and the first drawing.
-import { appSideMenuConfig, applyToolbarTranslations } from '../scripts/global';
-import { applyDarkMode, generateSideMenu, setDirection } from '../scripts/shared-ui';
+import { appSideMenuConfig } from '../shell/app-menu';
+import { applyToolbarTranslations } from '../shell/marked-labels';
+import { applyDarkMode } from '../shell/theme';
+import { generateSideMenu } from '../shell/side-menu';
+import { setDirection } from '../shell/direction';
 import { followValueOrHint } from '../shell/direction';
-import { isRtl, t, uiText_newItem, uiText_search, uiText_standardLibrary } from '../scripts/translations/global.translations';
+import { isRtl, t } from '../i18n/lookup';
+import { uiText_newItem, uiText_search, uiText_standardLibrary } from '../i18n/tables';
 import {
   closeSearch,
   computePageSize,

@@ -2,7 +2,8 @@
 // area's content as it stands and reads its position from the host at all times.
 import { attempt, run } from '../host/bridge';
 import { timeBefore } from '../engine/listening-time';
-import { createPlayer, type Player } from '../engine/player';
+import { createPlayer, START_POLL_LIMITS, type Player } from '../engine/player';
+import { bridgePlayerHost } from '../reader/player-host';
 import { withPlaying, type MediaSessionBinding } from '../reader/media-session';
 import { domPlayerView } from '../reader/player-dom';
 import { getWordsArray } from '../engine/text-stats';
@@ -28,7 +29,9 @@ function speedText(): string | null {
 export function player(): Player {
   if (instance) return instance;
   const p = createPlayer({
-    kind: 'quick',
+    host: bridgePlayerHost,
+    startPollLimit: START_POLL_LIMITS.quick,
+    afterPause: () => void run('logFirebasePause'),
     view: withPlaying(
       domPlayerView(document, {
         highlight: highlightSentence,

@@ -3,7 +3,8 @@
 import { run } from '../host/bridge';
 import { showHostNotice } from '../shell/import-flow';
 import { notSavedText } from '../shell/write-failure';
-import { t, uiText_deleteFile } from '../scripts/translations/global.translations';
+import { t } from '../i18n/lookup';
+import { uiText_deleteFile } from '../i18n/tables';
 import { quickSaveProposal, TEXT_PREFIX } from '../store/keys';
 import { deleteTextOnly, listFileKeys, putText, readText } from '../store/texts';
 import { maybeBuildSpans } from './sentence-view';

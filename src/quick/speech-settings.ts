@@ -3,7 +3,8 @@
 import { attempt, call, run } from '../host/bridge';
 import { fillSelect, MAX_SELECT_OPTIONS, readHostList, readLater, setChoice, type HostList } from '../shell/option-markup';
 import { visibleRows } from '../shell/picker';
-import { getUiText, t, uiText_language, uiText_search, uiText_voice } from '../scripts/translations/global.translations';
+import { getUiText, t } from '../i18n/lookup';
+import { uiText_language, uiText_search, uiText_voice } from '../i18n/tables';
 import { stopClick } from './player-wiring';
 import { textArea, textContainer } from './state';
 

@@ -1,17 +1,12 @@
 // The quick reader's start: `init` when the page has been parsed, `main` when it has fully loaded.
 import { run } from '../host/bridge';
-import { appSideMenuConfig } from '../scripts/global';
-import { generateSideMenu, initModeTabs, navigateToStandard, setDirection } from '../scripts/shared-ui';
-import {
-  getUiText,
-  isRtl,
-  t,
-  uiText_backToVoice,
-  uiText_pitch,
-  uiText_sentences,
-  uiText_speed,
-  uiText_typeOrPasteText,
-} from '../scripts/translations/global.translations';
+import { appSideMenuConfig } from '../shell/app-menu';
+import { generateSideMenu } from '../shell/side-menu';
+import { initModeTabs } from '../shell/mode-tabs';
+import { navigateToStandard } from '../shell/navigation';
+import { setDirection } from '../shell/direction';
+import { getUiText, isRtl, t } from '../i18n/lookup';
+import { uiText_backToVoice, uiText_pitch, uiText_sentences, uiText_speed, uiText_typeOrPasteText } from '../i18n/tables';
 import { nightModeSupport } from '../shell/quick-theme';
 import { namePlayerButtons } from '../shell/reading-aids';
 import { staysOnBasic } from '../shell/routing';

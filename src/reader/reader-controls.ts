@@ -4,7 +4,8 @@ import { bindMediaSession, type MediaSessionBinding } from './media-session';
 import type { Player } from '../engine/player';
 import { bindPlayerControls } from './player-dom';
 import { bindShortcuts } from './shortcuts-dom';
-import { t, uiText_vellorin } from '../scripts/translations/global.translations';
+import { t } from '../i18n/lookup';
+import { uiText_vellorin } from '../i18n/tables';
 import { LOGO_LIGHT } from '../shell/logo';
 
 export function bindReaderControls(p: Player, title: () => string): MediaSessionBinding | null {

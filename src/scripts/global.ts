@@ -1,8 +1,6 @@
-// Side-menu entries, marked labels, the quick reader's shared toolbar handlers and the processing
-// state of a document import.
+// The shared script of every screen: side-menu entries, marked labels, the quick reader's shared
+// toolbar handlers and the processing state of a document import.
 import type { GlobalFunctions } from '../host/globals';
-import { PRIVACY_POLICY_URL } from '../shell/settings';
-import { ICON_LIBRARY, ICON_SHIELD, ICON_SPEAKER } from '../shell/icons';
 import {
   finalizeProcessingUI,
   hideProcessing,
@@ -14,17 +12,10 @@ import {
   updateProcessingProgress,
 } from '../shell/import-flow';
 import { callPageFunction } from '../host/page-functions';
-import { shortcutsMenuEntry } from '../shell/shortcuts-dialog';
-import type { SideMenuConfig } from '../shell/side-menu';
-import {
-  getUiTextNew,
-  uiText_privacyPolicy,
-  uiText_savedOnDeviceWorksOffline,
-  uiText_standardLibrary,
-  uiText_vellorin,
-} from './translations/global.translations';
 
-export { applyToolbarTranslations, getUiText2025 } from './translations/global.translations';
+export { getUiText2025 } from '../i18n/lookup';
+export { appSideMenuConfig } from '../shell/app-menu';
+export { applyToolbarTranslations } from '../shell/marked-labels';
 export {
   onLoadFileClick,
   openChooser,
@@ -36,21 +27,6 @@ export {
   notifyFileLoaded,
   showHostNotice,
 } from '../shell/import-flow';
-
-export const appSideMenuConfig: SideMenuConfig = {
-  appName: getUiTextNew(uiText_vellorin),
-  links: [
-    { href: 'index.html', text: getUiTextNew(uiText_vellorin), iconSVG: ICON_SPEAKER },
-    {
-      href: 'standard-library.html',
-      text: getUiTextNew(uiText_standardLibrary),
-      subtitle: getUiTextNew(uiText_savedOnDeviceWorksOffline),
-      iconSVG: ICON_LIBRARY,
-    },
-    shortcutsMenuEntry,
-    { href: PRIVACY_POLICY_URL, text: getUiTextNew(uiText_privacyPolicy), target: '_blank', iconSVG: ICON_SHIELD },
-  ],
-};
 
 export function onSaveClick(): void {
   callPageFunction('toggleSaveClick');

@@ -1,6 +1,7 @@
 // The item reader's confirmations: title, message and confirm label from UI text tables.
-import { createConfirmDialog } from '../scripts/shared-ui';
-import { t, uiText_cancel, type UiTextTable } from '../scripts/translations/global.translations';
+import { createConfirmDialog } from './dialog';
+import { t } from '../i18n/lookup';
+import { uiText_cancel, type UiTextTable } from '../i18n/tables';
 
 export function confirmAction(
   title: UiTextTable,

@@ -1,6 +1,7 @@
 // The confirmation dialog: one at a time, title and message inserted as text, fading in on the
 // frame after it is added and removed 200 ms after it is closed.
-import { isRtl, t, uiText_close } from '../scripts/translations/global.translations';
+import { isRtl, t } from '../i18n/lookup';
+import { uiText_close } from '../i18n/tables';
 import { holdFocus } from './focus-hold';
 import { ICON_CLOSE } from './icons';
 import { isRepeatTap } from './tap-guard';

@@ -1,5 +1,6 @@
 // The header every screen shares: menu button, logo pair and app name.
-import { getUiTextNew, uiText_vellorin } from '../scripts/translations/global.translations';
+import { getUiTextNew } from '../i18n/lookup';
+import { uiText_vellorin } from '../i18n/tables';
 import { ICON_MENU } from './icons';
 import { logoPair } from './logo';
 import { toggleSideMenu } from './side-menu';

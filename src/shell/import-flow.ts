@@ -1,7 +1,7 @@
 // The shared side of a document import: the load action, the processing state the screen shows
 // meanwhile (notice, bar, disabled player) and the short notices.
 import { offers, run } from '../host/bridge';
-import { getUiText2025 } from '../scripts/translations/global.translations';
+import { getUiText2025 } from '../i18n/lookup';
 import { clampProgress } from './progress';
 
 const PLAYER_CONTROLS = ['playerPrev', 'playerPlay', 'playerPause', 'playerNext', 'playerStop', 'playerSeek'];

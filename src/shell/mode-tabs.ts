@@ -1,6 +1,7 @@
 // The two mode tabs under the header: "Basic" (quick reader) and "Standard" (item reader). The
 // last tab chosen decides the screen of the next start.
-import { getUiTextNew, isRtl, uiText_modeBasic, uiText_modeStandard } from '../scripts/translations/global.translations';
+import { getUiTextNew, isRtl } from '../i18n/lookup';
+import { uiText_modeBasic, uiText_modeStandard } from '../i18n/tables';
 import { updatePrefUser } from '../store/records';
 import { setDirection } from './direction';
 import { navigateTo, navigateToStandard } from './navigation';

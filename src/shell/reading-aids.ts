@@ -1,16 +1,8 @@
 // What both readers give assistive technology around the player: the names of its buttons and its
 // slider in the interface language, the slider's "Sentence 3 of 12", and the user's choice whether the
 // sentence being spoken is announced (`announceSentences` in the preferences; on unless set false).
-import {
-  t,
-  uiText_announceSentences,
-  uiText_pause,
-  uiText_play,
-  uiText_readingPosition,
-  uiText_sentencePosition,
-  uiText_shortcutNext,
-  uiText_shortcutPrevious,
-} from '../scripts/translations/global.translations';
+import { t } from '../i18n/lookup';
+import { uiText_announceSentences, uiText_pause, uiText_play, uiText_readingPosition, uiText_sentencePosition, uiText_shortcutNext, uiText_shortcutPrevious } from '../i18n/tables';
 import { getPrefUser, updatePrefUser } from '../store/records';
 
 export const ANNOUNCE_SWITCH_ID = 'announceSentencesBtn';

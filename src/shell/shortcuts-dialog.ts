@@ -1,14 +1,7 @@
 // The "Keyboard shortcuts" entry of the side menu and the dialog that lists them. Shown only where
 // there is a fine pointer (a mouse or a trackpad beside the keyboard).
-import {
-  getUiTextNew,
-  uiText_close,
-  uiText_keyboardShortcuts,
-  uiText_keySpace,
-  uiText_shortcutNext,
-  uiText_shortcutPlayPause,
-  uiText_shortcutPrevious,
-} from '../scripts/translations/global.translations';
+import { getUiTextNew } from '../i18n/lookup';
+import { uiText_close, uiText_keyboardShortcuts, uiText_keySpace, uiText_shortcutNext, uiText_shortcutPlayPause, uiText_shortcutPrevious } from '../i18n/tables';
 import { createConfirmDialog } from './dialog';
 import { ICON_KEYBOARD } from './icons';
 import type { SideMenuLink } from './side-menu';

@@ -1,7 +1,8 @@
 // The side menu: a panel of the app's screens and links that slides over the page, with the theme
 // button in its head. All of its state is in the page (the wrapper's classes), so the header's
 // script and the page's script can both open and close it.
-import { isRtl, t, uiText_close } from '../scripts/translations/global.translations';
+import { isRtl, t } from '../i18n/lookup';
+import { uiText_close } from '../i18n/tables';
 import { ICON_CLOSE, ICON_EXTERNAL, ICON_MOON_STARS, ICON_SUN } from './icons';
 import { logoPair } from './logo';
 import { getCurrentPageName, navigateTo } from './navigation';

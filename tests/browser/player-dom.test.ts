@@ -15,7 +15,7 @@ const MARKUP = `
   <input id="playerSeek" type="range" min="0" max="100" value="0" step="1">
 </div>`;
 
-type Api = typeof import('../../src/reader/player-dom') & typeof import('../../src/engine/player');
+type Api = typeof import('../../src/reader/player-dom') & typeof import('../../src/engine/player') & { host: import('../../src/engine/player').PlayerHost };
 
 let browser: Browser;
 let bundle: string;
@@ -23,7 +23,7 @@ beforeAll(async () => {
   const src = fileURLToPath(new URL('../../src/', import.meta.url));
   const out = await build({
     stdin: {
-      contents: `import * as dom from './reader/player-dom'; import * as player from './engine/player'; window.PD = { ...dom, ...player };`,
+      contents: `import * as dom from './reader/player-dom'; import * as player from './engine/player'; import { bridgePlayerHost } from './reader/player-host'; window.PD = { ...dom, ...player, host: bridgePlayerHost };`,
       resolveDir: src,
       loader: 'ts',
     },
@@ -52,7 +52,9 @@ describe('domPlayerView', () => {
       const PD = (window as unknown as { PD: Api }).PD;
       (window as unknown as { android: unknown }).android = { isTTS: () => true, getCurrentSentenceIndex: () => 2 };
       const player = PD.createPlayer({
-        kind: 'item',
+        host: PD.host,
+        startPollLimit: PD.START_POLL_LIMITS.item,
+        sentenceLabelTemplate: () => PD.DEFAULT_SENTENCE_TEMPLATE,
         view: PD.domPlayerView(document),
         total: () => 4,
         timeBefore: (k: number) => k * 65,
@@ -88,7 +90,7 @@ describe('domPlayerView', () => {
       const host = { index: 0 };
       (window as unknown as { android: unknown }).android = { isTTS: () => true, getCurrentSentenceIndex: () => host.index };
       let total = 1;
-      const player = PD.createPlayer({ kind: 'item', view: PD.domPlayerView(document), total: () => total, timeBefore: () => 0, text: () => 'x', speak: () => true });
+      const player = PD.createPlayer({ host: PD.host, startPollLimit: PD.START_POLL_LIMITS.item, sentenceLabelTemplate: () => PD.DEFAULT_SENTENCE_TEMPLATE, view: PD.domPlayerView(document), total: () => total, timeBefore: () => 0, text: () => 'x', speak: () => true });
       PD.bindPlayerControls(player, document);
       const seek = document.getElementById('playerSeek') as HTMLInputElement;
       const label = document.getElementById('playerSentenceLabel')!;

@@ -6,7 +6,7 @@ import { renderAudio } from './audio-export';
 import { downloadBlob } from './download';
 import { createOfflineEngine, isOfflineVoice, offlineVoiceByURI, OFFLINE_VOICES, type OfflineVoice } from '../voice/offline-voice';
 import type { OpusWriterGlobal } from './opus-writer';
-import { callPage } from '../page-calls';
+import { callPage } from '../page-functions';
 import { loadScript } from '../script-loader';
 import { entriesOf, type SpeechChoice } from '../speech/speech';
 import { voiceFor } from '../speech/voice-options';

@@ -1,16 +1,9 @@
 // Document import of the browser host: the browser's file picker, opened inside the user's tap,
 // and the text of the chosen file (plain text, Markdown or PDF) handed to the page's import
 // callbacks, as the phone's host does.
-import { callPage } from '../page-calls';
-import {
-  t,
-  uiText_fileNoText,
-  uiText_fileNotRead,
-  uiText_pdfDamaged,
-  uiText_pdfNoText,
-  uiText_pdfPassword,
-  uiText_pdfTimeout,
-} from '../../scripts/translations/global.translations';
+import { callPage } from '../page-functions';
+import { t } from '../../i18n/lookup';
+import { uiText_fileNoText, uiText_fileNotRead, uiText_pdfDamaged, uiText_pdfNoText, uiText_pdfPassword, uiText_pdfTimeout } from '../../i18n/tables';
 import { readPdf } from './pdf-import';
 import type { PdfFailure } from './pdf-protocol';
 import { loadScript } from '../script-loader';

@@ -2,7 +2,7 @@
 // build, one entry after another from its current index, so an index names the same sentence on
 // both sides; the index moves on only when the last piece of an entry has been spoken.
 import { isBlank, splitIntoSentences, trimWhitespace } from '../../engine/sentences';
-import type { HostOperations } from '../bridge';
+import type { HostOperations } from '../contract';
 import { toLanguageTag } from '../locale-codes';
 import { cutEntry, expectedSeconds, utterancePitch, utteranceRate } from './speech-pieces';
 import type { SpeechSettings } from './speech-store';

@@ -1,8 +1,6 @@
 // The quick reader's page: the screen's own functions, then the shared toolbar handlers and import
 // callbacks, which load after the screen's and win; then the start once the page is parsed.
 import { exposeGlobals, type GlobalFunctions } from '../../host/globals';
-import { hasNativeHost, setSubstituteHost } from '../../host/bridge';
-import { createSubstituteHost } from '../../host/substitute';
 import { applyToolbarTranslations, sharedToolbarGlobals } from '../../scripts/global';
 import { sharedImportGlobals } from '../../scripts/pdf-upload';
 import { sharedUiGlobals } from '../../scripts/shared-ui';
@@ -29,9 +27,6 @@ import {
 import { changeFontSize, changePitch, changeSpeed, onLanguageChange, textToSpeechReady } from '../../quick/speech-settings';
 import { init, main } from '../../quick/start';
 import { clearTextArea, displayTextInputInfo, loadText, receiveShareText, setLastTextLocalStorage } from '../../quick/text-area';
-
-// Without a phone the quick reader's notices are message boxes.
-if (!hasNativeHost()) setSubstituteHost(createSubstituteHost({ toast: (text) => window.alert(text) }));
 
 const p = player();
 

@@ -1,8 +1,6 @@
 // Item reader page: installs the functions the host calls by name (this page's import callbacks
 // and clear action win over the shared ones), then starts once the page has been parsed.
 import { exposeGlobals } from '../../host/globals';
-import { setSubstituteHost } from '../../host/bridge';
-import { createSubstituteHost } from '../../host/substitute';
 import { showNoticeLine } from '../../details/notice';
 import { closeCtrlPicker } from '../../shell/picker';
 import { onClearClick, onDeleteItemClick, onEditTextClick, enterEditMode, saveEdits } from '../../details/editor';
@@ -35,9 +33,6 @@ import { audioExportDone, audioExportFailed, audioExportProgress } from '../../d
 import { sharedToolbarGlobals } from '../../scripts/global';
 import { sharedImportGlobals } from '../../scripts/pdf-upload';
 
-// Without any host that can show a notice, the item reader shows its notices under the editor.
-setSubstituteHost(createSubstituteHost({ toast: showNoticeLine }));
-
 const p = player();
 
 const itemReaderOwn = {
@@ -49,6 +44,7 @@ const itemReaderOwn = {
   receiveTextImportError,
   receiveShareText,
   setLastTextLocalStorage,
+  showNoticeLine,
   onClearClick,
   onDeleteItemClick,
   onEditTextClick,

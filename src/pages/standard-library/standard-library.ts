@@ -1,8 +1,6 @@
 // The library's page: installs the functions the host and the page call by name, then starts once
 // the page has been parsed.
-import { setSubstituteHost } from '../../host/bridge';
 import { exposeGlobals } from '../../host/globals';
-import { createSubstituteHost } from '../../host/substitute';
 import { escapeHtml } from '../../library/escape';
 import {
   closeSearch,
@@ -21,12 +19,10 @@ import { receiveShareText, setLastTextLocalStorage } from '../../library/share';
 import { startLibrary } from '../../library/start';
 import { sharedUiGlobals } from '../../scripts/shared-ui';
 
-// Without a phone or a browser that speaks, notices are a line on the page.
-setSubstituteHost(createSubstituteHost({ toast: showNoticeLine }));
-
 const libraryOwn = {
   receiveShareText,
   setLastTextLocalStorage,
+  showNoticeLine,
   renderLibrary,
   renderFileList,
   renderPagination,

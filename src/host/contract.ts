@@ -1,0 +1,66 @@
+// The contract with the host, types only: the operations the pages call on it and the page
+// functions it calls back by name on `window`.
+
+/** Every operation the native host may offer (all synchronous). */
+export interface HostOperations {
+  initTextToSpeech(): void;
+  speak(text: string): void;
+  writeTempTextChunk(chunk: string, append: boolean): void;
+  speakFromTempFile(): void;
+  pauseSpeak(): void;
+  stopSpeak(): void;
+  isTTS(): boolean;
+  getCurrentSentenceIndex(): number;
+  setCurrentSentenceIndex(index: number): void;
+  getTTSSpeed(): string;
+  setTTSSpeed(speed: string): void;
+  getTTSPitch(): string;
+  setTTSPitch(pitch: string): void;
+  getAllLocales(): string;
+  getVoicesForLanguage(code: string, isLanguageChanged: boolean): string;
+  changeLanguage(code: string): void;
+  changeVoice(voice: string): void;
+  getDeviceLanguage(): string;
+  getDeviceLocale(): string;
+  isNightMode(): boolean;
+  toast(text: string): void;
+  navigateTo(page: string): void;
+  openDocumentChooser(): void;
+  openPdfChooser(): void;
+  downloadTxt(text: string, fileName: string): void;
+  logFirebasePause(): void;
+  /** Our browser host's audio export (no native host offers these). */
+  getAudioExportVoice(): string;
+  startAudioExport(text: string, fileName: string): void;
+  cancelAudioExport(): void;
+}
+
+export type HostOperationName = keyof HostOperations;
+/** A host offers any subset of the operations; callers test before use. */
+export type AndroidHost = Partial<HostOperations>;
+
+/** Functions of the page that the host calls by name on `window`. */
+export interface HostCallbacks {
+  textToSpeechReady(code: string): void;
+  TTSstarted(): void;
+  receivePdfText(text: string): void;
+  receiveTextImport(text: string, fileName?: string): void;
+  receivePdfError(message: string): void;
+  receiveTextImportError(message: string): void;
+  updateProcessingProgress(percent: unknown): void;
+  showPdfLoading(): void;
+  hidePdfLoading(): void;
+  receiveShareText(text: string): void;
+  setLastTextLocalStorage(text: string): void;
+  audioExportProgress(percent: number): void;
+  audioExportDone(fileName: string): void;
+  audioExportFailed(): void;
+}
+
+export type HostCallbackName = keyof HostCallbacks;
+
+declare global {
+  interface Window {
+    android?: AndroidHost;
+  }
+}

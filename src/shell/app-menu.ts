@@ -1,0 +1,23 @@
+// The side menu's entries on every screen: the quick reader, the library, the keyboard shortcuts
+// and the privacy policy.
+import { getUiTextNew } from '../i18n/lookup';
+import { uiText_privacyPolicy, uiText_savedOnDeviceWorksOffline, uiText_standardLibrary, uiText_vellorin } from '../i18n/tables';
+import { ICON_LIBRARY, ICON_SHIELD, ICON_SPEAKER } from './icons';
+import { PRIVACY_POLICY_URL } from './settings';
+import { shortcutsMenuEntry } from './shortcuts-dialog';
+import type { SideMenuConfig } from './side-menu';
+
+export const appSideMenuConfig: SideMenuConfig = {
+  appName: getUiTextNew(uiText_vellorin),
+  links: [
+    { href: 'index.html', text: getUiTextNew(uiText_vellorin), iconSVG: ICON_SPEAKER },
+    {
+      href: 'standard-library.html',
+      text: getUiTextNew(uiText_standardLibrary),
+      subtitle: getUiTextNew(uiText_savedOnDeviceWorksOffline),
+      iconSVG: ICON_LIBRARY,
+    },
+    shortcutsMenuEntry,
+    { href: PRIVACY_POLICY_URL, text: getUiTextNew(uiText_privacyPolicy), target: '_blank', iconSVG: ICON_SHIELD },
+  ],
+};
