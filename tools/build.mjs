@@ -69,9 +69,10 @@ export async function buildAll({ quiet = false } = {}) {
       ),
   );
 
+  const head = readFileSync(join(src, 'pages', 'head.html'), 'utf8');
   for (const page of PAGES) {
     const html = join(src, 'pages', page, `${page}.html`);
-    if (existsSync(html)) writeFileSync(join(dist, `${page}.html`), readFileSync(html));
+    if (existsSync(html)) writeFileSync(join(dist, `${page}.html`), withSharedHead(readFileSync(html, 'utf8'), head));
   }
 
   await buildReaderScripts(quiet);
@@ -183,6 +184,23 @@ async function writeOfflineFiles(quiet) {
     target: ['chrome80'],
     define: { __BUILD_ID__: JSON.stringify(hash.digest('hex').slice(0, 16)), __PRECACHE__: JSON.stringify(['./', ...files]) },
     logLevel: quiet ? 'silent' : 'warning',
+  });
+}
+
+// Every page's <head> is the one in src/pages/head.html, filled from the page's marker:
+// <!-- shared head: title="…" early="script.js" styles="a.css b.css" -->
+export function withSharedHead(html, head) {
+  if (!html.includes('<!-- shared head:')) throw new Error('a page without its shared head marker');
+  return html.replace(/<!-- shared head:([^>]*?)-->/, (_, attrs) => {
+    const given = Object.fromEntries([...attrs.matchAll(/\b(\w+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+    const attr = (name) => given[name] ?? '';
+    const early = attr('early');
+    const styles = attr('styles').split(/\s+/).filter(Boolean);
+    return head
+      .replace('{title}', attr('title'))
+      .replace('{early}', early ? `  <script src="scripts/${early}"></script>\n` : '')
+      .replace('{styles}', styles.map((f) => `  <link rel="stylesheet" href="styles/${f}">\n`).join(''))
+      .trimEnd();
   });
 }
 

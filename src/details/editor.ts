@@ -17,6 +17,7 @@ import { maybeBuildSpans } from './reader';
 import { markLongRun } from '../reader/long-run';
 import { applyTextDirection } from './rtl-text';
 import { copyCurrentMeta } from './speech-settings';
+import { showSaved } from './shown-text';
 import { state } from './state';
 
 const editor = (): HTMLTextAreaElement => byId<HTMLTextAreaElement>('editTextarea');
@@ -82,15 +83,12 @@ function saveAsNewItem(content: string): void {
   const outcome = putText(key, content);
   if (outcome !== 'ok') return notSaved(outcome);
   writeText(DRAFT_KEY, content);
-  state.currentStorageKey = key;
-  state.isNewMode = false;
-  state.loadedUnsaved = false;
+  showSaved(key, content);
   // The language and voice chosen while writing go with the new file (its position starts at 0).
   copyCurrentMeta();
   restartAtFirstSentence();
   showKeyInAddress(key);
   updatePrefUser({ lastOpenedKey: key });
-  state.currentText = content;
   closeEditor();
   byId('audioPlayer').hidden = false;
   setTitle(autoTitle(content));
@@ -104,9 +102,8 @@ function saveOverItem(key: string, content: string): void {
   if (outcome !== 'ok') return notSaved(outcome);
   writeText(DRAFT_KEY, content);
   updateItemMeta(key, { lastSentenceIndex: 0 });
-  state.loadedUnsaved = false;
+  showSaved(key, content);
   restartAtFirstSentence();
-  state.currentText = content;
   closeEditor();
   updateActionButtons();
   maybeBuildSpans(content);

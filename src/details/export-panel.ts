@@ -1,6 +1,7 @@
 // The export panel: a Text card that saves the text as a .txt file in the user's downloads, and an
 // Audio card, available where the host can render the text with a voice of its own (our browser
 // host's offline voice) and shown disabled elsewhere. Built once per page, filled afresh at every opening.
+import { el } from '../shell/dom';
 import { attempt, call, offers, run } from '../host/bridge';
 import { holdFocus } from '../shell/focus-hold';
 import { downloadTextFile } from '../host/export/download';
@@ -25,13 +26,6 @@ function onKey(e: KeyboardEvent): void {
   if (!panel || panel.hidden) return;
   if (e.key === 'Escape') closeExportPanel();
   else holdFocus(e, panel);
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 /** Our own constant icon markup next to a label inserted as text. */
@@ -171,14 +165,14 @@ function showRendering(on: boolean): void {
 }
 
 /** The Audio card's button: the host renders the whole text and reports back by name. */
-export function _doDownloadAudio(): void {
+function _doDownloadAudio(): void {
   if (rendering || !audioParts() || audioParts()?.button.disabled) return;
   showRendering(true);
   audioParts()?.busy.querySelector<HTMLElement>('#exportAudioCancel')?.focus({ preventScroll: true });
   if (!run('startAudioExport', source.text, exportFilename(source.key, source.text))) audioExportFailed();
 }
 
-export function _cancelAudio(): void {
+function _cancelAudio(): void {
   if (!rendering) return;
   run('cancelAudioExport');
   showRendering(false);
@@ -229,7 +223,7 @@ export function openExportPanel(from: ExportSource): void {
   panel.querySelector<HTMLElement>('#exportDownloadTextBtn')?.focus({ preventScroll: true });
 }
 
-export function closeExportPanel(): void {
+function closeExportPanel(): void {
   // Closing ends a render in progress, and the host frees what it held.
   if (rendering) _cancelAudio();
   document.removeEventListener('keydown', onKey);

@@ -8,9 +8,10 @@ import { confirmAction } from '../shell/confirm';
 import { byId } from '../shell/dom';
 import { enterEditMode } from './editor';
 import { updateActionButtons } from './labels';
+import { showLoaded } from './shown-text';
 import { state } from './state';
 
-export const LOAD_FILE_SAFETY_MS = 30000;
+const LOAD_FILE_SAFETY_MS = 30000;
 
 let loadFileCancelTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -43,8 +44,7 @@ export function onDetailsLoadFileClick(): void {
 function takeText(text: unknown): void {
   setLoadFileBtnProcessing(false);
   if (typeof text !== 'string' || text === '') return;
-  state.currentText = text;
-  state.loadedUnsaved = true;
+  showLoaded(text);
   enterEditMode();
   updateActionButtons();
   finalizeProcessingUI();

@@ -7,7 +7,7 @@ export function showNotice(message: string): void {
   showNoticeLine(message);
 }
 
-/** The notice as a line under the editor (also the substitute host's notice on this screen). */
+/** The notice as a line under the editor (the substitute host's notice too, found by name). */
 export function showNoticeLine(message: string): void {
   const line = byId('editNotice');
   line.textContent = message;

@@ -12,6 +12,7 @@ import { mergeItemMeta, savedPosition } from '../store/records';
 import { showNotice } from './notice';
 import { finishRebuild, getTotalSentences, maybeBuildSpans, onRebuilt, sentenceIndexToTime, speakText } from './reader';
 import { highlightSentence, isViewShown, resumeFollowing } from './sentence-view';
+import { positionKey } from './shown-text';
 import { state } from './state';
 
 let instance: Player | null = null;
@@ -20,7 +21,7 @@ let media: MediaSessionBinding | null = null;
 let positionRefusalTold = false;
 
 function savePosition(index: number): void {
-  const key = state.currentStorageKey;
+  const key = positionKey();
   // The watchdog calls this twice a second: skip the write while the position stands still.
   if (key === null || savedPosition(key) === index) return;
   const outcome = mergeItemMeta(key, { lastSentenceIndex: index });
@@ -71,7 +72,7 @@ export function player(): Player {
     },
     savedPosition: shownPosition,
     // A loaded text played before it is saved must not move the stored item's position.
-    showsItem: () => state.currentStorageKey !== null && !state.isNewMode && !state.loadedUnsaved,
+    showsItem: () => positionKey() !== null,
     savePosition,
     sentenceLabelTemplate: () => t(uiText_sentenceOf) || '{0} of {1}',
     onSeekOrPlay: resumeFollowing,

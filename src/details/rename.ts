@@ -7,6 +7,7 @@ import { moveItem, type MoveOutcome } from '../store/texts';
 import { showKeyInAddress } from './address';
 import { setTitle } from './labels';
 import { showNotice } from './notice';
+import { showMoved } from './shown-text';
 import { state } from './state';
 
 function moveShownItem(title: string): MoveOutcome {
@@ -14,7 +15,7 @@ function moveShownItem(title: string): MoveOutcome {
   if (key === null || key === DRAFT_KEY || state.isNewMode) return 'unchanged';
   const moved = moveItem(key, title);
   if (typeof moved !== 'object') return moved;
-  state.currentStorageKey = moved.key;
+  showMoved(moved.key);
   showKeyInAddress(moved.key);
   setTitle(getFileLabel(moved.key, t(uiText_draft)));
   return moved;

@@ -8,6 +8,7 @@ import { putText } from '../store/texts';
 import { enterEditMode, restartAtFirstSentence } from './editor';
 import { setTitle, updateActionButtons } from './labels';
 import { showNotice } from './notice';
+import { showStored } from './shown-text';
 import { state } from './state';
 
 export function receiveShareText(text: string): void {
@@ -22,8 +23,7 @@ export function receiveShareText(text: string): void {
     replacePage(detailsAddress(DRAFT_KEY, true));
     return;
   }
-  state.currentText = text;
-  state.loadedUnsaved = false;
+  showStored(DRAFT_KEY, text);
   restartAtFirstSentence();
   enterEditMode();
   updateActionButtons();

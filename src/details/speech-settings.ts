@@ -6,12 +6,13 @@ import { loadItemMeta, updateItemMeta } from '../store/records';
 import { byId } from '../shell/dom';
 import { currentLabel, fillSelect, labelOf, listOf, readHostList, readLater, setChoice, type HostList } from '../shell/option-markup';
 import { closeCtrlPicker, openPicker, PICKER_MAX_ROWS, pickerOpenKind, type PickerRow } from '../shell/picker';
-import { PITCH_OPTIONS, SPEED_OPTIONS, state } from './state';
+import { PITCH_OPTIONS, pitchKey, SPEED_OPTIONS } from '../engine/speech-steps';
+import { state } from './state';
 import { voiceChipText } from './voice-label';
 
 export type PickerKind = 'speed' | 'pitch' | 'lang' | 'voice';
 
-export const VOICE_DELAY_MS = 300;
+const VOICE_DELAY_MS = 300;
 
 /** Whether each hidden list has been built from the host's answer yet. */
 const lists = { lang: false, voice: false };
@@ -34,12 +35,10 @@ function setVoiceLabel(label: string): void {
   byId('voiceDropBtn').title = label;
 }
 
-const PITCH_NAMES: Readonly<Record<string, string>> = { '0.6': 'low', '0.8': 'normal', '1.0': 'high' };
-
 /** "Low", "Normal" or "High" for the three known pitches, else the value itself. */
-export function pitchLabel(pitch: string): string {
-  const name = PITCH_NAMES[pitch];
-  return name ? getUiText(name) : pitch;
+function pitchLabel(pitch: string): string {
+  const key = pitchKey(pitch);
+  return key ? getUiText(key) : pitch;
 }
 
 export function initSpeedSelect(): void {

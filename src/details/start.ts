@@ -23,10 +23,11 @@ import { onTitleSave } from './rename';
 import { layoutTap } from '../shell/tap-guard';
 import { bindSentenceView, highlightSentence } from './sentence-view';
 import { initPitchSelect, initSpeedSelect, loadPerItemMeta, toggleCtrlDrop } from './speech-settings';
+import { showNew, showStored } from './shown-text';
 import { state } from './state';
 import { openTitleDialog } from './title-dialog';
 
-export const RESUME_DELAY_MS = 100;
+const RESUME_DELAY_MS = 100;
 const LIBRARY_PAGE = 'standard-library.html';
 
 export function onExportClick(): void {
@@ -72,8 +73,7 @@ function startEngine(): void {
 }
 
 function startNew(): void {
-  state.isNewMode = true;
-  state.currentText = '';
+  showNew();
   setNewItemTitle();
   byId('detailsContent').hidden = false;
   byId('audioPlayer').hidden = true;
@@ -113,8 +113,7 @@ export function startItemReader(search: string = window.location.search): void {
   const text = key === null ? null : readText(key);
   if (key === null || text === null) return showError();
 
-  state.currentStorageKey = key;
-  state.currentText = text;
+  showStored(key, text);
   if (key !== DRAFT_KEY) moveLegacySavedPosition(key);
   updatePrefUser({ lastOpenedKey: key, lastTab: 'standard' });
   setTitle(getFileLabel(key, t(uiText_draft)));

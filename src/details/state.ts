@@ -1,8 +1,5 @@
 // Page-wide state of the item reader. One object so every module reads and writes the same fields.
 
-export const SPEED_OPTIONS: readonly string[] = ['0.25', '0.5', '0.75', '0.85', '1.00', '1.15', '1.25', '1.5', '1.75', '2.00'];
-export const PITCH_OPTIONS: readonly string[] = ['0.6', '0.8', '1.0'];
-
 export interface DetailsState {
   /** Key of the text shown; null in new mode until the first save. */
   currentStorageKey: string | null;

@@ -6,8 +6,8 @@ import { holdFocus } from '../shell/focus-hold';
 import { ICON_CLOSE } from '../shell/icons';
 import { isRepeatTap } from '../shell/tap-guard';
 
-export const TITLE_MAX_LENGTH = 100;
-export const TITLE_WARN_LENGTH = 90;
+const TITLE_MAX_LENGTH = 100;
+const TITLE_WARN_LENGTH = 90;
 
 export interface TitleDialogOptions {
   /** The item's current label, the field's starting content. */
@@ -21,7 +21,7 @@ let open: HTMLElement | null = null;
 let opener: HTMLElement | null = null;
 
 /** "12 / 100". */
-export function titleCounterText(length: number): string {
+function titleCounterText(length: number): string {
   return `${length} / ${TITLE_MAX_LENGTH}`;
 }
 
@@ -41,7 +41,7 @@ function onKey(e: KeyboardEvent): void {
   }
 }
 
-export function closeTitleDialog(): void {
+function closeTitleDialog(): void {
   const dialog = open;
   if (!dialog) return;
   open = null;

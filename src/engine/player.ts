@@ -13,13 +13,13 @@ import {
   type SliderScale,
 } from './player-math';
 
-export const WATCHDOG_MS = 500;
-export const START_POLL_MS = 200;
-export const STOP_POLL_MS = 80;
+const WATCHDOG_MS = 500;
+const START_POLL_MS = 200;
+const STOP_POLL_MS = 80;
 /** The stop wait goes on regardless at the poll after this many. */
-export const STOP_POLL_LIMIT = 25;
-export const SEEK_HIGHLIGHT_MS = 100;
-export const PAUSE_REFRESH_MS = 50;
+const STOP_POLL_LIMIT = 25;
+const SEEK_HIGHLIGHT_MS = 100;
+const PAUSE_REFRESH_MS = 50;
 /** Start polling gives up at the poll after this many: a reader of stored texts, the quick reader. */
 export const START_POLL_LIMITS = { item: 75, quick: 20 } as const;
 

@@ -36,7 +36,7 @@ const BUTTON_ROLES = new Set(['button', 'checkbox', 'radio', 'switch', 'menuitem
 const ARROW_ROLES = new Set(['slider', 'tablist', 'tab', 'menu', 'menuitem', 'radiogroup', 'radio', 'spinbutton']);
 
 /** True when the focused element takes typing, so no letter or space is ours. */
-export function isTextEntry(t: TargetLike | null): boolean {
+function isTextEntry(t: TargetLike | null): boolean {
   if (!t) return false;
   if (t.isContentEditable) return true;
   const tag = (t.tagName ?? '').toUpperCase();

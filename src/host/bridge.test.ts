@@ -135,11 +135,11 @@ describe('host bridge', () => {
 describe('exposeGlobals', () => {
   it('installs layers in order, later names replacing earlier ones', () => {
     withWindow();
-    const shared = { onClearClick: () => 'shared', receivePdfText: () => 'shared' };
-    const own = { onClearClick: () => 'own' };
+    const shared = { functions: { onClearClick: () => 'shared' }, callbacks: { receivePdfText: () => void 'shared' } };
+    const own = { functions: { onClearClick: () => 'own' } };
     exposeGlobals(shared, own);
     const w = g.window as Record<string, () => string>;
     expect(w.onClearClick!()).toBe('own');
-    expect(w.receivePdfText!()).toBe('shared');
+    expect(typeof w.receivePdfText).toBe('function');
   });
 });

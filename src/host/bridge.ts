@@ -8,7 +8,7 @@
 // every call gives its default.
 import type { AndroidHost, HostOperationName, HostOperations } from './contract';
 
-export type { AndroidHost, HostCallbacks, HostOperationName, HostOperations } from './contract';
+export type { AndroidHost, HostCallbacks, HostOperations } from './contract';
 
 const SLOT = '__vellorinHost';
 const NONE: AndroidHost = Object.freeze({});

@@ -30,7 +30,7 @@ export function browserCanSpeak(w: unknown = typeof window === 'undefined' ? und
 }
 
 /** The browser's first language as a tag; "en-US" when it names none. */
-export function browserLocale(): string {
+function browserLocale(): string {
   try {
     const first = navigator.languages?.[0] ?? navigator.language;
     return toLanguageTag(first) || 'en-US';
@@ -39,11 +39,11 @@ export function browserLocale(): string {
   }
 }
 
-export function browserLanguage(): string {
+function browserLanguage(): string {
   return primaryOf(browserLocale()).toLowerCase() || 'en';
 }
 
-export function prefersDark(): boolean {
+function prefersDark(): boolean {
   try {
     return window.matchMedia('(prefers-color-scheme: dark)').matches;
   } catch {

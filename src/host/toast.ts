@@ -1,7 +1,7 @@
 // The browser host's short notice: a line at the foot of the page that a screen reader announces
 // (role="status"), gone after a few seconds; it never blocks the page as a message box would.
-export const TOAST_ID = 'hostToast';
-export const TOAST_MS = 3500;
+const TOAST_ID = 'hostToast';
+const TOAST_MS = 3500;
 
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 

@@ -19,16 +19,16 @@ export const JSON_STRINGS_CODES = words(`en iw he af am ar az be bg bn ca cs da 
   te th tl tr uk vi zh-rCN zh zh-rTW zu`);
 
 /** Texts of each group, by role (the table is `uiText_` + role). */
-export const GENERAL_ROLES = words(`vellorin privacyPolicy yourFiles save edit loadFile import clear highlight
+const GENERAL_ROLES = words(`vellorin privacyPolicy yourFiles save edit loadFile import clear highlight
   processing search newItem standardLibrary deleteFile deleteFileConfirm cancel draft export noResults noFileFound
   loadFileConfirm clearConfirm account editText saveChanges notSavedStorageFull notDeleted couldNotBeSaved
   typeOrPasteText language voice speed pitch fileNoText fileNotRead pdfNoText pdfDamaged pdfPassword pdfTimeout
   keyboardShortcuts shortcutPlayPause shortcutPrevious shortcutNext keySpace backToVoice sentences close
   play pause sentencePosition announceSentences readingPosition`);
-export const EXPORT_ROLES = words(`comingSoon exportCardText exportCardAudio exportFeatureText exportFeatureAudio
+const EXPORT_ROLES = words(`comingSoon exportCardText exportCardAudio exportFeatureText exportFeatureAudio
   exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads exportAudioVoice exportAudioFailed`);
-export const TAB_ROLES = words('modeBasic modeStandard savedOnDeviceWorksOffline');
-export const COUNTER_ROLES = words('sentenceOf');
+const TAB_ROLES = words('modeBasic modeStandard savedOnDeviceWorksOffline');
+const COUNTER_ROLES = words('sentenceOf');
 
 export const JSON_STRING_KEYS = words(`app_name do_you_want_exit yes no rate_us_5_star we_are_working your_5
   no_thanks rate_5_star update_latest_version you_using_older_version update_for_better update_now
@@ -38,7 +38,7 @@ export const JSON_STRING_KEYS = words(`app_name do_you_want_exit yes no rate_us_
 /** Codes that share another code's file: Hebrew stands under both "he" and "iw". */
 export const ALIASES: Record<string, string> = { iw: 'he' };
 
-export const ROLE_GROUPS: { roles: string[]; codes: string[] }[] = [
+const ROLE_GROUPS: { roles: string[]; codes: string[] }[] = [
   { roles: GENERAL_ROLES, codes: GENERAL_CODES },
   { roles: EXPORT_ROLES, codes: EXPORT_CODES },
   { roles: TAB_ROLES, codes: TAB_CODES },

@@ -2,9 +2,9 @@
 // asked afresh at every lookup through the source the page sets (without one, "en").
 import { jsonStrings, uiTables, type StringKey, type UiRole, type UiTextTable } from './catalogue';
 
-export const RTL_CODES: readonly string[] = ['ar', 'iw', 'he', 'fa'];
+const RTL_CODES: readonly string[] = ['ar', 'iw', 'he', 'fa'];
 const MARKED_TABLES: readonly string[] = ['uiText_yourFiles', 'uiText_save', 'uiText_loadFile', 'uiText_clear', 'uiText_highlight', 'uiText_processing'];
-export const MISSING_TEXT = '[Missing Text]';
+const MISSING_TEXT = '[Missing Text]';
 
 let languageSource: () => unknown = () => 'en';
 
@@ -36,13 +36,8 @@ function own<T>(map: Readonly<Record<string, T>> | undefined, name: string): T |
  * The one lookup of a table: its text for the interface language, else its English text, else
  * `orElse`. An empty text counts as missing.
  */
-export function tableText(table: UiTextTable | undefined, orElse: string): string {
+function tableText(table: UiTextTable | undefined, orElse: string): string {
   return own(table, getDeviceLang()) || own(table, 'en') || orElse;
-}
-
-/** The text of a role for the interface language, else English, else the empty text. */
-export function uiText(role: UiRole): string {
-  return tableText(uiTables[role], '');
 }
 
 /** Older keyed catalogue; no English fall-back: a missing language or key shows the key. */

@@ -19,8 +19,8 @@ import { createSearchCache } from './search-cache';
 import { matchFiles, searchQuery } from './search';
 import { state } from './state';
 
-export const LIST_ID = 'library-list';
-export const PAGINATION_ID = 'library-pagination';
+const LIST_ID = 'library-list';
+const PAGINATION_ID = 'library-pagination';
 
 const label = (key: string): string => getFileLabel(key, t(uiText_draft));
 

@@ -1,5 +1,5 @@
 // Short notices of the library: the host's toast, else a line at the bottom of the page for a few
-// seconds (also the substitute host's notice on this screen).
+// seconds (the substitute host's notice too, found by name).
 import { offers, run } from '../host/bridge';
 
 const SHOWN_MS = 4000;

@@ -1,5 +1,5 @@
 // The one-line preview under a file's label.
-export const PREVIEW_LENGTH = 80;
+const PREVIEW_LENGTH = 80;
 
 const HIGH_SURROGATE = /[\uD800-\uDBFF]$/;
 

@@ -1,5 +1,6 @@
 // The save row and the list of saved texts. Keys and titles are only ever inserted as text, and
 // each row's actions hold the key itself, so any mark in a key is shown and handled as written.
+import { findById } from '../shell/dom';
 import { run } from '../host/bridge';
 import { showHostNotice } from '../shell/import-flow';
 import { notSavedText } from '../shell/write-failure';
@@ -11,21 +12,20 @@ import { maybeBuildSpans } from './sentence-view';
 import { textArea } from './state';
 import { loadText } from './text-area';
 
-export const SAVED_NOTICE = 'Saved';
+const SAVED_NOTICE = 'Saved';
 /** How far the page moves for the title field and after sending. */
-export const SAVE_SCROLL_PX = 180;
+const SAVE_SCROLL_PX = 180;
 
 const ICON_BIN =
   '<svg viewBox="0 0 24 24" width="20" height="20" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="M4 7h16M10 11v6M14 11v6M6 7l1 12a2 2 0 0 0 2 2h6a2 2 0 0 0 2-2l1-12M9 7V4h6v3"/></svg>';
 const ICON_OPEN =
   '<svg viewBox="0 0 24 24" width="20" height="20" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="M12 19V5M6 11l6-6 6 6"/></svg>';
 
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
-const titleField = (): HTMLInputElement | null => byId('textInputKeyForStorage') as HTMLInputElement | null;
+const titleField = (): HTMLInputElement | null => findById('textInputKeyForStorage') as HTMLInputElement | null;
 
 /** Opens or closes the save row; either way the title field gets a fresh proposal, placed whole. */
 export function toggleSaveClick(): void {
-  const row = byId('saveTable');
+  const row = findById('saveTable');
   if (row) row.hidden = !row.hidden;
   const field = titleField();
   if (field) field.value = quickSaveProposal(textArea().value);
@@ -36,7 +36,7 @@ export function saveNewTextToStorageClick(): ReturnType<typeof putText> {
   return putText(TEXT_PREFIX + (titleField()?.value ?? ''), textArea().value);
 }
 
-export function onSendSaveClick(): void {
+function onSendSaveClick(): void {
   const outcome = saveNewTextToStorageClick();
   toggleSaveClick();
   storageDrawItems();
@@ -46,7 +46,7 @@ export function onSendSaveClick(): void {
 }
 
 export function toggleOpenFromStorageClick(): void {
-  const list = byId('openFromStorageContainer');
+  const list = findById('openFromStorageContainer');
   if (list) list.hidden = !list.hidden;
   storageDrawItems();
 }
@@ -87,7 +87,7 @@ function row(key: string, shaded: boolean): HTMLTableRowElement {
 
 /** The list's rows from the store, in the store's order: every file key, shown as it is. */
 export function storageDrawItems(): void {
-  const list = byId('openFromStorageContainer');
+  const list = findById('openFromStorageContainer');
   if (!list) return;
   const table = document.createElement('table');
   table.className = 'saved-table';
@@ -112,6 +112,6 @@ export function deleteTextFromStorageClick(key: string): void {
 }
 
 export function bindSavePanel(): void {
-  byId('sendSaveToStorageButton')?.addEventListener('click', onSendSaveClick);
+  findById('sendSaveToStorageButton')?.addEventListener('click', onSendSaveClick);
   titleField()?.addEventListener('click', () => window.scrollBy(0, SAVE_SCROLL_PX));
 }

@@ -62,11 +62,11 @@ export function buildTextWithSpans(text: string | null | undefined): void {
   progress();
 }
 
-export function shouldAllowHighlightForText(text: string | null | undefined): boolean {
+function shouldAllowHighlightForText(text: string | null | undefined): boolean {
   return typeof text === 'string' && text !== '' && text.length <= MAX_CHARS;
 }
 
-export function isHighlightSentenceHasLimit(): boolean {
+function isHighlightSentenceHasLimit(): boolean {
   return textArea().value.length > MAX_CHARS;
 }
 
@@ -106,7 +106,7 @@ export function isViewShown(): boolean {
 }
 
 /** Shows the view (and tints the Highlight button) or the text area. */
-export function toggleHighlightUI(show: boolean): void {
+function toggleHighlightUI(show: boolean): void {
   controls?.follow.resume();
   textContainer().style.display = show ? 'block' : 'none';
   textArea().style.display = show ? 'none' : 'block';

@@ -1,7 +1,9 @@
 // The quick reader's settings: font size, pitch and speed selects, and the host's language and
 // voice lists. The host's option markup is parsed inertly and rebuilt through the DOM.
 import { attempt, call, run } from '../host/bridge';
+import { PITCH_OPTIONS, pitchKey, SPEED_OPTIONS } from '../engine/speech-steps';
 import { fillSelect, MAX_SELECT_OPTIONS, readHostList, readLater, setChoice, type HostList } from '../shell/option-markup';
+import { findById } from '../shell/dom';
 import { visibleRows } from '../shell/picker';
 import { getUiText, t } from '../i18n/lookup';
 import { uiText_language, uiText_search, uiText_voice } from '../i18n/tables';
@@ -9,27 +11,35 @@ import { stopClick } from './player-wiring';
 import { textArea, textContainer } from './state';
 
 /** Delay before a list's current entry is chosen again, after the host's select settles. */
-export const RESELECT_MS = 200;
-export const FALLBACK_LANGUAGE = 'eng-USA';
-export const FONT_SIZES: readonly string[] = ['10', '13', '16', '20', '24', '28', '32'];
-export const PITCH_NAMES: ReadonlyArray<[string, string]> = [
-  ['0.6', 'low'],
-  ['0.8', 'normal'],
-  ['1.0', 'high'],
-];
+const RESELECT_MS = 200;
+const FALLBACK_LANGUAGE = 'eng-USA';
 
-const select = (id: string): HTMLSelectElement | null => document.getElementById(id) as HTMLSelectElement | null;
+const select = (id: string): HTMLSelectElement | null => findById<HTMLSelectElement>(id);
 
-/** The loading text of the language area and the three pitch labels, from the older catalogue. */
+/** A select's options made anew from the choices, the one shown kept. */
+function fillSteps(el: HTMLSelectElement | null, values: readonly string[], label: (value: string) => string): void {
+  if (!el) return;
+  const shown = el.value;
+  el.replaceChildren(
+    ...values.map((value) => {
+      const option = document.createElement('option');
+      option.value = value;
+      option.textContent = label(value);
+      return option;
+    }),
+  );
+  if (values.includes(shown)) el.value = shown;
+}
+
+/** The loading text of the language area; the speed and pitch choices, pitches named from the older catalogue. */
 export function setSpeechUiText(): void {
   const loading = document.getElementById('speakLoadingText');
   if (loading) loading.textContent = `${getUiText('loading')} ...`;
-  const pitch = select('pitchSelect');
-  if (!pitch) return;
-  for (const [value, name] of PITCH_NAMES) {
-    const option = Array.from(pitch.options).find((o) => o.value === value);
-    if (option) option.textContent = getUiText(name);
-  }
+  fillSteps(select('speedSelect'), SPEED_OPTIONS, (value) => value);
+  fillSteps(select('pitchSelect'), PITCH_OPTIONS, (value) => {
+    const key = pitchKey(value);
+    return key ? getUiText(key) : value;
+  });
 }
 
 /** Shows the host's value when it is an entry (none shown otherwise) and sends it straight back. */

@@ -20,8 +20,8 @@ import { bindSettings, initPitchSelect, initSpeedSelect, setSpeechUiText } from 
 import { DRAFT_KEY, state, textArea } from './state';
 import { loadText, onTextInput } from './text-area';
 
-export const KEYBOARD_SPACE_ID = 'keyboard-space';
-export const KEYBOARD_GONE_MS = 100;
+const KEYBOARD_SPACE_ID = 'keyboard-space';
+const KEYBOARD_GONE_MS = 100;
 
 /** Elements turned around for a right-to-left interface language; the text area and player are not. */
 const RTL_IDS = ['actionToolbar', 'processingIndicator', 'speechLists', 'quickReaderSettings', 'wordsCharsContainer', 'saveTable', 'openFromStorageContainer', 'modeTabs', 'appHeader'];

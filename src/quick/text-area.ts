@@ -11,7 +11,7 @@ import { maybeBuildSpans, resetTextContainer } from './sentence-view';
 import { analyser, DRAFT_KEY, textArea, textContainer } from './state';
 import { markLongRun } from '../reader/long-run';
 
-export const SHARE_COUNTS_DELAY_MS = 200;
+const SHARE_COUNTS_DELAY_MS = 200;
 
 const draft = createDraftWriter(
   (text) => putText(DRAFT_KEY, text),

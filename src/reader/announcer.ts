@@ -22,7 +22,7 @@ export function createAnnouncer(write: (text: string) => void, enabled: () => bo
   };
 }
 
-export const LIVE_REGION_ID = 'sentenceAnnouncer';
+const LIVE_REGION_ID = 'sentenceAnnouncer';
 
 /** The page's polite live region, made on first use. */
 export function liveRegion(doc: Document = document): HTMLElement {

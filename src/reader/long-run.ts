@@ -7,7 +7,7 @@
 export const LONG_RUN = 1000;
 
 /** The class that wraps an element's text anywhere. */
-export const LONG_RUN_CLASS = 'long-run';
+const LONG_RUN_CLASS = 'long-run';
 
 function isSpace(c: number): boolean {
   return c <= 32 || c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200b) || c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff;

@@ -4,7 +4,7 @@ import { createAnnouncer, liveRegion } from './announcer';
 import type { Player, PlayerView } from '../engine/player';
 import { positionText, seekFillBackground, sliderPercent, sliderValueFor } from '../engine/player-math';
 
-export const PLAYER_IDS = {
+const PLAYER_IDS = {
   prev: 'playerPrev',
   play: 'playerPlay',
   pause: 'playerPause',
@@ -16,8 +16,8 @@ export const PLAYER_IDS = {
 } as const;
 
 /** Colours left to the stylesheet, so a theme change repaints without a redraw. */
-export const SEEK_ACTIVE_COLOR = 'var(--seek-active, var(--fill, #3d7bf7))';
-export const SEEK_REST_COLOR = 'var(--seek-rest, var(--rest, #d4d9e2))';
+const SEEK_ACTIVE_COLOR = 'var(--seek-active, var(--fill, #3d7bf7))';
+const SEEK_REST_COLOR = 'var(--seek-rest, var(--rest, #d4d9e2))';
 
 /** The slider's maximum; a range input without one runs to 100. */
 function rangeMax(el: HTMLInputElement): number {
@@ -26,7 +26,7 @@ function rangeMax(el: HTMLInputElement): number {
 }
 
 /** The slider's value as a percent of its range, whatever its scale. */
-export function sliderValuePercent(el: HTMLInputElement): number {
+function sliderValuePercent(el: HTMLInputElement): number {
   return sliderPercent(el.value, rangeMax(el));
 }
 

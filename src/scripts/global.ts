@@ -1,6 +1,6 @@
 // The shared script of every screen: side-menu entries, marked labels, the quick reader's shared
 // toolbar handlers and the processing state of a document import.
-import type { GlobalFunctions } from '../host/globals';
+import type { PageLayer } from '../host/globals';
 import {
   finalizeProcessingUI,
   hideProcessing,
@@ -16,17 +16,7 @@ import { callPageFunction } from '../host/page-functions';
 export { getUiText2025 } from '../i18n/lookup';
 export { appSideMenuConfig } from '../shell/app-menu';
 export { applyToolbarTranslations } from '../shell/marked-labels';
-export {
-  onLoadFileClick,
-  openChooser,
-  showProcessing,
-  hideProcessing,
-  toggleAudioPlayerEnabled,
-  updateProcessingProgress,
-  finalizeProcessingUI,
-  notifyFileLoaded,
-  showHostNotice,
-} from '../shell/import-flow';
+export { onLoadFileClick, openChooser, showProcessing, hideProcessing, updateProcessingProgress, finalizeProcessingUI, notifyFileLoaded, showHostNotice } from '../shell/import-flow';
 
 export function onSaveClick(): void {
   callPageFunction('toggleSaveClick');
@@ -44,17 +34,19 @@ export function onClearClick(): void {
   callPageFunction('clearTextArea');
 }
 
-export const sharedToolbarGlobals: GlobalFunctions = {
-  onSaveClick,
-  onYourFilesClick,
-  onLoadFileClick,
-  onHighlightToggle,
-  onClearClick,
-  showProcessing,
-  hideProcessing,
-  toggleAudioPlayerEnabled,
-  updateProcessingProgress,
-  finalizeProcessingUI,
-  notifyFileLoaded,
-  showHostNotice,
+export const sharedToolbarGlobals: PageLayer = {
+  callbacks: { updateProcessingProgress },
+  functions: {
+    onSaveClick,
+    onYourFilesClick,
+    onLoadFileClick,
+    onHighlightToggle,
+    onClearClick,
+    showProcessing,
+    hideProcessing,
+    toggleAudioPlayerEnabled,
+    finalizeProcessingUI,
+    notifyFileLoaded,
+    showHostNotice,
+  },
 };

@@ -1,6 +1,6 @@
 // The host's answers to a document import, as the quick reader takes them: the text replaces the
 // text area's content and the working text, then the screen refreshes what it shows of it.
-import type { GlobalFunctions } from '../host/globals';
+import type { PageLayer } from '../host/globals';
 import { finalizeProcessingUI, hideProcessing, notifyFileLoaded, showHostNotice, updateProcessingProgress } from '../shell/import-flow';
 import { callPageFunction } from '../host/page-functions';
 import { DRAFT_KEY } from '../store/keys';
@@ -50,12 +50,14 @@ export function receiveTextImportError(message: string): void {
 export function showPdfLoading(): void {}
 export function hidePdfLoading(): void {}
 
-export const sharedImportGlobals: GlobalFunctions = {
-  receivePdfText,
-  receiveTextImport,
-  receivePdfError,
-  receiveTextImportError,
-  showPdfLoading,
-  hidePdfLoading,
-  updateProcessingProgress,
+export const sharedImportGlobals: PageLayer = {
+  callbacks: {
+    receivePdfText,
+    receiveTextImport,
+    receivePdfError,
+    receiveTextImportError,
+    showPdfLoading,
+    hidePdfLoading,
+    updateProcessingProgress,
+  },
 };

@@ -39,8 +39,6 @@ export const ICON_MUSIC_FILE = svg(
 export const ICON_DOWNLOAD = svg('<path d="M12 4v11M7 10l5 5 5-5M5 20h14"/>', 20);
 export const ICON_CHECK = svg('<path d="M5 12.5l4.5 4.5L19 7.5"/>', 20);
 
-export const ICON_SEARCH = svg('<circle cx="11" cy="11" r="6.5"/><path d="M16 16l4.5 4.5"/>', 20);
-export const ICON_NEW_DOCUMENT = svg('<path d="M14 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8z"/><path d="M14 3v5h5M12 11v6M9 14h6"/>', 20);
 export const ICON_TRASH = svg('<path d="M4 7h16M10 11v6M14 11v6M6 7l1 12a2 2 0 0 0 2 2h6a2 2 0 0 0 2-2l1-12M9 7V4h6v3"/>', 20);
 export const ICON_CHEVRON_LEFT = svg('<path d="M15 5l-7 7 7 7"/>', 20);
 export const ICON_CHEVRON_RIGHT = svg('<path d="M9 5l7 7-7 7"/>', 20);

@@ -1,5 +1,6 @@
 // The shared side of a document import: the load action, the processing state the screen shows
 // meanwhile (notice, bar, disabled player) and the short notices.
+import { findById } from './dom';
 import { offers, run } from '../host/bridge';
 import { getUiText2025 } from '../i18n/lookup';
 import { clampProgress } from './progress';
@@ -10,7 +11,6 @@ const SWEEP_WIDTH = 30;
 
 let finishTimer: ReturnType<typeof setTimeout> | null = null;
 
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
 function cancelFinish(): void {
   if (finishTimer !== null) clearTimeout(finishTimer);
@@ -18,25 +18,25 @@ function cancelFinish(): void {
 }
 
 function setFill(percent: number, sweeping: boolean): void {
-  const fill = byId('processingBarFill');
+  const fill = findById('processingBarFill');
   if (!fill) return;
   fill.classList.toggle('indeterminate', sweeping);
   fill.style.width = `${percent}%`;
 }
 
 function showBar(shown: boolean): void {
-  const bar = byId('processingBar');
+  const bar = findById('processingBar');
   if (bar) bar.hidden = !shown;
 }
 
 function hideIndicator(): void {
-  const indicator = byId('processingIndicator');
+  const indicator = findById('processingIndicator');
   if (indicator) indicator.hidden = true;
 }
 
 export function toggleAudioPlayerEnabled(enabled: boolean): void {
   for (const id of PLAYER_CONTROLS) {
-    const control = byId(id) as (HTMLElement & { disabled?: boolean }) | null;
+    const control = findById(id) as (HTMLElement & { disabled?: boolean }) | null;
     if (!control) continue;
     if ('disabled' in control) control.disabled = !enabled;
     control.classList.toggle('is-disabled', !enabled);
@@ -54,7 +54,7 @@ export function toggleAudioPlayerEnabled(enabled: boolean): void {
 
 export function showProcessing(): void {
   cancelFinish();
-  const indicator = byId('processingIndicator');
+  const indicator = findById('processingIndicator');
   if (indicator) {
     indicator.textContent = getUiText2025('uiText_processing');
     // The line follows its own text: Urdu in a left-to-right page keeps its "…" at its end.
@@ -76,7 +76,7 @@ export function hideProcessing(): void {
 
 /** Host callback: determinate progress. It never shows the bar by itself. */
 export function updateProcessingProgress(percent: unknown): void {
-  if (!byId('processingBarFill')) return;
+  if (!findById('processingBarFill')) return;
   setFill(clampProgress(percent), false);
 }
 
@@ -85,7 +85,7 @@ export function finalizeProcessingUI(): void {
   try {
     hideIndicator();
     toggleAudioPlayerEnabled(true);
-    const bar = byId('processingBar');
+    const bar = findById('processingBar');
     if (bar && !bar.hidden) {
       setFill(100, false);
       cancelFinish();
@@ -105,7 +105,7 @@ export function showHostNotice(message: string): void {
   if (!(offers('toast') && run('toast', message))) window.alert(message);
 }
 
-export const FILE_LOADED_PREFIX = 'Loaded: ';
+const FILE_LOADED_PREFIX = 'Loaded: ';
 
 export function notifyFileLoaded(fileName: string): void {
   if (fileName && offers('toast')) run('toast', FILE_LOADED_PREFIX + fileName);

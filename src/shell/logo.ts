@@ -1,6 +1,6 @@
 // The logo pair: the theme shows one of the two (styles key on `dark-mode`).
 export const LOGO_LIGHT = 'images/logo-app-light.png';
-export const LOGO_DARK = 'images/logo-app-dark.png';
+const LOGO_DARK = 'images/logo-app-dark.png';
 
 export function logoPair(className: string): HTMLElement {
   const box = document.createElement('span');

@@ -5,7 +5,7 @@ import { t } from '../i18n/lookup';
 import { uiText_announceSentences, uiText_pause, uiText_play, uiText_readingPosition, uiText_sentencePosition, uiText_shortcutNext, uiText_shortcutPrevious } from '../i18n/tables';
 import { getPrefUser, updatePrefUser } from '../store/records';
 
-export const ANNOUNCE_SWITCH_ID = 'announceSentencesBtn';
+const ANNOUNCE_SWITCH_ID = 'announceSentencesBtn';
 
 export function announcesSentences(): boolean {
   return getPrefUser().announceSentences !== false;

@@ -1,7 +1,7 @@
 // Which screen the app opens on, and the item reader's addresses. Pure: the store is passed in.
 import { DRAFT_KEY } from '../store/keys';
 
-export const DETAILS_PAGE = 'standard-library-details.html';
+const DETAILS_PAGE = 'standard-library-details.html';
 export const NEW_ITEM_ADDRESS = `${DETAILS_PAGE}?new=1`;
 
 /** A key percent-encoded for an address; null for a key that cannot be (a lone surrogate). */

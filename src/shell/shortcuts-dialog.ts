@@ -6,7 +6,7 @@ import { createConfirmDialog } from './dialog';
 import { ICON_KEYBOARD } from './icons';
 import type { SideMenuLink } from './side-menu';
 
-export function hasFinePointer(): boolean {
+function hasFinePointer(): boolean {
   try {
     return window.matchMedia('(any-pointer: fine)').matches;
   } catch {
@@ -15,7 +15,7 @@ export function hasFinePointer(): boolean {
 }
 
 /** Keys and what they do, in the order listed. */
-export function shortcutRows(): { keys: string[]; text: string }[] {
+function shortcutRows(): { keys: string[]; text: string }[] {
   return [
     { keys: [getUiTextNew(uiText_keySpace), 'K'], text: getUiTextNew(uiText_shortcutPlayPause) },
     { keys: ['J', '←'], text: getUiTextNew(uiText_shortcutPrevious) },
@@ -41,7 +41,7 @@ function list(): HTMLElement {
   return dl;
 }
 
-export function openShortcutsDialog(): HTMLElement {
+function openShortcutsDialog(): HTMLElement {
   const close = getUiTextNew(uiText_close);
   return createConfirmDialog({
     title: getUiTextNew(uiText_keyboardShortcuts),

@@ -1,6 +1,7 @@
 // The side menu: a panel of the app's screens and links that slides over the page, with the theme
 // button in its head. All of its state is in the page (the wrapper's classes), so the header's
 // script and the page's script can both open and close it.
+import { el } from './dom';
 import { isRtl, t } from '../i18n/lookup';
 import { uiText_close } from '../i18n/tables';
 import { ICON_CLOSE, ICON_EXTERNAL, ICON_MOON_STARS, ICON_SUN } from './icons';
@@ -28,18 +29,11 @@ export interface SideMenuConfig {
   links: readonly SideMenuLink[];
 }
 
-export const SIDE_MENU_ID = 'side-menu-wrapper';
+const SIDE_MENU_ID = 'side-menu-wrapper';
 
 /** An entry is active when its address up to the first "?" is the active page. */
-export function isActiveLink(href: string, activePage: string): boolean {
+function isActiveLink(href: string, activePage: string): boolean {
   return href.split('?')[0] === activePage;
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 function iconButton(id: string, label: string, icon: string): HTMLButtonElement {

@@ -3,7 +3,7 @@
 // The second tap of a double tap is told by the click count the browser gives it.
 
 /** How long after a layout-changing tap a repeated tap is taken for its double. */
-export const TAP_GUARD_MS = 500;
+const TAP_GUARD_MS = 500;
 
 let lastTap = Number.NEGATIVE_INFINITY;
 

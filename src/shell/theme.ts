@@ -15,7 +15,7 @@ export function _getDeviceIsDark(): boolean {
 }
 
 /** The stored choice; undefined when the record is unreadable (the device then decides). */
-export function readStoredChoice(): unknown {
+function readStoredChoice(): unknown {
   const record = readPrefUser();
   return record === null ? undefined : storedChoice(record, readKey(LEGACY_NIGHT_MODE_KEY));
 }
@@ -37,7 +37,7 @@ export function applyDarkMode(): void {
 }
 
 /** Stores the choice and drops the legacy key, unless the record cannot be read. */
-export function storeNightMode(chosenDark: boolean): void {
+function storeNightMode(chosenDark: boolean): void {
   if (readPrefUser() === null) return;
   if (updatePrefUser({ nightMode: nightModeValue(chosenDark, _getDeviceIsDark()) })) removeKey(LEGACY_NIGHT_MODE_KEY);
 }

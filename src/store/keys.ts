@@ -4,7 +4,7 @@
 export const DRAFT_KEY = 't_draft';
 export const PREF_KEY = 'pref_user';
 export const PENDING_LOAD_KEY = '_pendingLoadKey';
-export const META_PREFIX = 'meta_';
+const META_PREFIX = 'meta_';
 export const TEXT_PREFIX = 't_';
 export const LAST_TEXT_KEY_LEGACY = 'last_text';
 export const LAST_TEXT_KEY_LEGACY2 = 't_last_text';
@@ -13,7 +13,7 @@ export const LEGACY_PREFERRED_LANGUAGE_KEY = 'preferredLanguage';
 
 const MAX_WORDS = 8;
 /** Longest slug in UTF-16 units: a key travels through page addresses and the store's key list. */
-export const MAX_SLUG_UNITS = 60;
+const MAX_SLUG_UNITS = 60;
 // A key's creation time: a trailing "-" and ten or more digits.
 const TIME_TAIL = /-([0-9]{10,})$/;
 

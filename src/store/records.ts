@@ -48,7 +48,7 @@ export function loadItemMeta(key: string): ItemMeta | null {
 }
 
 /** True when a record is stored for the text but cannot be read. */
-export function isItemMetaUnreadable(key: string): boolean {
+function isItemMetaUnreadable(key: string): boolean {
   return readRecord(metaKey(key)).kind === 'unreadable';
 }
 

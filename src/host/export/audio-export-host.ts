@@ -19,7 +19,7 @@ export interface AudioExportOperations {
 }
 
 /** The offline voice for the reader's choice: the chosen voice when it is offline, else the language's own. */
-export function exportVoice(choice: SpeechChoice): OfflineVoice | null {
+function exportVoice(choice: SpeechChoice): OfflineVoice | null {
   const chosen = offlineVoiceByURI(choice.voice);
   if (isOfflineVoice(chosen) && voiceFor([chosen], choice.lang, null)) return chosen;
   return (voiceFor(OFFLINE_VOICES, choice.lang, null) as OfflineVoice | null) ?? null;

@@ -1,7 +1,7 @@
 // A text saved as a file through the browser's own download.
 
 /** The file name of a text download: the name given, with ".txt" unless it already ends so. */
-export function textFileName(name: string): string {
+function textFileName(name: string): string {
   const base = String(name ?? '').trim() || 'text';
   return /\.txt$/i.test(base) ? base : `${base}.txt`;
 }

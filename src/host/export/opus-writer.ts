@@ -3,7 +3,7 @@
 import { BufferTarget, EncodedAudioPacketSource, EncodedPacket, OggOutputFormat, Output } from 'mediabunny';
 import { resample, type AudioWriter } from './audio-file';
 
-export const OPUS_RATE = 48000;
+const OPUS_RATE = 48000;
 const CONFIG: AudioEncoderConfig = { codec: 'opus', sampleRate: OPUS_RATE, numberOfChannels: 1, bitrate: 32000, opus: { complexity: 3 } };
 /** Encoder jobs waited on before more are given. */
 const QUEUE = 8;

@@ -12,7 +12,7 @@ import { decodeText } from './text-decode';
 export const DOCUMENT_TYPES = '.pdf,.txt,.text,.md,.markdown,application/pdf,text/plain,text/markdown';
 export const PDF_TYPES = '.pdf,application/pdf';
 /** Without a `cancel` event, a picker closed this long after the page got its focus back chose nothing. */
-export const CANCEL_FALLBACK_MS = 1000;
+const CANCEL_FALLBACK_MS = 1000;
 
 export type DocumentKind = 'pdf' | 'markdown' | 'text';
 
@@ -51,7 +51,7 @@ async function importPdf(bytes: Uint8Array): Promise<void> {
 }
 
 /** Reads a chosen file and answers through the page's import callbacks. */
-export async function importFile(file: File): Promise<void> {
+async function importFile(file: File): Promise<void> {
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await file.arrayBuffer());

@@ -16,7 +16,7 @@ export interface PdfGlobals {
 const globals = (): PdfGlobals => globalThis as unknown as PdfGlobals;
 
 /** How long a silent PDF worker is waited on. */
-export const PDF_TIMEOUT_MS = 20000;
+const PDF_TIMEOUT_MS = 20000;
 
 async function workerSource(): Promise<string | null> {
   try {

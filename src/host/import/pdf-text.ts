@@ -26,7 +26,7 @@ export interface PdfPage {
 }
 
 /** Lines near the top or the bottom of a page, within this share of its height, may be running lines. */
-export const EDGE_SHARE = 0.12;
+const EDGE_SHARE = 0.12;
 
 const SPACE_AT_END = /\s$/;
 const SPACE_AT_START = /^\s/;
@@ -62,7 +62,7 @@ export function linesOf(items: readonly PdfTextItem[], pageTop: number): PdfLine
 }
 
 /** A line as it is compared across pages: digits and spacing do not count. */
-export function runningKey(text: string): string {
+function runningKey(text: string): string {
   return text.toLowerCase().replace(/\d+/g, '#').replace(/\s+/g, ' ').trim();
 }
 

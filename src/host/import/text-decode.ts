@@ -3,7 +3,7 @@
 
 export type TextEncodingName = 'utf-8' | 'utf-16le' | 'utf-16be';
 
-export function encodingOf(bytes: Uint8Array): { encoding: TextEncodingName; bom: number } {
+function encodingOf(bytes: Uint8Array): { encoding: TextEncodingName; bom: number } {
   if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) return { encoding: 'utf-8', bom: 3 };
   if (bytes[0] === 0xff && bytes[1] === 0xfe) return { encoding: 'utf-16le', bom: 2 };
   if (bytes[0] === 0xfe && bytes[1] === 0xff) return { encoding: 'utf-16be', bom: 2 };
@@ -16,7 +16,7 @@ export function encodingOf(bytes: Uint8Array): { encoding: TextEncodingName; bom
 const BINARY = /[\u0000-\u0008\u000e-\u001a\u001c-\u001f]/;
 
 /** More of these than this share of the characters, and the bytes were not text in that encoding. */
-export const MAX_REPLACED_SHARE = 0.1;
+const MAX_REPLACED_SHARE = 0.1;
 
 /** The text of the bytes, or null when they are not text. */
 export function decodeText(bytes: Uint8Array): string | null {

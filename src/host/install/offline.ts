@@ -2,10 +2,10 @@
 // and the service worker registered here, at run time. Opened from disk (and so in the phone's
 // web view, which loads dist/ as its assets) neither happens: service workers cannot run from
 // file://, and the pages' markup names neither file.
-export const MANIFEST_PATH = 'manifest.json';
-export const SERVICE_WORKER_PATH = 'sw.js';
+const MANIFEST_PATH = 'manifest.json';
+const SERVICE_WORKER_PATH = 'sw.js';
 
-export function servedOverHttp(protocol: string): boolean {
+function servedOverHttp(protocol: string): boolean {
   return protocol === 'http:' || protocol === 'https:';
 }
 

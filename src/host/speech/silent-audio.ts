@@ -3,8 +3,8 @@
 // sound is made here (a WAV of silence), never fetched.
 
 /** Seconds of silence: some platforms list only media of at least five seconds. */
-export const SILENCE_SECONDS = 6;
-export const SILENCE_RATE = 8000;
+const SILENCE_SECONDS = 6;
+const SILENCE_RATE = 8000;
 
 /** A mono 8-bit PCM WAV file of `seconds` of silence at `rate` samples a second. */
 export function silentWav(seconds: number = SILENCE_SECONDS, rate: number = SILENCE_RATE): Uint8Array {

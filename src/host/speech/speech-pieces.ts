@@ -15,7 +15,7 @@ function charWeight(ch: string): number {
   return DENSE.test(ch) ? DENSE_WEIGHT : 1;
 }
 
-export function speechWeight(text: string): number {
+function speechWeight(text: string): number {
   let w = 0;
   for (const ch of text) w += charWeight(ch);
   return w;

@@ -2,7 +2,7 @@
 // the text and per-item families, so the library never takes it for a text).
 import { readKey, writeKey } from '../../store/kv';
 
-export const SPEECH_SETTINGS_KEY = 'browserSpeech';
+const SPEECH_SETTINGS_KEY = 'browserSpeech';
 
 export interface SpeechSettings {
   speed: string;

@@ -25,7 +25,7 @@ export function voiceTag(voice: VoiceLike): string {
 }
 
 /** A readable name of a language tag in the interface language, else the tag itself. */
-export function languageName(tag: string, uiLang: string): string {
+function languageName(tag: string, uiLang: string): string {
   try {
     const name = new Intl.DisplayNames([uiLang, 'en'], { type: 'language', languageDisplay: 'standard' }).of(tag);
     if (name && name !== tag) return name.charAt(0).toLocaleUpperCase(uiLang) + name.slice(1);
@@ -36,7 +36,7 @@ export function languageName(tag: string, uiLang: string): string {
 }
 
 /** Every language the voices speak, once each, by name. */
-export function languagesOf(voices: readonly VoiceLike[]): string[] {
+function languagesOf(voices: readonly VoiceLike[]): string[] {
   const tags = new Set<string>();
   for (const v of voices) {
     const tag = voiceTag(v);

@@ -14,7 +14,7 @@ const KEEP = 4;
  * The offline voices join the list once the browser's own have come, or after this long without
  * them: a browser that lists its voices late would otherwise start on an offline one.
  */
-export const OFFLINE_LIST_WAIT_MS = 1000;
+const OFFLINE_LIST_WAIT_MS = 1000;
 
 export function createOfflineSynth(engine: OfflineEngine, makeContext: () => AudioContext = () => new AudioContext()): PausableSynth {
   let ctx: AudioContext | null = null;

@@ -7,7 +7,7 @@ import { loadScript } from '../script-loader';
 import { isVoiceMessage, type FromVoice, type ToVoice, type WordTime } from './voice-protocol';
 import type { VoiceLike } from '../speech/voice-options';
 
-export const OFFLINE_PREFIX = 'offline:';
+const OFFLINE_PREFIX = 'offline:';
 
 export interface OfflineVoice extends VoiceLike {
   /** eSpeak's identifier of the voice. */
@@ -30,7 +30,7 @@ interface VoiceGlobals {
 const globals = (): VoiceGlobals => globalThis as unknown as VoiceGlobals;
 
 /** The language of a voice definition as the host's tag: language, script and region, no variants. */
-export function offlineTag(lang: string): string {
+function offlineTag(lang: string): string {
   const parts = lang.split('-x-')[0]?.split('-') ?? [];
   const kept = parts.filter((p, i) => i === 0 || /^([a-z]{4}|[a-z]{2}|\d{3})$/i.test(p));
   return toLanguageTag(kept.join('-'));

@@ -2,7 +2,7 @@
 // has been given, and synthesis of one text to samples and word times.
 import { espeakPitch, espeakRate, type FromVoice, type ToVoice, type WordTime } from './voice-protocol';
 
-export const DATA_ROOT = '/usr/share/espeak-ng-data/';
+const DATA_ROOT = '/usr/share/espeak-ng-data/';
 
 interface EspeakEvent {
   type: string;
@@ -26,7 +26,7 @@ export interface EspeakModule {
 
 export type EspeakFactory = (options: Record<string, unknown>) => Promise<EspeakModule>;
 
-export function decodeBase64(text: string): Uint8Array {
+function decodeBase64(text: string): Uint8Array {
   const bin = atob(text);
   const out = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);

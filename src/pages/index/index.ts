@@ -1,6 +1,6 @@
 // The quick reader's page: the screen's own functions, then the shared toolbar handlers and import
 // callbacks, which load after the screen's and win; then the start once the page is parsed.
-import { exposeGlobals, type GlobalFunctions } from '../../host/globals';
+import { exposeGlobals, type PageLayer } from '../../host/globals';
 import { applyToolbarTranslations, sharedToolbarGlobals } from '../../scripts/global';
 import { sharedImportGlobals } from '../../scripts/pdf-upload';
 import { sharedUiGlobals } from '../../scripts/shared-ui';
@@ -30,49 +30,52 @@ import { clearTextArea, displayTextInputInfo, loadText, receiveShareText, setLas
 
 const p = player();
 
-const quickReaderOwn: GlobalFunctions = {
-  ...sharedUiGlobals,
-  nightModeToggle: quickNightModeToggle,
-  nightModeSupport,
-  addNightTheme,
-  removeNightTheme,
-  textToSpeechReady,
-  TTSstarted: p.TTSstarted,
-  receiveShareText,
-  setLastTextLocalStorage,
-  displayTextInputInfo,
-  maybeBuildSpans,
-  buildTextWithSpans,
-  updateProgressUI: p.updateProgressUI,
-  toggleSaveClick,
-  toggleOpenFromStorageClick,
-  saveNewTextToStorageClick,
-  storageDrawItems,
-  loadTextFromStorageClick,
-  deleteTextFromStorageClick,
-  clearTextArea,
-  loadText,
-  toggleHighlightSentence,
-  enableHighlightSentence,
-  disableHighlightSentence,
-  highlightSentence,
-  resetHighlightUI,
-  resetTextContainer,
-  changeFontSize,
-  changePitch,
-  changeSpeed,
-  onLanguageChange,
-  stopClick,
-  playerStopClick: stopClick,
-  playerPlayClick: p.playerPlayClick,
-  playerPauseClick: p.playerPauseClick,
-  onPrevSentence: p.onPrevSentence,
-  onNextSentence: p.onNextSentence,
-  seekToSentence: p.seekToSentence,
+const quickReaderOwn: PageLayer = {
+  callbacks: {
+    textToSpeechReady,
+    TTSstarted: p.TTSstarted,
+    receiveShareText,
+    setLastTextLocalStorage,
+  },
+  functions: {
+    nightModeToggle: quickNightModeToggle,
+    nightModeSupport,
+    addNightTheme,
+    removeNightTheme,
+    displayTextInputInfo,
+    maybeBuildSpans,
+    buildTextWithSpans,
+    updateProgressUI: p.updateProgressUI,
+    toggleSaveClick,
+    toggleOpenFromStorageClick,
+    saveNewTextToStorageClick,
+    storageDrawItems,
+    loadTextFromStorageClick,
+    deleteTextFromStorageClick,
+    clearTextArea,
+    loadText,
+    toggleHighlightSentence,
+    enableHighlightSentence,
+    disableHighlightSentence,
+    highlightSentence,
+    resetHighlightUI,
+    resetTextContainer,
+    changeFontSize,
+    changePitch,
+    changeSpeed,
+    onLanguageChange,
+    stopClick,
+    playerStopClick: stopClick,
+    playerPlayClick: p.playerPlayClick,
+    playerPauseClick: p.playerPauseClick,
+    onPrevSentence: p.onPrevSentence,
+    onNextSentence: p.onNextSentence,
+    seekToSentence: p.seekToSentence,
+  },
 };
 
 // The shared toolbar handlers and import callbacks load after the screen's own and win.
-exposeGlobals(quickReaderOwn, sharedToolbarGlobals, sharedImportGlobals);
+exposeGlobals(sharedUiGlobals, quickReaderOwn, sharedToolbarGlobals, sharedImportGlobals);
 
 const TOOLBAR: ReadonlyArray<[string, string]> = [
   ['btnSave', 'onSaveClick'],

@@ -1,6 +1,6 @@
 // The library's page: installs the functions the host and the page call by name, then starts once
 // the page has been parsed.
-import { exposeGlobals } from '../../host/globals';
+import { exposeGlobals, type PageLayer } from '../../host/globals';
 import { escapeHtml } from '../../library/escape';
 import {
   closeSearch,
@@ -19,21 +19,26 @@ import { receiveShareText, setLastTextLocalStorage } from '../../library/share';
 import { startLibrary } from '../../library/start';
 import { sharedUiGlobals } from '../../scripts/shared-ui';
 
-const libraryOwn = {
-  receiveShareText,
-  setLastTextLocalStorage,
-  showNoticeLine,
-  renderLibrary,
-  renderFileList,
-  renderPagination,
-  goToPage,
-  openSearch,
-  closeSearch,
-  filterLibrary,
-  deleteFile,
-  loadFileAndGoBack,
-  computePageSize,
-  escapeHtml,
+const libraryOwn: PageLayer = {
+  callbacks: {
+    receiveShareText,
+    setLastTextLocalStorage,
+  },
+  functions: {
+    // also the substitute host's notice on this page
+    showNoticeLine,
+    renderLibrary,
+    renderFileList,
+    renderPagination,
+    goToPage,
+    openSearch,
+    closeSearch,
+    filterLibrary,
+    deleteFile,
+    loadFileAndGoBack,
+    computePageSize,
+    escapeHtml,
+  },
 };
 
 exposeGlobals(sharedUiGlobals, libraryOwn);
