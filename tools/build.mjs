@@ -200,7 +200,7 @@ export function withSharedHead(html, head) {
       .replace('{title}', attr('title'))
       .replace('{early}', early ? `  <script src="scripts/${early}"></script>\n` : '')
       .replace('{styles}', styles.map((f) => `  <link rel="stylesheet" href="styles/${f}">\n`).join(''))
-      .trimEnd();
+      .trim();
   });
 }
 
