@@ -101,6 +101,19 @@ describe('layers', () => {
     expect(pageUse).toEqual([]);
   });
 
+  it("the README's table says the same", () => {
+    const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
+    const section = readme.slice(readme.indexOf('## Layers'));
+    const rows = section.split('\n').filter((l) => /^\| `/.test(l));
+    const table: Record<string, string[]> = {};
+    for (const row of rows) {
+      const [folders = '', allowed = ''] = row.split('|').slice(1, 3);
+      const names = (cell: string): string[] => [...cell.matchAll(/`(\w+)`/g)].map((m) => m[1] as string);
+      for (const folder of names(folders)) table[folder] = names(allowed).sort();
+    }
+    expect(table).toEqual(Object.fromEntries(Object.entries(LAYERS).map(([k, v]) => [k, [...v].sort()])));
+  });
+
   it('no import circle runs through the sources (type-only imports aside)', () => {
     const graph = new Map<string, string[]>();
     const known = new Set(files.map((f) => relative(ROOT, f)));

@@ -123,4 +123,19 @@ describe('reading aloud in the browser', () => {
     expect(file.suggestedFilename()).toBe('first-words-1714567890123.txt');
     await context.close();
   });
+
+  it.each(['index', 'standard-library', 'standard-library-details'] as const)('%s makes one browser host, shared by all its scripts', async (name) => {
+    const { page, context, errors } = await browser.open(name, {
+      query: name === 'standard-library-details' ? `?key=${KEY}` : '',
+      storage: { [KEY]: TEXT, pref_user: JSON.stringify({ lastTab: 'basic' }) },
+      host: null,
+      init: fakeSpeech({ voices: VOICES, auto: false }),
+    });
+    await page.waitForLoadState('load');
+    // A browser host ends at its start whatever an earlier page left speaking: once per host.
+    const cancels = await page.evaluate(() => (window as unknown as { __speech: { state: { cancels: number } } }).__speech.state.cancels);
+    expect(cancels).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
