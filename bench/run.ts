@@ -12,6 +12,7 @@ import * as markdownText from './sections/markdown-text';
 import * as pdfImport from './sections/pdf-import';
 import * as hostLists from './sections/host-lists';
 import * as offlineVoice from './sections/offline-voice';
+import * as firstPaint from './sections/first-paint';
 
 // Sections run in this order. A new one is a module in sections/ exporting `name` and `run()`,
 // added to this list.
@@ -21,6 +22,7 @@ const sections: Section[] = [
   markdownText,
   // The page sections, after the engine ones: they drive Chromium against the build in dist/ that
   // `npm run bench` makes first.
+  firstPaint,
   openLongText,
   watchdogTick,
   librarySearch,

@@ -19,6 +19,7 @@ const PRIVACY_POLICY_URL = process.env.VELLORIN_PRIVACY_URL || 'https://vellorin
 const entries = {
   'translations/global.translations': 'src/scripts/translations/global.translations.ts',
   host: 'src/scripts/host-entry.ts',
+  'browser-host': 'src/scripts/browser-host-entry.ts',
   'app-header': 'src/scripts/app-header-entry.ts',
   'route-early': 'src/pages/index/route-early.ts',
   'theme-early': 'src/scripts/theme-early.ts',
@@ -59,7 +60,7 @@ export async function buildAll({ quiet = false } = {}) {
           format: 'iife',
           target: ['chrome80'],
           charset: 'utf8',
-          minify: false,
+          minify: true,
           sourcemap: false,
           legalComments: 'none',
           define: { __PRIVACY_POLICY_URL__: JSON.stringify(PRIVACY_POLICY_URL) },
@@ -75,6 +76,7 @@ export async function buildAll({ quiet = false } = {}) {
     if (existsSync(html)) writeFileSync(join(dist, `${page}.html`), withSharedHead(readFileSync(html, 'utf8'), head));
   }
 
+  writeLanguageScripts();
   await buildReaderScripts(quiet);
   await buildVoiceScripts(quiet);
 
@@ -87,6 +89,17 @@ export async function buildAll({ quiet = false } = {}) {
   copyFont();
   await writeOfflineFiles(quiet);
   if (!quiet) console.log(`built ${dist}`);
+}
+
+// One script per language file but English (the catalogue script holds English): a page loads
+// only its interface language's.
+function writeLanguageScripts() {
+  const dir = join(src, 'i18n', 'languages');
+  for (const f of readdirSync(dir).filter((n) => n.endsWith('.json') && n !== 'en.json')) {
+    const code = f.slice(0, -'.json'.length);
+    const texts = JSON.stringify(JSON.parse(readFileSync(join(dir, f), 'utf8')));
+    writeFileSync(join(dist, 'scripts', 'translations', `${code}.js`), `globalThis.VellorinCatalogue && globalThis.VellorinCatalogue.addLanguage(${JSON.stringify(code)}, ${texts});\n`);
+  }
 }
 
 // The document readers, loaded by the pages only on an import: Markdown through markdown-it; PDF

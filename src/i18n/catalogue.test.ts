@@ -11,8 +11,10 @@ import {
   fileCodes,
   requiredFor,
 } from './code-lists';
-import { LANGUAGE_FILES } from './languages';
+import { addAllLanguages, LANGUAGE_FILES } from './languages';
 import * as catalogue from './tables';
+
+addAllLanguages();
 
 const sorted = (a: Iterable<string>) => [...a].sort();
 const tables = Object.entries(catalogue).filter(([name]) => name.startsWith('uiText_')) as [string, Record<string, string>][];

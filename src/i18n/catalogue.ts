@@ -1,45 +1,41 @@
-// The catalogue's tables, derived from the language files: `json_strings` (older keyed texts per
-// language) and one table per interface text (`uiText_` + role), each mapping codes to texts.
-// English names every role and key, so a misspelt one fails the type check.
-import { ALIASES } from './code-lists';
-import { LANGUAGE_FILES } from './languages';
-import type en from './languages/en.json';
+// The catalogue's tables: `json_strings` (older keyed texts per language) and one table per
+// interface text (`uiText_` + role), each mapping codes to texts. English is always in; a page adds
+// the one other language it shows (`addLanguage`), filling the same table objects, so a table taken
+// before that sees the language once it is added. English names every role and key, so a misspelt
+// one fails the type check.
+import { ALIASES, fileCodes } from './code-lists';
+import type { LanguageFile } from './language-file';
+import en from './languages/en.json';
 
 export type UiTextTable = Readonly<Record<string, string>>;
 export type UiRole = keyof (typeof en)['ui'];
 export type StringKey = keyof (typeof en)['strings'];
 
-function withAliases<T>(byCode: Record<string, T>): Record<string, T> {
-  const out = { ...byCode };
-  for (const [alias, code] of Object.entries(ALIASES)) {
-    if (code in byCode) out[alias] = byCode[code] as T;
-  }
-  return out;
+export const jsonStrings: Record<string, Readonly<Record<string, string>>> = {};
+export const uiTables: Partial<Record<UiRole, Record<string, string>>> = {};
+
+/** The codes a language file stands under: its own, and those of its aliases. */
+function codesOf(code: string): string[] {
+  return [code, ...Object.keys(ALIASES).filter((alias) => ALIASES[alias] === code)];
 }
 
-function buildJsonStrings(): Record<string, Record<string, string>> {
-  const out: Record<string, Record<string, string>> = {};
-  for (const [code, file] of Object.entries(LANGUAGE_FILES)) {
-    if (file.strings) out[code] = { ...file.strings };
+/** Adds one language file's texts under its code (and its aliases' codes). */
+export function addLanguage(code: string, file: LanguageFile): void {
+  for (const c of codesOf(code)) {
+    if (file.strings) jsonStrings[c] = { ...file.strings };
+    for (const [role, text] of Object.entries(file.ui ?? {})) (uiTables[role as UiRole] ??= {})[c] = text;
   }
-  return withAliases(out);
 }
 
-function buildTables(): Partial<Record<UiRole, Record<string, string>>> {
-  const tables: Record<string, Record<string, string>> = {};
-  for (const [code, file] of Object.entries(LANGUAGE_FILES)) {
-    for (const [role, text] of Object.entries(file.ui ?? {})) {
-      (tables[role] ??= {})[code] = text;
-    }
-  }
-  for (const role of Object.keys(tables)) tables[role] = withAliases(tables[role] as Record<string, string>);
-  return tables;
+/** The file that holds a language code's texts; null for a code no file has ("pt-BR", "DE"). */
+export function languageFileOf(code: string): string | null {
+  const file = Object.prototype.hasOwnProperty.call(ALIASES, code) ? (ALIASES[code] as string) : code;
+  return fileCodes().includes(file) ? file : null;
 }
 
-export const jsonStrings = buildJsonStrings();
-export const uiTables = buildTables();
-
-/** The table of one role; a role no language has gives an empty table. */
+/** The table of one role (the same object as languages are added). */
 export function table(role: UiRole): UiTextTable {
-  return uiTables[role] ?? {};
+  return (uiTables[role] ??= {});
 }
+
+addLanguage('en', en);

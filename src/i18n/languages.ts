@@ -1,4 +1,5 @@
-// Every language file of the catalogue; a test checks that none in the folder is left out.
+// Every language file of the catalogue, for the tests and the build (a page loads only its own);
+// a test checks that none in the folder is left out.
 import af from './languages/af.json';
 import am from './languages/am.json';
 import ar from './languages/ar.json';
@@ -79,6 +80,7 @@ import zh_rCN from './languages/zh-rCN.json';
 import zh_rTW from './languages/zh-rTW.json';
 import zu from './languages/zu.json';
 
+import { addLanguage } from './catalogue';
 import type { LanguageFile } from './language-file';
 
 export const LANGUAGE_FILES: Record<string, LanguageFile> = {
@@ -162,3 +164,8 @@ export const LANGUAGE_FILES: Record<string, LanguageFile> = {
   'zh-rTW': zh_rTW,
   'zu': zu,
 };
+
+/** Adds every language to the catalogue, as the tests of other languages need. */
+export function addAllLanguages(): void {
+  for (const [code, file] of Object.entries(LANGUAGE_FILES)) addLanguage(code, file);
+}

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getDeviceLang, getUiText, getUiText2025, getUiTextNew, isRtl, setLanguageSource, t } from './lookup';
 import { uiText_comingSoon, uiText_export, uiText_modeBasic, uiText_modeStandard, uiText_save, uiText_search, uiText_sentenceOf, uiText_yourFiles } from './tables';
+import { addAllLanguages } from './languages';
+
+addAllLanguages();
 
 function device(lang: unknown): void {
   setLanguageSource(() => lang);

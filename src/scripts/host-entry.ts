@@ -1,8 +1,11 @@
-// The first script of every page after the catalogue: installs the page's one host (the native
-// bridge when the phone put one there, else ours) and points the catalogue at the host's language.
-import { call, installHost } from '../host/bridge';
-import { makePageHost } from '../host/page-host';
-import { setLanguageSource } from '../i18n/lookup';
+// The first script of every page after the catalogue. It points the catalogue at the host's
+// language; with the phone's bridge it brings in that language's texts at once, and without one it
+// brings in our own host first (`browser-host.js`, which installs it and then the texts), so a phone
+// never reads the browser host's code.
+import { call, hasNativeHost } from '../host/bridge';
+import { getDeviceLang, setLanguageSource } from '../i18n/lookup';
+import { writeLanguageScript, writePageScript } from '../shell/language-script';
 
-installHost(makePageHost);
 setLanguageSource(() => call('getDeviceLanguage', 'en'));
+if (hasNativeHost()) writeLanguageScript(getDeviceLang());
+else writePageScript('scripts/browser-host.js');

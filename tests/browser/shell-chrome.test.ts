@@ -23,14 +23,19 @@ describe('header', () => {
     const { page, context, errors } = await open(name);
     const header = page.locator('#appHeader');
     expect(await header.locator('button').getAttribute('aria-label')).toBe('Menu');
-    expect(await header.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
+    expect(await header.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? (i as HTMLImageElement).dataset.src))).toEqual([
       'images/logo-app-light.png',
       'images/logo-app-dark.png',
     ]);
     expect(await header.locator('img.logo-light').isVisible()).toBe(true);
     expect(await header.locator('img.logo-dark').isVisible()).toBe(false);
     expect(await header.locator('.app-header-title').textContent()).toBe('Vellorin');
-    expect(await header.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    expect(await header.locator('img.logo-light').evaluate((i) => (i as HTMLImageElement).naturalWidth > 0)).toBe(true);
+    // only the logo the theme shows is fetched
+    const fetched: string[] = [];
+    page.on('request', (r) => void (/logo-app-/.test(r.url()) && fetched.push(r.url().split('/').pop() as string)));
+    await page.reload({ waitUntil: 'load' });
+    expect(fetched.filter((f) => f !== 'logo-app-light.png')).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -42,6 +42,7 @@ describe('library theme', () => {
     expect(await isDark(page)).toBe(true);
     expect(await iconIsSun(page)).toBe(true);
     expect(await page.locator('#appHeader img.logo-dark').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('#appHeader img.logo-dark').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     expect(await page.locator('#appHeader img.logo-light').isVisible()).toBe(false);
     await press(page);
     expect([await isDark(page), await iconIsSun(page), (await stored(page)).nightMode]).toEqual([false, false, 'light']);

@@ -1,0 +1,105 @@
+// First paint of each page in Chromium, with the CPU slowed four times (a phone): the first
+// contentful paint of the quick reader, the library and the item reader, each as a ratio to a blank
+// page that paints one line of text, from file:// and over http; and the script bytes a page reads
+// before that paint, with the interface in English and in German.
+import type { Browser } from 'playwright-core';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { start } from '../../tools/serve-core.mjs';
+import { DIST, launchFor } from '../browser';
+import { heading, ms, sink, table } from '../section';
+
+export const name = 'first-paint';
+
+const RUNS = 9;
+const SLOWDOWN = 4;
+const KEY = 't_short-read-1714567890123';
+const BLANK = '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>blank</title></head><body><p>Vellorin</p></body></html>';
+const PAGES: ReadonlyArray<[string, string]> = [
+  ['quick reader', 'index.html'],
+  ['library', 'standard-library.html'],
+  ['item reader', `standard-library-details.html?key=${KEY}`],
+];
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+
+/** A phone's host as the page sees it: the device language, nothing spoken. */
+const host = (lang: string): string => `
+  localStorage.setItem(${JSON.stringify(KEY)}, 'A single short sentence to read aloud.');
+  localStorage.setItem('pref_user', JSON.stringify({ lastTab: 'basic' }));
+  window.android = { getDeviceLanguage: () => ${JSON.stringify(lang)}, isTTS: () => false, getCurrentSentenceIndex: () => 0 };
+`;
+
+async function firstPaint(browser: Browser, url: string, init: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(init);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await page.goto(url, { waitUntil: 'load' });
+  const fcp = await page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const entry = performance.getEntriesByName('first-contentful-paint')[0];
+        if (entry) return done(entry.startTime);
+        new PerformanceObserver((list) => done(list.getEntries()[0]?.startTime ?? NaN)).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await context.close();
+  return fcp;
+}
+
+/** Bytes of the scripts a page's parser meets before its first content: the head and the body's early scripts. */
+function scriptBytesBeforePaint(pageFile: string, lang: string): number {
+  const html = readFileSync(resolve(DIST, pageFile.split('?')[0] as string), 'utf8');
+  const early = html.slice(0, html.indexOf('<main') > 0 ? html.indexOf('<main') : html.indexOf('<nav id="modeTabs"'));
+  const scripts = [...early.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1] as string);
+  if (lang !== 'en') scripts.push(`scripts/translations/${lang}.js`);
+  return scripts.reduce((sum, s) => sum + statSync(resolve(DIST, s)).size, 0);
+}
+
+export async function run(): Promise<void> {
+  heading(`first contentful paint, Chromium, CPU slowed ${SLOWDOWN}×, median of ${RUNS} (runtime: Chromium)`);
+  const launched = await launchFor('index.html');
+  if (!launched) return;
+  const { browser } = launched;
+  const blankDir = mkdtempSync(join(tmpdir(), 'vellorin-blank-'));
+  writeFileSync(join(blankDir, 'blank.html'), BLANK);
+  const server = await start({ root: DIST, port: 0 });
+  const blankServer = await start({ root: blankDir, port: 0 });
+  try {
+    const rows: string[][] = [['page', 'from', 'first paint', 'blank page', 'ratio', 'goal']];
+    for (const [from, base, blank] of [
+      ['file://', pathToFileURL(DIST).href + '/', pathToFileURL(join(blankDir, 'blank.html')).href],
+      ['http', server.url, `${blankServer.url}blank.html`],
+    ] as const) {
+      for (const [label, file] of PAGES) {
+        const times: number[] = [];
+        const blanks: number[] = [];
+        // Alternated, so a slower moment of the machine weighs on both sides alike.
+        for (let i = 0; i < RUNS; i++) {
+          blanks.push(await firstPaint(browser, blank, ''));
+          times.push(await firstPaint(browser, base + file, host('en')));
+        }
+        const t = median(times);
+        const b = median(blanks);
+        sink(t);
+        rows.push([label, from, ms(t), ms(b), `${(t / b).toFixed(2)}×`, '≤ 1.50×']);
+      }
+    }
+    table(rows);
+    heading('script bytes before first paint');
+    const bytes: string[][] = [['page', 'English', 'German']];
+    for (const [label, file] of PAGES) {
+      bytes.push([label, `${(scriptBytesBeforePaint(file, 'en') / 1024).toFixed(0)} KB`, `${(scriptBytesBeforePaint(file, 'de') / 1024).toFixed(0)} KB`]);
+    }
+    table(bytes);
+  } finally {
+    await server.close();
+    await blankServer.close();
+    rmSync(blankDir, { recursive: true, force: true });
+    await browser.close();
+  }
+}
