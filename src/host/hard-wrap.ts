@@ -34,18 +34,24 @@ interface Line {
   indent: number;
 }
 
+const isSpaceOrTab = (c: number): boolean => c === 0x20 || c === 0x09;
+
 function lineOf(text: string): Line {
-  const body = text.replace(/[ \t]+$/, '');
-  return { text: body, width: body.length, indent: body.length - body.replace(/^[ \t]+/, '').length };
+  let end = text.length;
+  while (end > 0 && isSpaceOrTab(text.charCodeAt(end - 1))) end--;
+  let indent = 0;
+  while (indent < end && isSpaceOrTab(text.charCodeAt(indent))) indent++;
+  return { text: end === text.length ? text : text.slice(0, end), width: end, indent };
 }
 
 const isBlankLine = (l: Line): boolean => l.width === l.indent;
 
 function firstWordLength(line: Line): number {
-  const rest = line.text.slice(line.indent);
-  if (CJK.test(rest[0] ?? '')) return 1;
-  const space = rest.search(/\s/);
-  return space < 0 ? rest.length : space;
+  const { text, indent } = line;
+  if (CJK.test(text[indent] ?? '')) return 1;
+  let end = indent;
+  while (end < text.length && !/\s/.test(text[end] as string)) end++;
+  return end - indent;
 }
 
 /** Where the line's text starts: after its indentation and its list marker, if any. */
@@ -55,9 +61,19 @@ function textColumn(line: Line): number {
 
 /** The column the text was wrapped at: the width of all but the longest twentieth of the lines. */
 function wrapWidth(lines: readonly Line[]): number {
-  const widths = lines.filter((l) => !isBlankLine(l)).map((l) => l.width);
-  widths.sort((a, b) => a - b);
-  return widths[Math.floor((widths.length - 1) * 0.95)] ?? 0;
+  const counts: number[] = [];
+  let total = 0;
+  for (const l of lines) {
+    if (isBlankLine(l)) continue;
+    counts[l.width] = (counts[l.width] ?? 0) + 1;
+    total++;
+  }
+  let seen = 0;
+  for (let width = 0; width < counts.length; width++) {
+    seen += counts[width] ?? 0;
+    if (seen > (total - 1) * 0.95) return width;
+  }
+  return 0;
 }
 
 /** The next line continues this one's paragraph: neither a new list item nor indented further. */
@@ -99,11 +115,12 @@ function joinsOf(lines: readonly Line[]): Set<number> | null {
   return joins;
 }
 
-function joinTwo(head: string, tail: string): string {
+/** What goes between a line and the next one joined to it. */
+function joint(head: string, tail: string): string {
   // A hyphen at the line's end stays (it may belong to the word); no space is added after it.
-  if (/\p{L}-$/u.test(head) && LETTER.test(tail[0] ?? '')) return head + tail;
-  if (CJK.test(head[head.length - 1] ?? '') && CJK.test(tail[0] ?? '')) return head + tail;
-  return `${head} ${tail}`;
+  if (/^\p{L}-$/u.test(head.slice(-2)) && LETTER.test(tail[0] ?? '')) return '';
+  if (CJK.test(head[head.length - 1] ?? '') && CJK.test(tail[0] ?? '')) return '';
+  return ' ';
 }
 
 /** The text with the lines of each wrapped paragraph joined, or the text itself when it is not clearly hard-wrapped. */
@@ -112,13 +129,16 @@ export function unwrapText(text: string): string {
   const joins = joinsOf(lines);
   if (joins === null) return text;
   const out: string[] = [];
-  let current: string | null = null;
+  let parts: string[] = [];
+  let prev = '';
   lines.forEach((line, i) => {
-    const body = current === null ? line.text : line.text.slice(line.indent);
-    current = current === null ? body : joinTwo(current, body);
+    const body = parts.length === 0 ? line.text : line.text.slice(line.indent);
+    if (parts.length > 0) parts.push(joint(prev, body));
+    parts.push(body);
+    prev = body;
     if (!joins.has(i)) {
-      out.push(current);
-      current = null;
+      out.push(parts.join(''));
+      parts = [];
     }
   });
   return out.join('\n');
