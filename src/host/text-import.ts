@@ -1,6 +1,6 @@
-// The page's side of a plain-text or Markdown import: the file goes to the text worker (its source
-// comes as a script, loaded on the first such import, and starts as a classic worker from a blob).
-// Where no worker can start, the same reading runs on the page.
+// The page's side of a plain-text or Markdown import: the file's bytes, read without blocking the
+// page, go to the text worker (its source comes as a script, loaded on the first such import, and
+// starts as a classic worker from a blob). Where no worker can start, the same reading runs on the page.
 import { loadScript } from './script-loader';
 import { readingText, type TextKind, type TextResult } from './text-document';
 import { isTextMessage, type FromTextWorker, type ToTextWorker } from './text-protocol';
@@ -23,8 +23,8 @@ async function scriptGlobal<K extends keyof TextImportGlobals>(name: K, script: 
   return globals()[name] ?? null;
 }
 
-/** The worker's answer; null when no worker could start, before it said a word. */
-async function inWorker(file: Blob, kind: TextKind, maxChars: number): Promise<TextResult | null> {
+/** The worker's answer; null when no worker could start (the bytes are then still the page's). */
+async function inWorker(bytes: Uint8Array, kind: TextKind, maxChars: number): Promise<TextResult | null> {
   const source = await scriptGlobal('VellorinTextWorker', 'text-worker.js');
   if (typeof source !== 'string') return null;
   const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
@@ -36,7 +36,7 @@ async function inWorker(file: Blob, kind: TextKind, maxChars: number): Promise<T
     return null;
   }
   return new Promise<TextResult | null>((resolve) => {
-    let started = false;
+    let sent = false;
     const finish = (result: TextResult | null): void => {
       worker.terminate();
       URL.revokeObjectURL(url);
@@ -45,28 +45,29 @@ async function inWorker(file: Blob, kind: TextKind, maxChars: number): Promise<T
     worker.onmessage = (e) => {
       const msg: unknown = e.data;
       if (!isTextMessage<FromTextWorker>(msg)) return;
-      if (msg.vellorin === 'started') started = true;
-      else if (msg.vellorin === 'done') finish(msg.result);
+      if (msg.vellorin === 'started' && !sent) {
+        // Handed over only to a worker that runs: one the web view refuses fails before this.
+        sent = true;
+        const data = bytes.buffer.byteLength === bytes.byteLength ? bytes.buffer : bytes.slice().buffer;
+        const read: ToTextWorker = { vellorin: 'read', data: data as ArrayBuffer, kind, maxChars };
+        worker.postMessage(read, [data as ArrayBuffer]);
+      } else if (msg.vellorin === 'done') finish(msg.result);
     };
-    // A worker the web view will not run fails before its first message: the page reads instead.
-    worker.onerror = () => finish(started ? { ok: false, reason: 'unreadable' } : null);
-    const msg: ToTextWorker = { vellorin: 'read', file, kind, maxChars };
-    worker.postMessage(msg);
+    worker.onerror = () => finish(sent ? { ok: false, reason: 'unreadable' } : null);
   });
 }
 
-async function onPage(file: Blob, kind: TextKind, maxChars: number): Promise<TextResult> {
+/** The reading text of a plain-text or Markdown file, or why there is none. */
+export async function readTextFile(file: Blob, kind: TextKind, maxChars: number): Promise<TextResult> {
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await file.arrayBuffer());
   } catch {
     return { ok: false, reason: 'unreadable' };
   }
+  const answer = await inWorker(bytes, kind, maxChars);
+  if (answer !== null) return answer;
+  // No worker here: the same reading on the page's thread.
   const reader = kind === 'markdown' ? await scriptGlobal('VellorinMarkdown', 'markdown-reader.js') : null;
   return readingText(bytes, kind, maxChars, reader ? (source) => reader.markdownToText(source) : null);
-}
-
-/** The reading text of a plain-text or Markdown file, or why there is none. */
-export async function readTextFile(file: Blob, kind: TextKind, maxChars: number): Promise<TextResult> {
-  return (await inWorker(file, kind, maxChars)) ?? onPage(file, kind, maxChars);
 }

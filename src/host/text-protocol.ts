@@ -2,8 +2,8 @@
 // page's thread.
 import type { TextKind, TextResult } from './text-document';
 
-/** Page → worker: the chosen file itself (a Blob is passed by reference, not copied). */
-export type ToTextWorker = { vellorin: 'read'; file: Blob; kind: TextKind; maxChars: number };
+/** Page → worker: the file's bytes, handed over (not copied), once the worker has started. */
+export type ToTextWorker = { vellorin: 'read'; data: ArrayBuffer; kind: TextKind; maxChars: number };
 
 /** Worker → page: `started` as soon as its script runs, then the result. */
 export type FromTextWorker = { vellorin: 'started' } | { vellorin: 'done'; result: TextResult };
