@@ -141,18 +141,34 @@ describe('files too large to keep', () => {
   });
 });
 
-describe('a browser that cannot start a worker', () => {
-  const NO_WORKER = `window.Worker = function () { throw new Error('no workers here'); };`;
+describe('where a text file is read', () => {
+  const scripts = (page: Page) => page.evaluate(() => Array.from(document.scripts, (s) => s.src.split('/').pop()));
+  const MARKDOWN = txt('notes.md', '# Notes\n\nSee [this](javascript:void(0)).', 'text/markdown');
+
+  it('in the text worker: the page loads no Markdown reader of its own', async () => {
+    const { page, context } = await open();
+    await choose(page, MARKDOWN);
+    await expect.poll(() => editorText(page)).toBe('Notes\n\nSee this.');
+    expect(await scripts(page)).toContain('text-worker.js');
+    expect(await scripts(page)).not.toContain('markdown-reader.js');
+    await context.close();
+  });
 
   it.each([
-    ['a Latin-1 text', txt('latin.txt', [...Buffer.from('caf\xe9 au lait.', 'latin1')]), 'café au lait.'],
-    ['a Markdown file', txt('notes.md', '# Notes\n\nSee [this](javascript:void(0)).', 'text/markdown'), 'Notes\n\nSee this.'],
-  ])('still reads %s, on the page', async (_name, file, expected) => {
-    const { page, context, errors } = await open({ init: fakeSpeech() + NO_WORKER });
-    await choose(page, file);
-    await expect.poll(() => editorText(page)).toBe(expected);
-    expect(errors).toEqual([]);
-    await context.close();
+    ['cannot start a worker', `window.Worker = function () { throw new Error('no workers here'); };`],
+    ['runs no worker script it is given', `window.VellorinTextWorker = 'throw new Error("refused");';`],
+  ])('on the page, in a browser that %s', async (_name, init) => {
+    for (const [file, expected] of [
+      [txt('latin.txt', [...Buffer.from('caf\xe9 au lait.', 'latin1')]), 'café au lait.'],
+      [MARKDOWN, 'Notes\n\nSee this.'],
+    ] as const) {
+      const { page, context, errors } = await open({ init: fakeSpeech() + init });
+      await choose(page, file);
+      await expect.poll(() => editorText(page)).toBe(expected);
+      if (file === MARKDOWN) expect(await scripts(page)).toContain('markdown-reader.js');
+      expect(errors).toEqual([]);
+      await context.close();
+    }
   });
 });
 
