@@ -24,7 +24,7 @@ async function scriptGlobal<K extends keyof TextImportGlobals>(name: K, script: 
 }
 
 /** The worker's answer; null when no worker could start (the bytes are then still the page's). */
-async function inWorker(bytes: Uint8Array, kind: TextKind, maxChars: number): Promise<TextResult | null> {
+async function inWorker(data: ArrayBuffer, kind: TextKind, maxChars: number): Promise<TextResult | null> {
   const source = await scriptGlobal('VellorinTextWorker', 'text-worker.js');
   if (typeof source !== 'string') return null;
   const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
@@ -48,9 +48,8 @@ async function inWorker(bytes: Uint8Array, kind: TextKind, maxChars: number): Pr
       if (msg.vellorin === 'started' && !sent) {
         // Handed over only to a worker that runs: one the web view refuses fails before this.
         sent = true;
-        const data = bytes.buffer.byteLength === bytes.byteLength ? bytes.buffer : bytes.slice().buffer;
-        const read: ToTextWorker = { vellorin: 'read', data: data as ArrayBuffer, kind, maxChars };
-        worker.postMessage(read, [data as ArrayBuffer]);
+        const read: ToTextWorker = { vellorin: 'read', data, kind, maxChars };
+        worker.postMessage(read, [data]);
       } else if (msg.vellorin === 'done') finish(msg.result);
     };
     worker.onerror = () => finish(sent ? { ok: false, reason: 'unreadable' } : null);
@@ -59,15 +58,15 @@ async function inWorker(bytes: Uint8Array, kind: TextKind, maxChars: number): Pr
 
 /** The reading text of a plain-text or Markdown file, or why there is none. */
 export async function readTextFile(file: Blob, kind: TextKind, maxChars: number): Promise<TextResult> {
-  let bytes: Uint8Array;
+  let data: ArrayBuffer;
   try {
-    bytes = new Uint8Array(await file.arrayBuffer());
+    data = await file.arrayBuffer();
   } catch {
     return { ok: false, reason: 'unreadable' };
   }
-  const answer = await inWorker(bytes, kind, maxChars);
+  const answer = await inWorker(data, kind, maxChars);
   if (answer !== null) return answer;
   // No worker here: the same reading on the page's thread.
   const reader = kind === 'markdown' ? await scriptGlobal('VellorinMarkdown', 'markdown-reader.js') : null;
-  return readingText(bytes, kind, maxChars, reader ? (source) => reader.markdownToText(source) : null);
+  return readingText(new Uint8Array(data), kind, maxChars, reader ? (source) => reader.markdownToText(source) : null);
 }
