@@ -9,6 +9,7 @@ import * as watchdogTick from './sections/watchdog-tick';
 import * as librarySearch from './sections/library-search';
 import * as quickKeystroke from './sections/quick-keystroke';
 import * as markdownText from './sections/markdown-text';
+import * as textFile from './sections/text-file';
 import * as pdfImport from './sections/pdf-import';
 import * as hostLists from './sections/host-lists';
 import * as offlineVoice from './sections/offline-voice';
@@ -20,6 +21,7 @@ const sections: Section[] = [
   sentences,
   listeningTime,
   markdownText,
+  textFile,
   // The page sections, after the engine ones: they drive Chromium against the build in dist/ that
   // `npm run bench` makes first.
   firstPaint,

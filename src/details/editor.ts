@@ -6,7 +6,7 @@ import { t } from '../i18n/lookup';
 import { uiText_clear, uiText_clearConfirm, uiText_deleteFile, uiText_deleteFileConfirm, uiText_notDeleted } from '../i18n/tables';
 import { notSavedText } from '../shell/write-failure';
 import type { WriteOutcome } from '../store/kv';
-import { autoTitle, DRAFT_KEY, itemKey } from '../store/keys';
+import { autoTitle, DRAFT_KEY, itemKey, showsNothing } from '../store/keys';
 import { updateItemMeta, updatePrefUser } from '../store/records';
 import { deleteItem, hasText, putText, writeText } from '../store/texts';
 import { showKeyInAddress } from './address';
@@ -26,11 +26,6 @@ let directionListener = false;
 /** The editor's direction from its text; an empty editor takes it from its hint, so the hint reads the right way. */
 function setEditorDirection(ta: HTMLTextAreaElement): void {
   applyTextDirection(ta, ta.value === '' ? ta.placeholder : ta.value);
-}
-
-/** Blank in the sense of the sentence rules: nothing but whitespace (String.trim covers the same set). */
-function isBlank(text: string): boolean {
-  return text.trim() === '';
 }
 
 export function enterEditMode(): void {
@@ -78,7 +73,8 @@ export function restartAtFirstSentence(): void {
 
 /** New mode and the working text: the content becomes a new file (the working text keeps a copy). */
 function saveAsNewItem(content: string): void {
-  if (isBlank(content)) return;
+  // Nothing but white space or zero-width characters: the editor stays open, as on an empty text.
+  if (showsNothing(content)) return;
   const key = itemKey(content);
   const outcome = putText(key, content);
   if (outcome !== 'ok') return notSaved(outcome);

@@ -22,7 +22,7 @@ export const JSON_STRINGS_CODES = words(`en iw he af am ar az be bg bn ca cs da 
 const GENERAL_ROLES = words(`vellorin privacyPolicy yourFiles save edit loadFile import clear highlight
   processing search newItem standardLibrary deleteFile deleteFileConfirm cancel draft export noResults noFileFound
   loadFileConfirm clearConfirm account editText saveChanges notSavedStorageFull notDeleted couldNotBeSaved
-  typeOrPasteText language voice speed pitch fileNoText fileNotRead pdfNoText pdfDamaged pdfPassword pdfTimeout
+  typeOrPasteText language voice speed pitch fileNoText fileNotRead fileTooLarge pdfNoText pdfDamaged pdfPassword pdfTimeout
   keyboardShortcuts shortcutPlayPause shortcutPrevious shortcutNext keySpace backToVoice sentences close
   play pause sentencePosition announceSentences readingPosition`);
 const EXPORT_ROLES = words(`comingSoon exportCardText exportCardAudio exportFeatureText exportFeatureAudio

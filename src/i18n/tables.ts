@@ -41,6 +41,7 @@ export const uiText_speed: UiTextTable = table('speed');
 export const uiText_pitch: UiTextTable = table('pitch');
 export const uiText_fileNoText: UiTextTable = table('fileNoText');
 export const uiText_fileNotRead: UiTextTable = table('fileNotRead');
+export const uiText_fileTooLarge: UiTextTable = table('fileTooLarge');
 export const uiText_pdfNoText: UiTextTable = table('pdfNoText');
 export const uiText_pdfDamaged: UiTextTable = table('pdfDamaged');
 export const uiText_pdfPassword: UiTextTable = table('pdfPassword');

@@ -1,5 +1,6 @@
 // The host's answers to a document import, as the quick reader takes them: the text replaces the
-// text area's content and the working text, then the screen refreshes what it shows of it.
+// text area's content and the working text, then the screen refreshes what it shows of it. A result
+// that is not a text at all (null, a number, an object) is no text: it only ends the processing state.
 import type { PageLayer } from '../host/globals';
 import { finalizeProcessingUI, hideProcessing, notifyFileLoaded, showHostNotice, updateProcessingProgress } from '../shell/import-flow';
 import { callPageFunction } from '../host/page-functions';
@@ -22,14 +23,16 @@ function takeImportedText(text: string): void {
   callPageFunction('updateProgressUI');
 }
 
-export function receivePdfText(text: string): void {
-  takeImportedText(asText(text));
+export function receivePdfText(text: unknown): void {
+  if (typeof text !== 'string') return hideProcessing();
+  takeImportedText(text);
   finalizeProcessingUI();
 }
 
-export function receiveTextImport(text: string, fileName?: string): void {
-  takeImportedText(asText(text));
-  notifyFileLoaded(asText(fileName));
+export function receiveTextImport(text: unknown, fileName?: unknown): void {
+  if (typeof text !== 'string') return hideProcessing();
+  takeImportedText(text);
+  notifyFileLoaded(typeof fileName === 'string' ? fileName : '');
   finalizeProcessingUI();
 }
 

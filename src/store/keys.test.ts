@@ -12,6 +12,7 @@ import {
   metaKey,
   quickSaveProposal,
   renamedKey,
+  showsNothing,
 } from './keys';
 
 const T = 1714567890123;
@@ -56,6 +57,28 @@ describe('item slug, key, title and label of a text', () => {
 
   it('title keeps an astral first letter whole', () => {
     expect(autoTitle('𐐨𐐨 x')).toBe('𐐀𐐨 X');
+  });
+});
+
+describe('a text that shows nothing', () => {
+  it.each([
+    ['empty', ''],
+    ['white space', ' \t\n\u00a0\u3000'],
+    ['zero-width spaces and joiners', '\u200b\u200c\u200d\u2060\ufeff'],
+    ['direction marks and isolates', '\u200e\u200f\u202a\u202e\u2066\u2069\u061c'],
+    ['a soft hyphen, a variation selector and a grapheme joiner', '\u00ad\ufe0f\u034f \u200b'],
+  ])('%s shows nothing, and would give a file no title', (_name, text) => {
+    expect(showsNothing(text)).toBe(true);
+    expect(autoTitle(text)).toBe('');
+  });
+
+  it.each([
+    ['a letter among zero-width characters', '\u200ba\u200b'],
+    ['an emoji', '😀'],
+    ['punctuation', '…'],
+    ['a combining mark alone', '\u0301'],
+  ])('%s shows something', (_name, text) => {
+    expect(showsNothing(text)).toBe(false);
   });
 });
 

@@ -40,6 +40,16 @@ function itemWords(text: string): string[] {
   return words(text.trim().replace(/[^\p{L}\p{N}\s]/gu, ' '));
 }
 
+// White space and what draws nothing: the other controls, the format characters (zero-width space,
+// joiners, direction marks, the byte-order mark, the soft hyphen), the variation selectors and the
+// combining grapheme joiner.
+const NOTHING_SHOWN = /^[\s\p{Cc}\p{Cf}\u034f\ufe00-\ufe0f\u{e0100}-\u{e01ef}]*$/u;
+
+/** True for a text that shows nothing at all: no new file is made of it, as none could be named. */
+export function showsNothing(text: string): boolean {
+  return NOTHING_SHOWN.test(text);
+}
+
 function capitalise(piece: string, rest: (s: string) => string): string {
   const [first = ''] = piece;
   return first.toUpperCase() + rest(piece.slice(first.length));

@@ -40,8 +40,8 @@ const txt = (name: string, bytes: number[] | string, mimeType = 'text/plain'): C
   buffer: typeof bytes === 'string' ? Buffer.from(bytes, 'utf8') : Buffer.from(bytes),
 });
 
-const utf16 = (s: string, be: boolean): number[] => {
-  const out = be ? [0xfe, 0xff] : [0xff, 0xfe];
+const utf16 = (s: string, be: boolean, mark = true): number[] => {
+  const out = !mark ? [] : be ? [0xfe, 0xff] : [0xff, 0xfe];
   for (const ch of s) {
     const c = ch.charCodeAt(0);
     out.push(...(be ? [c >> 8, c & 255] : [c & 255, c >> 8]));
@@ -55,6 +55,15 @@ describe('text and Markdown files', () => {
     ['UTF-8 with its mark', txt('bom.txt', [0xef, 0xbb, 0xbf, ...Buffer.from('Mark first. Then more.')]), 'Mark first. Then more.'],
     ['UTF-16 little-endian', txt('le.txt', utf16('Little end. Ω.', false)), 'Little end. Ω.'],
     ['UTF-16 big-endian', txt('be.txt', utf16('Big end. Ж.', true)), 'Big end. Ж.'],
+    ['UTF-16 little-endian without a mark', txt('le.txt', utf16('No mark here. Ça va.', false, false)), 'No mark here. Ça va.'],
+    ['UTF-16 big-endian without a mark', txt('be.txt', utf16('Без метки. Да.', true, false)), 'Без метки. Да.'],
+    ['Latin-1 (Windows-1252)', txt('latin.txt', [...Buffer.from('caf\xe9 and na\xefve, \x93quoted\x94.', 'latin1')]), 'café and naïve, \u201cquoted\u201d.'],
+    ['Latin-1 heavy in accents', txt('accents.txt', [...Buffer.from('\xe9t\xe9 \xe0 \xc9vora: \xe9\xe8\xea\xeb \xe0\xe2\xe4 \xee\xef \xf4\xf6 \xf9\xfb\xfc \xe7', 'latin1')]), 'été à Évora: éèêë àâä îï ôö ùûü ç'],
+    [
+      'a hard-wrapped plain text, as paragraphs',
+      txt('mail.txt', 'Thank you for the notes you sent on Friday. I have read\nthem twice, and most of the changes look right to me,\nthough the part about the second chapter still needs some\nwork before we can send it on to the printer next week.\n\nBest regards,\nAnna\n'),
+      'Thank you for the notes you sent on Friday. I have read them twice, and most of the changes look right to me, though the part about the second chapter still needs some work before we can send it on to the printer next week.\n\nBest regards,\nAnna\n',
+    ],
     [
       'Markdown, as its reading text',
       txt('notes.md', '# Notes\n\nSee **this** [link](https://x.org).\n\n- one\n- two\n\n<div>drop me</div>\n', 'text/markdown'),
@@ -85,6 +94,84 @@ describe('text and Markdown files', () => {
   });
 });
 
+describe('files too large to keep', () => {
+  const LIMIT = `window.VellorinMaxTextChars = 100;`;
+  const TOO_LARGE = 'This file is too large: texts of up to 100 characters can be kept.';
+  const loadedScripts = (page: Page) => page.evaluate(() => Array.from(document.scripts, (s) => s.src.split('/').pop()));
+
+  it('a text file larger than any text that can be kept is refused before it is read, the text shown kept', async () => {
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: 'Old notes here.' }, init: fakeSpeech() + LIMIT });
+    const chooser = page.waitForEvent('filechooser');
+    await page.click('#loadFileBtn');
+    await page.click('#confirm-ok-button');
+    await (await chooser).setFiles(txt('huge.txt', 'x'.repeat(301)));
+    await expect.poll(() => notice(page)).toBe(TOO_LARGE);
+    expect(await spinning(page)).toBe(false);
+    expect(await loadedScripts(page)).not.toContain('text-worker.js');
+    expect(await page.textContent('#textContainer')).toContain('Old notes here.');
+    await context.close();
+  });
+
+  it.each([
+    ['a plain text', txt('long.txt', 'A sentence of some length. '.repeat(6))],
+    ['a Markdown file', txt('long.md', '# Title\n\n' + 'A sentence of some length. '.repeat(6), 'text/markdown')],
+  ])('%s that decodes to more than can be kept is refused', async (_name, file) => {
+    const { page, context } = await open({ init: fakeSpeech() + LIMIT });
+    await choose(page, file);
+    await expect.poll(() => notice(page)).toBe(TOO_LARGE);
+    expect(await editorText(page)).toBe('');
+    await context.close();
+  });
+
+  it('a PDF whose text is longer than can be kept is refused', async () => {
+    const { page, context } = await open({ init: fakeSpeech() + LIMIT });
+    await choose(page, { name: 'report.pdf', mimeType: 'application/pdf', buffer: reportPdf(3) });
+    await expect.poll(() => notice(page), { timeout: 15000 }).toBe(TOO_LARGE);
+    expect(await editorText(page)).toBe('');
+    await context.close();
+  });
+
+  it("the message names the store's own limit, in the digits of the interface language", async () => {
+    const german = `Object.defineProperty(navigator, 'languages', { get: () => ['de-DE'] });`;
+    const size = `Object.defineProperty(File.prototype, 'size', { get() { return 16e6; } });`;
+    const { page, context } = await open({ init: fakeSpeech() + german + size });
+    await choose(page, txt('huge.txt', 'Short, but said to be 16 MB.'));
+    await expect.poll(() => notice(page)).toBe('Diese Datei ist zu groß: Es lassen sich nur Texte mit bis zu 5.242.880 Zeichen speichern.');
+    await context.close();
+  });
+});
+
+describe('where a text file is read', () => {
+  const scripts = (page: Page) => page.evaluate(() => Array.from(document.scripts, (s) => s.src.split('/').pop()));
+  const MARKDOWN = txt('notes.md', '# Notes\n\nSee [this](javascript:void(0)).', 'text/markdown');
+
+  it('in the text worker: the page loads no Markdown reader of its own', async () => {
+    const { page, context } = await open();
+    await choose(page, MARKDOWN);
+    await expect.poll(() => editorText(page)).toBe('Notes\n\nSee this.');
+    expect(await scripts(page)).toContain('text-worker.js');
+    expect(await scripts(page)).not.toContain('markdown-reader.js');
+    await context.close();
+  });
+
+  it.each([
+    ['cannot start a worker', `window.Worker = function () { throw new Error('no workers here'); };`],
+    ['runs no worker script it is given', `window.VellorinTextWorker = 'throw new Error("refused");';`],
+  ])('on the page, in a browser that %s', async (_name, init) => {
+    for (const [file, expected] of [
+      [txt('latin.txt', [...Buffer.from('caf\xe9 au lait.', 'latin1')]), 'café au lait.'],
+      [MARKDOWN, 'Notes\n\nSee this.'],
+    ] as const) {
+      const { page, context, errors } = await open({ init: fakeSpeech() + init });
+      await choose(page, file);
+      await expect.poll(() => editorText(page)).toBe(expected);
+      if (file === MARKDOWN) expect(await scripts(page)).toContain('markdown-reader.js');
+      expect(errors).toEqual([]);
+      await context.close();
+    }
+  });
+});
+
 describe('PDF files', () => {
   it('reads the text page by page with progress, without running headers, footers and page numbers', async () => {
     const item = await open({
@@ -99,6 +186,19 @@ describe('PDF files', () => {
     expect(await item.page.evaluate(() => (window as unknown as { __progress: number[] }).__progress)).toEqual([25, 50, 75, 100]);
     expect(item.errors).toEqual([]);
     await item.context.close();
+  });
+
+  it('keeps the title of the first page that the later pages repeat as their header', async () => {
+    const { page, context } = await open();
+    const pdf = makePdf([
+      { lines: [{ text: 'Vellorin Quarterly Report', top: 60, size: 22 }, { text: 'The first page opens the report.', top: 150 }] },
+      ...[2, 3].map((n) => ({ lines: [{ text: 'Vellorin Quarterly Report', top: 40, size: 10 }, { text: `Page ${n} goes on with it.`, top: 150 }] })),
+    ]);
+    await choose(page, { name: 'report.pdf', mimeType: 'application/pdf', buffer: pdf });
+    await expect.poll(() => editorText(page), { timeout: 15000 }).toBe(
+      'Vellorin Quarterly Report\nThe first page opens the report.\n\nPage 2 goes on with it.\n\nPage 3 goes on with it.',
+    );
+    await context.close();
   });
 
   it('reads Japanese text through the CMaps shipped as scripts', async () => {

@@ -24,12 +24,14 @@ describe('save', () => {
   it.each([
     ['new mode', '?new=1', {}],
     ['the working text', '?key=t_draft&edit=1', { t_draft: 'Draft text.', meta_t_draft: '{"lang":"deu-DEU"}' }],
-  ])('%s: blank content keeps the editor, a text becomes a new file', async (_name, query, storage) => {
+  ])('%s: blank content or zero-width characters keep the editor, a text becomes a new file', async (_name, query, storage) => {
     const { page, context } = await open({ query, storage });
-    await page.fill('#editTextarea', '  \n\t ');
-    await page.click('#saveChangesBtn');
-    expect(await shown(page, 'editTextarea')).toBe(true);
-    expect(fileKeys(await storageOf(page))).toEqual([]);
+    for (const blank of ['  \n\t ', '\u200b\u200d\u2060\ufeff \u200b']) {
+      await page.fill('#editTextarea', blank);
+      await page.click('#saveChangesBtn');
+      expect(await shown(page, 'editTextarea')).toBe(true);
+      expect(fileKeys(await storageOf(page))).toEqual([]);
+    }
 
     await page.fill('#editTextarea', NEW_TEXT);
     await page.click('#saveChangesBtn');

@@ -181,6 +181,33 @@ describe('result callbacks', () => {
     await context.close();
   });
 
+  it.each([
+    ['receivePdfText', [null]],
+    ['receivePdfText', [42]],
+    ['receivePdfText', [{ text: 'Object text.' }]],
+    ['receivePdfText', []],
+    ['receiveTextImport', [null, 'notes.txt']],
+    ['receiveTextImport', [{}, 'notes.txt']],
+    ['receiveTextImport', [7]],
+  ])('%s(%j) is no text: text and working text stay, no notice, the processing state ends', async (callback, args) => {
+    const { page, context } = await open();
+    await page.click('#btnLoadFile');
+    await fire(page, callback, ...(args as unknown[]));
+    expect(await page.inputValue('#textTextArea')).toBe(PREVIOUS);
+    expect((await storageOf(page)).t_draft).toBe(PREVIOUS);
+    expect(await hostCalls(page, 'toast')).toEqual([]);
+    expect(await ui(page)).toEqual(IDLE);
+    await context.close();
+  });
+
+  it('a file name that is not a text gives no notice', async () => {
+    const { page, context } = await open();
+    await fire(page, 'receiveTextImport', 'Named text.', { name: 'x' });
+    expect(await page.inputValue('#textTextArea')).toBe('Named text.');
+    expect(await hostCalls(page, 'toast')).toEqual([]);
+    await context.close();
+  });
+
   it('a second text during the finish is taken like the first', async () => {
     const { page, context } = await open();
     await page.click('#btnLoadFile');

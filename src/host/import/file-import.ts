@@ -2,17 +2,19 @@
 // and the text of the chosen file (plain text, Markdown or PDF) handed to the page's import
 // callbacks, as the phone's host does.
 import { callPage } from '../page-functions';
-import { t } from '../../i18n/lookup';
-import { uiText_fileNoText, uiText_fileNotRead, uiText_pdfDamaged, uiText_pdfNoText, uiText_pdfPassword, uiText_pdfTimeout } from '../../i18n/tables';
+import { getDeviceLang, t } from '../../i18n/lookup';
+import { uiText_fileNoText, uiText_fileNotRead, uiText_fileTooLarge, uiText_pdfDamaged, uiText_pdfNoText, uiText_pdfPassword, uiText_pdfTimeout } from '../../i18n/tables';
+import { formatCount } from '../../engine/text-stats';
+import { MAX_TEXT_CHARS, maxTextFileBytes } from '../../store/limits';
 import { readPdf } from './pdf-import';
 import type { PdfFailure } from './pdf-protocol';
-import { loadScript } from '../script-loader';
-import { decodeText } from './text-decode';
+import type { TextFailure } from './text-document';
+import { readTextFile } from './text-import';
 
 export const DOCUMENT_TYPES = '.pdf,.txt,.text,.md,.markdown,application/pdf,text/plain,text/markdown';
 export const PDF_TYPES = '.pdf,application/pdf';
 /** Without a `cancel` event, a picker closed this long after the page got its focus back chose nothing. */
-const CANCEL_FALLBACK_MS = 1000;
+export const CANCEL_FALLBACK_MS = 1000;
 
 export type DocumentKind = 'pdf' | 'markdown' | 'text';
 
@@ -24,56 +26,59 @@ export function kindOf(name: string, type: string, head: Uint8Array): DocumentKi
   return 'text';
 }
 
-const PDF_MESSAGES: Record<PdfFailure, () => string> = {
+/** The longest text an import may give (tests set a smaller one). */
+function maxChars(): number {
+  const given = (globalThis as unknown as { VellorinMaxTextChars?: unknown }).VellorinMaxTextChars;
+  return typeof given === 'number' && given > 0 ? given : MAX_TEXT_CHARS;
+}
+
+function tooLarge(limit: number): string {
+  return t(uiText_fileTooLarge).replace('{0}', () => formatCount(limit, getDeviceLang()));
+}
+
+const PDF_MESSAGES: Record<PdfFailure, (limit: number) => string> = {
   password: () => t(uiText_pdfPassword),
   damaged: () => t(uiText_pdfDamaged),
   noText: () => t(uiText_pdfNoText),
   timeout: () => t(uiText_pdfTimeout),
   unavailable: () => t(uiText_fileNotRead),
+  tooLarge,
 };
 
-type MarkdownReader = { markdownToText(source: string): string };
+const TEXT_MESSAGES: Record<TextFailure, (limit: number) => string> = {
+  noText: () => t(uiText_fileNoText),
+  unreadable: () => t(uiText_fileNotRead),
+  tooLarge,
+};
 
-async function markdownReader(): Promise<MarkdownReader | null> {
-  const g = globalThis as unknown as { VellorinMarkdown?: MarkdownReader };
-  try {
-    if (!g.VellorinMarkdown) await loadScript('markdown-reader.js');
-  } catch {
-    return null;
-  }
-  return g.VellorinMarkdown ?? null;
-}
-
-async function importPdf(bytes: Uint8Array): Promise<void> {
-  const result = await readPdf(bytes, (percent) => callPage('updateProcessingProgress', percent));
-  if (result.ok) callPage('receivePdfText', result.text);
-  else callPage('receivePdfError', PDF_MESSAGES[result.reason]());
-}
-
-/** Reads a chosen file and answers through the page's import callbacks. */
-async function importFile(file: File): Promise<void> {
+async function importPdf(file: File, limit: number): Promise<void> {
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await file.arrayBuffer());
   } catch {
+    return callPage('receivePdfError', t(uiText_fileNotRead));
+  }
+  const result = await readPdf(bytes, (percent) => callPage('updateProcessingProgress', percent), limit);
+  if (result.ok) callPage('receivePdfText', result.text);
+  else callPage('receivePdfError', PDF_MESSAGES[result.reason](limit));
+}
+
+/** Reads a chosen file and answers through the page's import callbacks. */
+export async function importFile(file: File): Promise<void> {
+  let head: Uint8Array;
+  try {
+    head = new Uint8Array(await file.slice(0, 5).arrayBuffer());
+  } catch {
     return callPage('receiveTextImportError', t(uiText_fileNotRead));
   }
-  const kind = kindOf(file.name, file.type, bytes.subarray(0, 5));
-  if (kind === 'pdf') return importPdf(bytes);
-  const text = decodeText(bytes);
-  if (text === null || text.trim() === '') return callPage('receiveTextImportError', t(uiText_fileNoText));
-  let reading = text;
-  if (kind === 'markdown') {
-    try {
-      const reader = await markdownReader();
-      if (!reader) throw new Error('no Markdown reader');
-      reading = reader.markdownToText(text);
-    } catch {
-      return callPage('receiveTextImportError', t(uiText_fileNotRead));
-    }
-    if (reading.trim() === '') return callPage('receiveTextImportError', t(uiText_fileNoText));
-  }
-  callPage('receiveTextImport', reading, file.name);
+  const limit = maxChars();
+  const kind = kindOf(file.name, file.type, head);
+  if (kind === 'pdf') return importPdf(file, limit);
+  // Refused before a byte of it is read: a text file this large can never be kept.
+  if (file.size > maxTextFileBytes(limit)) return callPage('receiveTextImportError', tooLarge(limit));
+  const result = await readTextFile(file, kind, limit);
+  if (result.ok) callPage('receiveTextImport', result.text, file.name);
+  else callPage('receiveTextImportError', TEXT_MESSAGES[result.reason](limit));
 }
 
 /** The picker was closed without a choice: the page leaves its processing state, and no text is sent. */

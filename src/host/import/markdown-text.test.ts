@@ -12,6 +12,9 @@ describe('markdownToText', () => {
     ['raw HTML is dropped, its text kept', '<div class="x">\n<b>hidden block</b>\n</div>\n\nText with <span style="c">inline</span> tags.', 'Text with inline tags.'],
     ['entities and escapes are decoded', 'Fish &amp; chips \\*not emphasis\\* &copy;', 'Fish & chips *not emphasis* ©'],
     ['quotes, rules and strike-through', '> quoted\n\n---\n\n~~gone~~ kept', 'quoted\n\ngone kept'],
+    ['a javascript: link reads its words, not its target', 'Click [here](javascript:alert(1)) now.', 'Click here now.'],
+    ['data: links and images read their words', 'A [page](data:text/html,<b>x</b>) and ![a chart](data:image/svg+xml;base64,PHN2Zz4=).', 'A page and a chart.'],
+    ['a vbscript: or file: link too', '[One](vbscript:msgbox) and [two](file:///etc/passwd).', 'One and two.'],
   ])('%s', (_name, source, text) => {
     expect(markdownToText(source)).toBe(text);
   });
@@ -19,5 +22,18 @@ describe('markdownToText', () => {
   it('leaves no Markdown markup character in ordinary prose', () => {
     const source = '# H\n\n**b** _i_ `c` [l](u) ![a](i)\n\n* x\n+ y\n\n1. z\n\n| t |\n|---|\n| r |\n\n***\n';
     expect(markdownToText(source)).not.toMatch(/[#*_`[\]()|]/);
+  });
+
+  it.each([
+    ['lists', (n: number) => Array.from({ length: n }, (_, i) => `${'  '.repeat(i)}- level ${i + 1}`).join('\n')],
+    ['ordered lists', (n: number) => Array.from({ length: n }, (_, i) => `${'   '.repeat(i)}1. level ${i + 1}`).join('\n')],
+    ['quotes', (n: number) => Array.from({ length: n }, (_, i) => `${'>'.repeat(i + 1)} level ${i + 1}`).join('\n\n')],
+  ])('reads %s nested past the parser\'s limit flattened, and the rest of the document after them', (_name, nested) => {
+    const text = markdownToText(`# Deep\n\n${nested(120)}\n\nThe end of the document.`);
+    const levels = text.match(/level \d+/g) ?? [];
+    expect(levels).toEqual(Array.from({ length: 120 }, (_, i) => `level ${i + 1}`));
+    expect(text).toMatch(/^Deep\n\n/);
+    expect(text).toMatch(/\n\nThe end of the document\.$/);
+    expect(text).not.toMatch(/[->]/);
   });
 });

@@ -2,13 +2,34 @@
 // recognised and dropped rather than read), and the token stream is walked for the words alone.
 // Headings, list items, table rows and code lines each end in a line feed (a sentence of their
 // own); paragraphs are separated by a blank line; link targets and markup characters are gone.
+// Nothing here is ever rendered, so every link target is accepted (markdown-it would leave a
+// `javascript:` or `data:` link as literal text) and only its words are read; and what lies deeper
+// than markdown-it nests (about 49 lists) is read flattened, where markdown-it would drop it.
 import markdownIt, { type MarkdownIt, type Token } from 'markdown-it';
 
 let parser: MarkdownIt | null = null;
 
 function md(): MarkdownIt {
-  if (!parser) parser = markdownIt({ html: true, linkify: false, typographer: false });
+  if (!parser) {
+    parser = markdownIt({ html: true, linkify: false, typographer: false });
+    parser.validateLink = () => true;
+  }
   return parser;
+}
+
+// Leading blockquote marks, list markers and indentation of a line.
+const CONTAINER_MARKS = /^(?:[ \t]*(?:>[ \t]?|[-*+](?=[ \t]|$)[ \t]*|\d{1,9}[.)](?=[ \t]|$)[ \t]*))+[ \t]*/;
+const LIST_MARK = /[-*+]|\d[.)]/;
+
+/** Source lines without their nesting: each list item an item of one flat list, the rest plain lines. */
+function flattened(lines: readonly string[]): string {
+  return lines
+    .map((line) => {
+      const marks = CONTAINER_MARKS.exec(line)?.[0] ?? /^[ \t]*/.exec(line)?.[0] ?? '';
+      const rest = line.slice(marks.length);
+      return LIST_MARK.test(marks) && rest !== '' ? `- ${rest}` : rest;
+    })
+    .join('\n');
 }
 
 function inlineText(children: readonly Token[] | null): string {
@@ -40,6 +61,8 @@ const BLOCK_END = new Set(['paragraph_close', 'heading_close', 'blockquote_close
 
 export function markdownToText(source: string): string {
   const tokens = md().parse(source, {});
+  const maxNesting = md().options.maxNesting ?? 100;
+  let sourceLines: string[] | null = null;
   const blocks: string[] = [];
   let line = '';
   let cells: string[] | null = null;
@@ -53,6 +76,13 @@ export function markdownToText(source: string): string {
     if (blocks.length && blocks[blocks.length - 1] !== '') blocks.push('');
   };
   for (const t of tokens) {
+    // A quote or list item opened at the nesting limit: markdown-it skipped all it holds, read here flattened.
+    if ((t.type === 'blockquote_open' || t.type === 'list_item_open') && t.level + 1 >= maxNesting && t.map) {
+      endLine();
+      sourceLines ??= source.split(/\r\n?|\n/);
+      blocks.push(...markdownToText(flattened(sourceLines.slice(t.map[0], t.map[1]))).split('\n'));
+      continue;
+    }
     switch (t.type) {
       case 'inline':
         if (cells) cells.push(inlineText(t.children).trim());

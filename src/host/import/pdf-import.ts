@@ -38,7 +38,7 @@ async function cmapData(name: string): Promise<string | null> {
   return globals().VellorinCMaps?.[name] ?? null;
 }
 
-export async function readPdf(bytes: Uint8Array, onProgress: (percent: number) => void): Promise<PdfResult> {
+export async function readPdf(bytes: Uint8Array, onProgress: (percent: number) => void, maxChars: number): Promise<PdfResult> {
   const source = await workerSource();
   if (source === null) return { ok: false, reason: 'unavailable' };
   let worker: Worker;
@@ -74,6 +74,6 @@ export async function readPdf(bytes: Uint8Array, onProgress: (percent: number) =
     worker.onerror = () => finish({ ok: false, reason: 'unavailable' });
     answered();
     const copy = bytes.slice().buffer;
-    send({ vellorin: 'read', data: copy }, [copy]);
+    send({ vellorin: 'read', data: copy, maxChars }, [copy]);
   });
 }

@@ -1,12 +1,13 @@
 // Messages between the page and the PDF worker. The worker holds all of pdf.js and reads the text
 // itself, so the page's own thread only starts it and takes the result.
 
-export type PdfFailure = 'password' | 'damaged' | 'noText' | 'timeout' | 'unavailable';
+export type PdfFailure = 'password' | 'damaged' | 'noText' | 'timeout' | 'unavailable' | 'tooLarge';
 
 export type PdfResult = { ok: true; text: string } | { ok: false; reason: PdfFailure };
 
 /** Page → worker. */
-export type ToWorker = { vellorin: 'read'; data: ArrayBuffer } | { vellorin: 'cmap'; name: string; data: string | null };
+/** `maxChars`: the longest text that can be kept; past it the reading stops. */
+export type ToWorker = { vellorin: 'read'; data: ArrayBuffer; maxChars: number } | { vellorin: 'cmap'; name: string; data: string | null };
 
 /** Worker → page. */
 export type FromWorker =

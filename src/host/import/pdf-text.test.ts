@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { documentText, linesOf, pageText, withoutRunningLines, type PdfLine, type PdfPage, type PdfTextItem } from './pdf-text';
+import { documentText, keptChars, linesOf, pageText, withoutRunningLines, type PdfLine, type PdfPage, type PdfTextItem } from './pdf-text';
 
 const H = 800;
 const item = (str: string, x: number, top: number, size = 12, hasEOL = false): PdfTextItem => ({
@@ -41,6 +41,25 @@ describe('running lines', () => {
     expect(documentText(headerOnTwo).match(/Annual Report/g)).toHaveLength(2);
   });
 
+  it.each([
+    ['larger on the first page', line('Annual Report 2024', 40, 24)],
+    ['lower on the first page', line('Annual Report 2024', 70)],
+    ['at the bottom of the first page', line('Annual Report 2024', 760)],
+  ])('keeps the title on page 1 that the later pages repeat as their header: %s', (_name, title) => {
+    const pages = report(4);
+    pages[0] = page(title, ...body(1), line('Page 1 of 4', 770), line('1', 785));
+    const text = documentText(pages);
+    expect(text.match(/Annual Report 2024/g)).toHaveLength(1);
+    expect(text.startsWith('Annual Report 2024') || text.endsWith('Annual Report 2024')).toBe(true);
+    expect(text).not.toMatch(/Page \d|^\d$/m);
+  });
+
+  it('keeps the title once, and never a page number the first page sets elsewhere', () => {
+    const pages = report(3);
+    pages[0] = page(line('Annual Report 2024', 40, 24), line('Annual Report 2024', 60, 24), ...body(1), line('1', 40));
+    expect(documentText(pages)).toBe(['Annual Report 2024\nBody text of page 1 goes here. More of it.', ...[2, 3].map((n) => `Body text of page ${n} goes here. More of it.`)].join('\n\n'));
+  });
+
   it('keeps recurring lines in the middle of the page, and every line of a one-page document', () => {
     const pages = [page(line('Same middle line.', 400)), page(line('Same middle line.', 400))];
     expect(withoutRunningLines(pages)[1]!.lines).toHaveLength(1);
@@ -52,5 +71,13 @@ describe('pageText', () => {
   it('joins the lines of a paragraph, mends a broken word and starts a new paragraph after a wide gap', () => {
     const text = pageText([line('The first line of a para-', 100), line('graph ends here.', 114), line('A new one.', 160), line('Heading', 200, 20), line('Body again.', 230)]);
     expect(text).toBe('The first line of a paragraph ends here.\nA new one.\nHeading\nBody again.');
+  });
+});
+
+describe('keptChars', () => {
+  it('is a lower bound of the text a page keeps, counting only the lines away from its edges', () => {
+    const p = page(line('Header of every page', 40), line('The first line of a para-', 300), line('graph ends here.', 314), line('7', 785));
+    expect(keptChars(p)).toBe('The first line of a para-'.length - 1 + 'graph ends here.'.length - 1);
+    expect(pageText(p.lines.slice(1, 3)).length).toBeGreaterThanOrEqual(keptChars(p));
   });
 });

@@ -71,9 +71,16 @@ function nearEdge(line: PdfLine, page: PdfPage): boolean {
   return line.top <= edge || line.top >= page.height - edge;
 }
 
+/** Two lines set alike: the same size, within a tenth, on the same baseline, within half a line. */
+function setAlike(a: PdfLine, b: PdfLine): boolean {
+  return Math.abs(a.size - b.size) <= Math.max(a.size, b.size) * 0.1 && Math.abs(a.top - b.top) <= Math.max(a.size, b.size) * 0.5;
+}
+
 /**
  * The pages without their running lines: a line near the top or the bottom of its page that
- * recurs there, digits ignored, on at least half of the pages (and on two at least).
+ * recurs there, digits ignored, on at least half of the pages (and on two at least). On the first
+ * page its first occurrence stays when it has a letter and is set unlike the running line on every
+ * other page: the document's title, larger or elsewhere, that the later pages repeat as their header.
  */
 export function withoutRunningLines(pages: readonly PdfPage[]): PdfPage[] {
   const counts = new Map<string, number>();
@@ -82,10 +89,28 @@ export function withoutRunningLines(pages: readonly PdfPage[]): PdfPage[] {
     for (const k of keys) counts.set(k, (counts.get(k) ?? 0) + 1);
   }
   const needed = Math.max(2, Math.ceil(pages.length / 2));
-  return pages.map((page) => ({
+  const running = (l: PdfLine, page: PdfPage): boolean => nearEdge(l, page) && (counts.get(runningKey(l.text)) ?? 0) >= needed;
+  const later = pages.slice(1).flatMap((page) => page.lines.filter((l) => running(l, page)));
+  const kept = new Set<string>();
+  const isTitle = (l: PdfLine): boolean => {
+    const key = runningKey(l.text);
+    // A bare page number is no title, wherever the first page has it.
+    if (!/\p{L}/u.test(l.text) || kept.has(key) || later.some((r) => runningKey(r.text) === key && setAlike(r, l))) return false;
+    kept.add(key);
+    return true;
+  };
+  return pages.map((page, n) => ({
     height: page.height,
-    lines: page.lines.filter((l) => !(nearEdge(l, page) && (counts.get(runningKey(l.text)) ?? 0) >= needed)),
+    lines: page.lines.filter((l) => !running(l, page) || (n === 0 && isTitle(l))),
   }));
+}
+
+/** Characters of the page that its text keeps whatever the other pages hold (its lines away from the edges), at least. */
+export function keptChars(page: PdfPage): number {
+  let chars = 0;
+  // Joining the lines may take a hyphen off each one.
+  for (const l of page.lines) if (!nearEdge(l, page)) chars += l.text.length - 1;
+  return chars;
 }
 
 const TERMINAL = /[.!?:;\u3002\uff01\uff1f]["')\]\u201d\u2019]*$/;

@@ -5,7 +5,7 @@
 import 'pdfjs-dist/legacy/build/pdf.worker.mjs';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { isOurs, type FromWorker, type PdfFailure, type PdfResult, type ToWorker } from './pdf-protocol';
-import { documentText, linesOf, type PdfPage, type PdfTextItem } from './pdf-text';
+import { documentText, keptChars, linesOf, type PdfPage, type PdfTextItem } from './pdf-text';
 import { ensureStreamIteration } from './stream-iteration';
 
 ensureStreamIteration(typeof ReadableStream === 'function' ? ReadableStream.prototype : undefined);
@@ -51,7 +51,7 @@ function failureOf(err: unknown): PdfFailure {
   return (err as { name?: unknown } | null)?.name === 'PasswordException' ? 'password' : 'damaged';
 }
 
-async function read(data: ArrayBuffer): Promise<PdfResult> {
+async function read(data: ArrayBuffer, maxChars: number): Promise<PdfResult> {
   const task = getDocument({
     data: new Uint8Array(data),
     BinaryDataFactory: PageDataFactory,
@@ -66,16 +66,22 @@ async function read(data: ArrayBuffer): Promise<PdfResult> {
   try {
     const doc = await task.promise;
     const pages: PdfPage[] = [];
+    let kept = 0;
     for (let n = 1; n <= doc.numPages; n++) {
       const page = await doc.getPage(n);
       const [, bottom = 0, , top = 0] = page.view;
       const content = await page.getTextContent();
-      pages.push({ lines: linesOf(content.items as PdfTextItem[], top), height: Math.abs(top - bottom) || 1 });
+      const entry: PdfPage = { lines: linesOf(content.items as PdfTextItem[], top), height: Math.abs(top - bottom) || 1 };
+      pages.push(entry);
       page.cleanup();
+      // Text that will be kept whatever the other pages hold: already too long, the reading stops.
+      kept += keptChars(entry);
+      if (kept > maxChars) return { ok: false, reason: 'tooLarge' };
       port.postMessage({ vellorin: 'progress', percent: Math.round((n / doc.numPages) * 100) });
     }
     const text = documentText(pages);
-    return text.trim() === '' ? { ok: false, reason: 'noText' } : { ok: true, text };
+    if (text.trim() === '') return { ok: false, reason: 'noText' };
+    return text.length > maxChars ? { ok: false, reason: 'tooLarge' } : { ok: true, text };
   } catch (err) {
     return { ok: false, reason: failureOf(err) };
   } finally {
@@ -87,7 +93,7 @@ port.addEventListener('message', (e) => {
   const msg: unknown = e.data;
   if (!isOurs<ToWorker>(msg)) return;
   if (msg.vellorin === 'read') {
-    void read(msg.data).then((result) => port.postMessage({ vellorin: 'done', result }));
+    void read(msg.data, msg.maxChars).then((result) => port.postMessage({ vellorin: 'done', result }));
   } else if (msg.vellorin === 'cmap') {
     const waits = cmapWaits.get(msg.name) ?? [];
     cmapWaits.delete(msg.name);

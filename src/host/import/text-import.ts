@@ -1,0 +1,72 @@
+// The page's side of a plain-text or Markdown import: the file's bytes, read without blocking the
+// page, go to the text worker (its source comes as a script, loaded on the first such import, and
+// starts as a classic worker from a blob). Where no worker can start, the same reading runs on the page.
+import { loadScript } from '../script-loader';
+import { readingText, type TextKind, type TextResult } from './text-document';
+import { isTextMessage, type FromTextWorker, type ToTextWorker } from './text-protocol';
+
+export interface TextImportGlobals {
+  /** Source of the text worker, defined by scripts/text-worker.js. */
+  VellorinTextWorker?: string;
+  /** The Markdown reader for the page itself, defined by scripts/markdown-reader.js. */
+  VellorinMarkdown?: { markdownToText(source: string): string };
+}
+
+const globals = (): TextImportGlobals => globalThis as unknown as TextImportGlobals;
+
+async function scriptGlobal<K extends keyof TextImportGlobals>(name: K, script: string): Promise<TextImportGlobals[K] | null> {
+  try {
+    if (globals()[name] === undefined) await loadScript(script);
+  } catch {
+    return null;
+  }
+  return globals()[name] ?? null;
+}
+
+/** The worker's answer; null when no worker could start (the bytes are then still the page's). */
+async function inWorker(data: ArrayBuffer, kind: TextKind, maxChars: number): Promise<TextResult | null> {
+  const source = await scriptGlobal('VellorinTextWorker', 'text-worker.js');
+  if (typeof source !== 'string') return null;
+  const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
+  let worker: Worker;
+  try {
+    worker = new Worker(url);
+  } catch {
+    URL.revokeObjectURL(url);
+    return null;
+  }
+  return new Promise<TextResult | null>((resolve) => {
+    let sent = false;
+    const finish = (result: TextResult | null): void => {
+      worker.terminate();
+      URL.revokeObjectURL(url);
+      resolve(result);
+    };
+    worker.onmessage = (e) => {
+      const msg: unknown = e.data;
+      if (!isTextMessage<FromTextWorker>(msg)) return;
+      if (msg.vellorin === 'started' && !sent) {
+        // Handed over only to a worker that runs: one the web view refuses fails before this.
+        sent = true;
+        const read: ToTextWorker = { vellorin: 'read', data, kind, maxChars };
+        worker.postMessage(read, [data]);
+      } else if (msg.vellorin === 'done') finish(msg.result);
+    };
+    worker.onerror = () => finish(sent ? { ok: false, reason: 'unreadable' } : null);
+  });
+}
+
+/** The reading text of a plain-text or Markdown file, or why there is none. */
+export async function readTextFile(file: Blob, kind: TextKind, maxChars: number): Promise<TextResult> {
+  let data: ArrayBuffer;
+  try {
+    data = await file.arrayBuffer();
+  } catch {
+    return { ok: false, reason: 'unreadable' };
+  }
+  const answer = await inWorker(data, kind, maxChars);
+  if (answer !== null) return answer;
+  // No worker here: the same reading on the page's thread.
+  const reader = kind === 'markdown' ? await scriptGlobal('VellorinMarkdown', 'markdown-reader.js') : null;
+  return readingText(new Uint8Array(data), kind, maxChars, reader ? (source) => reader.markdownToText(source) : null);
+}
