@@ -63,12 +63,18 @@ export function onTextInput(): void {
   maybeBuildSpans(content);
 }
 
+/** Another text stands in the text area (cleared, opened, imported or shared): it is read from its beginning. */
+export function startNewText(): void {
+  player().startOver();
+}
+
 /** Clear: the text area and the view empty, speech stops; the stored draft keeps its text. */
 export function clearTextArea(): void {
   textArea().value = '';
   markText();
   resetTextContainer();
   stopClick();
+  startNewText();
   displayTextInputInfo();
 }
 
@@ -77,5 +83,6 @@ export function receiveShareText(text: unknown): void {
   if (typeof text !== 'string') return;
   textArea().value = text;
   markText();
+  startNewText();
   setTimeout(displayTextInputInfo, SHARE_COUNTS_DELAY_MS);
 }

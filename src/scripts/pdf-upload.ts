@@ -19,6 +19,8 @@ function takeImportedText(text: string): void {
     callPageFunction('displayNumberOfWords', text);
   }
   callPageFunction('maybeBuildSpans', text);
+  // A loaded text is read from its beginning, not from where the one before it stopped.
+  callPageFunction('startNewText');
   callPageFunction('updateProgressUI');
 }
 
