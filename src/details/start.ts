@@ -7,7 +7,7 @@ import { initModeTabs } from '../shell/mode-tabs';
 import { navigateTo } from '../shell/navigation';
 import { t } from '../i18n/lookup';
 import { uiText_backToVoice, uiText_draft, uiText_sentences } from '../i18n/tables';
-import { DRAFT_KEY, getFileLabel } from '../store/keys';
+import { DRAFT_KEY, getFileLabel, isTextKey } from '../store/keys';
 import { moveLegacySavedPosition } from '../store/migrate';
 import { loadItemMeta, savedPosition, updateItemMeta, updatePrefUser } from '../store/records';
 import { readText } from '../store/texts';
@@ -112,7 +112,8 @@ export function startItemReader(search: string = window.location.search): void {
   const address = readAddress(search);
   if (address.isNew) return startNew();
   const key = address.key;
-  const text = key === null ? null : readText(key);
+  // Only a text's key opens: the preferences or an item's record shown as text would be saved over.
+  const text = key === null || !isTextKey(key) ? null : readText(key);
   if (key === null || text === null) return showError();
 
   showStored(key, text);

@@ -4,6 +4,7 @@ import { call } from '../host/bridge';
 import { formatCount } from '../engine/text-stats';
 import { showHostNotice } from '../shell/import-flow';
 import { notSavedText } from '../shell/write-failure';
+import type { WriteOutcome } from '../store/kv';
 import { putText } from '../store/texts';
 import { createDraftWriter } from './draft-writer';
 import { player, stopClick } from './player-wiring';
@@ -42,9 +43,9 @@ export function displayTextInputInfo(): void {
   setTimeout(() => player().updateProgressUI(), 0);
 }
 
-/** Writes the working text, the empty text too; a refused write is told once per visit. */
-export function setLastTextLocalStorage(text: unknown): void {
-  if (typeof text === 'string') draft.write(text);
+/** Writes the working text, the empty text too, and says how it went; a refused write is told once per visit. */
+export function setLastTextLocalStorage(text: unknown): WriteOutcome | null {
+  return typeof text === 'string' ? draft.write(text) : null;
 }
 
 /** Puts a text (when there is one) into the text area and refreshes the counts; the draft stays. */
