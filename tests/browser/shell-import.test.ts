@@ -149,7 +149,7 @@ describe('result callbacks', () => {
     expect(await ui(page)).toMatchObject({ indicator: null, bar: true, fill: '100%', playDisabled: false, seekOpacity: '' });
     expect(await page.inputValue('#textTextArea')).toBe('Imported text. Second sentence.');
     expect((await storageOf(page)).t_draft).toBe('Imported text. Second sentence.');
-    expect(await hostCalls(page, 'toast')).toEqual([['Loaded: notes – 1.md']]);
+    expect(await hostCalls(page, 'toast')).toEqual([['Loaded: \u2068notes – 1.md\u2069']]);
     expect(await screenCalls(page)).toEqual([
       ['displayTextInputInfo'],
       ['maybeBuildSpans', 'Imported text. Second sentence.'],
