@@ -265,3 +265,29 @@ describe('shared toolbar handlers', () => {
     await context.close();
   });
 });
+
+describe('outside text in notices', () => {
+  const RLO = '\u202e';
+
+  it.each([
+    ['en', `Loaded: \u2068${RLO}txt.exe\u2069`],
+    ['ar', `تم التحميل: \u2068${RLO}txt.exe\u2069`],
+  ])('in %s, a file name with a right-to-left override is isolated in the loaded notice', async (deviceLanguage, want) => {
+    const { page, context } = await open({ host: { deviceLanguage } });
+    await fire(page, 'receiveTextImport', 'Imported text.', `${RLO}txt.exe`);
+    expect(await hostCalls(page, 'toast')).toEqual([[want]]);
+    await context.close();
+  });
+
+  it.each([
+    ['standard-library-details', '?new=1', 'editNotice'],
+    ['standard-library', '', 'libraryNotice'],
+  ] as const)('%s: a notice line takes its own text\u2019s direction, kept apart from the page', async (name, query, id) => {
+    const opened = await openPage(browser, name, { query });
+    await opened.page.waitForLoadState('load');
+    await opened.page.evaluate(([fn, text]) => (window as unknown as Record<string, (t: string) => void>)[fn]!(text), ['showNoticeLine', `${RLO}لم يتم الحفظ abc`] as const);
+    const style = await opened.page.locator(`#${id}`).evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).unicodeBidi]);
+    expect(style).toEqual(['rtl', 'isolate']);
+    await opened.context.close();
+  });
+});
