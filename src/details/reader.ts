@@ -4,6 +4,7 @@ import { call, offers, run } from '../host/bridge';
 import { safeIndex } from '../engine/player-math';
 import { sentenceCount } from '../engine/sentences';
 import { timeBefore, timeIndexOf, type TimeIndex } from '../engine/listening-time';
+import { hostChoice } from '../engine/speech-steps';
 import { WINDOW_SIZE } from '../engine/sentence-window';
 import { EXACT_FLAG_CHARS, finishBuild, flagSoFar, startBuild, type BuiltFigures, type TextBuild } from '../engine/text-build';
 import { formatCount, itemReaderCounts } from '../engine/text-stats';
@@ -97,7 +98,7 @@ export function getTotalSentences(): number {
 /** Seconds of listening before sentence k at the host's current speed. */
 export function sentenceIndexToTime(k: number): number {
   finishRebuild();
-  return timeBefore(timeIndex, k, String(call('getTTSSpeed', '1.0') ?? '1.0'));
+  return timeBefore(timeIndex, k, hostChoice(call('getTTSSpeed', '1.0')));
 }
 
 /** True when it spoke in one call; false after the chunked path (the host then calls TTSstarted). */

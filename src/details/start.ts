@@ -7,9 +7,9 @@ import { initModeTabs } from '../shell/mode-tabs';
 import { navigateTo } from '../shell/navigation';
 import { t } from '../i18n/lookup';
 import { uiText_backToVoice, uiText_draft, uiText_sentences } from '../i18n/tables';
-import { DRAFT_KEY, getFileLabel } from '../store/keys';
+import { DRAFT_KEY, getFileLabel, isTextKey } from '../store/keys';
 import { moveLegacySavedPosition } from '../store/migrate';
-import { savedPosition, updateItemMeta, updatePrefUser } from '../store/records';
+import { loadItemMeta, savedPosition, updateItemMeta, updatePrefUser } from '../store/records';
 import { readText } from '../store/texts';
 import { readAddress } from './address';
 import { byId } from '../shell/dom';
@@ -92,8 +92,10 @@ function resume(key: string): void {
   }
   // A position beyond the text (stored against a longer one) resumes at its last sentence.
   const position = indexInList(savedPosition(key));
+  // A saved first sentence is set like any other: the host's index may stand where another text left it.
+  const saved = position > 0 || loadItemMeta(key)?.lastSentenceIndex === 0;
+  if (saved && offers('setCurrentSentenceIndex')) run('setCurrentSentenceIndex', position);
   if (position <= 0) return;
-  if (offers('setCurrentSentenceIndex')) run('setCurrentSentenceIndex', position);
   setTimeout(() => {
     highlightSentence(position);
     player().restorePositionUI(position);
@@ -110,7 +112,8 @@ export function startItemReader(search: string = window.location.search): void {
   const address = readAddress(search);
   if (address.isNew) return startNew();
   const key = address.key;
-  const text = key === null ? null : readText(key);
+  // Only a text's key opens: the preferences or an item's record shown as text would be saved over.
+  const text = key === null || !isTextKey(key) ? null : readText(key);
   if (key === null || text === null) return showError();
 
   showStored(key, text);

@@ -426,7 +426,7 @@ describe('progress refresh', () => {
     expect(state.saves).toEqual([7]);
   });
 
-  it('the item reader follows and saves the host while speaking, but never saves 0', () => {
+  it('the item reader follows and saves the host while speaking, but 0 only once this page has played', () => {
     const { player, v, state } = setup({ total: 20, saved: 7 });
     host.tts = true;
     host.index = 9;
@@ -608,6 +608,129 @@ describe('Previous and Next', () => {
     expect(host.callsOf('setCurrentSentenceIndex')).toEqual([[0]]);
     expect(speak).not.toHaveBeenCalled();
     expect(v.highlights).toEqual([]);
+  });
+});
+
+describe('after the end of the text', () => {
+  /** Speech heard on the last of 5 sentences, then the host falls silent by itself with `after` as its index. */
+  function readToEnd(kind: PlayerKind, after: number) {
+    const run = setup({ kind, total: 5, saved: 1 });
+    run.player.watchDogDisplayButtons();
+    run.player.playerPlayClick();
+    host.tts = true;
+    host.index = 4;
+    vi.advanceTimersByTime(500);
+    host.tts = false;
+    host.index = after;
+    vi.advanceTimersByTime(500);
+    host.calls.length = 0;
+    return run;
+  }
+
+  // Our browser host leaves its index past the end; a host that starts over goes back to 0.
+  const cases: [PlayerKind, number][] = [
+    ['item', 5],
+    ['item', 0],
+    ['quick', 5],
+    ['quick', 0],
+  ];
+
+  it.each(cases)('%s reader, host index %i: the player stays on the last sentence', (kind, after) => {
+    const { v } = readToEnd(kind, after);
+    expect(v.value).toBe(100);
+    if (kind === 'item') expect(v.label).toBe('5 of 5');
+  });
+
+  it.each(cases)('%s reader, host index %i: Previous reads the sentence before the last', (kind, after) => {
+    const { player, speak } = readToEnd(kind, after);
+    player.onPrevSentence();
+    vi.advanceTimersByTime(80);
+    expect(host.callsOf('setCurrentSentenceIndex')).toEqual([[3]]);
+    expect(speak).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(cases)('%s reader, host index %i: Next does nothing', (kind, after) => {
+    const { player, speak } = readToEnd(kind, after);
+    player.onNextSentence();
+    vi.advanceTimersByTime(1000);
+    expect(host.callsOf('stopSpeak')).toEqual([]);
+    expect(host.callsOf('setCurrentSentenceIndex')).toEqual([]);
+    expect(speak).toHaveBeenCalledTimes(1);
+  });
+
+  it('an end the watchdog has not drawn yet still counts for Next', () => {
+    const { player, speak } = setup({ kind: 'quick', total: 5 });
+    player.playerPlayClick();
+    host.tts = true;
+    host.index = 4;
+    player.updateProgressUI();
+    host.tts = false;
+    host.index = 5;
+    player.onNextSentence();
+    vi.advanceTimersByTime(1000);
+    expect(host.callsOf('setCurrentSentenceIndex')).toEqual([]);
+    expect(speak).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (p: ReturnType<typeof createPlayer>, state: { text: string }) => void, number]>([
+    ['Play again', (p) => p.playerPlayClick(), 1],
+    ['a new text', (_p, state) => void (state.text = 'Another text.'), 1],
+  ])('after %s the host index counts again', (_name, act, want) => {
+    const { player, state } = readToEnd('quick', 0);
+    act(player, state);
+    player.onNextSentence();
+    vi.advanceTimersByTime(80);
+    expect(host.callsOf('setCurrentSentenceIndex')).toEqual([[want]]);
+  });
+
+  it.each<[string, number, boolean, number]>([
+    ['Pause on the last sentence', 4, true, 4],
+    ['the host falling silent mid-text', 1, false, 2],
+  ])('silence from %s is no end: Next reads on from the host index', (_name, index, pause, want) => {
+    const { player } = setup({ kind: 'quick', total: 5 });
+    player.watchDogDisplayButtons();
+    player.playerPlayClick();
+    host.tts = true;
+    host.index = index;
+    vi.advanceTimersByTime(500);
+    if (pause) player.playerPauseClick();
+    host.tts = false;
+    vi.advanceTimersByTime(500);
+    host.calls.length = 0;
+    player.onNextSentence();
+    vi.advanceTimersByTime(80);
+    expect(host.callsOf('setCurrentSentenceIndex')).toEqual([[want]]);
+  });
+});
+
+describe('saving the first sentence', () => {
+  it('reading on the first sentence after Play saves 0', () => {
+    const { player, state } = setup({ total: 5, saved: 3 });
+    player.playerPlayClick();
+    host.tts = true;
+    host.index = 0;
+    player.updateProgressUI();
+    expect(state.saves).toEqual([0]);
+  });
+
+  it('a seek to the first sentence saves 0 as the seek speaks', () => {
+    const { player, state } = setup({ total: 5, saved: 2 });
+    host.index = 1;
+    player.onPrevSentence();
+    vi.advanceTimersByTime(80);
+    expect(state.saves).toEqual([0]);
+    player.playerPauseClick();
+    vi.advanceTimersByTime(50);
+    expect(state.saved).toBe(0);
+  });
+
+  it('opening a text saved at 3 never writes 0, silent or with the host speaking from elsewhere', () => {
+    const { player, state } = setup({ total: 5, saved: 3 });
+    player.watchDogDisplayButtons();
+    vi.advanceTimersByTime(1000);
+    host.tts = true;
+    vi.advanceTimersByTime(1000);
+    expect(state.saves.filter((i) => i === 0)).toEqual([]);
   });
 });
 

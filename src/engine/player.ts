@@ -12,6 +12,7 @@ import {
   sliderStep,
   type SliderScale,
 } from './player-math';
+import { createEndWatch } from './end-watch';
 
 const WATCHDOG_MS = 500;
 const START_POLL_MS = 200;
@@ -86,7 +87,11 @@ export interface PlayerOptions {
   savedPosition?(): number;
   /** Whether positions may be saved now (default true). */
   showsItem?(): boolean;
-  /** Stores the position: every one above 0 the watchdog sees, and any sentence the user chooses. */
+  /**
+   * Stores the position: every one the watchdog sees while speaking (the first sentence only once
+   * this page has played or sought, so merely opening a text never overwrites its position), and
+   * any sentence the user seeks to or chooses.
+   */
   savePosition?(index: number): void;
   /** Runs right after Pause has been sent (the quick reader's analytics event). */
   afterPause?(): void;
@@ -109,6 +114,11 @@ export interface Player {
   selectSentence(index: number): void;
   /** Play while silent, Pause while speaking (keyboard and media keys). */
   togglePlayPause(): void;
+  /**
+   * Another text now stands in place of the one read: the next Play starts at its first sentence,
+   * unless a seek or a chosen sentence sets a place first. A silent host is set there at once.
+   */
+  startOver(): void;
   onPrevSentence(): void;
   onNextSentence(): void;
   setScrubbing(flag: boolean): void;
@@ -147,6 +157,11 @@ export function createPlayer(options: PlayerOptions): Player {
   const showsSaved = options.savedPosition !== undefined;
   let scrubbing = false;
   let watchdog: ReturnType<typeof setInterval> | null = null;
+  /** True once this page has asked for speech (Play or a seek): from then on the first sentence is saved too. */
+  let moved = false;
+  /** A new text waits for its first Play, which starts it at its beginning. */
+  let fresh = false;
+  const ends = createEndWatch();
 
   const getTotalSentences = (): number => options.total();
   /** The host's answer compared strictly: only true means speaking. */
@@ -194,12 +209,25 @@ export function createPlayer(options: PlayerOptions): Player {
     refresh(isSpeaking());
   }
 
+  /** True while the text shown was read through to its end and the player has not moved since. */
+  const atEnd = (): boolean => ends.ended(options.text);
+
   /** The progress refresh with the host's answer to isTTS already in hand. */
   function refresh(speaking: boolean): void {
     const total = getTotalSentences();
-    const current = !showsSaved || speaking ? getCurrentSentenceIndexSafe() : savedIndex();
+    let raw: unknown;
+    let read = false;
+    const rawIndex = (): unknown => {
+      if (!read) raw = host.currentIndex();
+      read = true;
+      return raw;
+    };
+    ends.see(speaking, rawIndex, total, options.text);
+    // Read through to the end, the player stays on the last sentence whatever the host's index says.
+    const ended = atEnd();
+    const current = ended ? Math.max(0, total - 1) : !showsSaved || speaking ? safeIndex(rawIndex(), total) : savedIndex();
     drawPosition(current, total);
-    if (current > 0 && mayStore()) options.savePosition?.(current);
+    if (mayStore() && (current > 0 || (speaking && moved))) options.savePosition?.(current);
     if (speaking && !scrubbing && view.sentenceViewVisible()) view.highlight(current);
     if (speaking && !scrubbing) view.announce?.(current);
   }
@@ -235,6 +263,9 @@ export function createPlayer(options: PlayerOptions): Player {
   function seekToSentence(index: number): void {
     const target = safeIndex(index, getTotalSentences());
     options.onSeekOrPlay?.();
+    moved = true;
+    fresh = false;
+    ends.reset();
     host.stop();
     // Each seek waits on its own: nothing is queued or cancelled, the last wait to end decides.
     pollUntil(
@@ -243,6 +274,8 @@ export function createPlayer(options: PlayerOptions): Player {
       () => {
         host.setIndex(target);
         if (options.text() === '') return;
+        // The sentence sought is where the reader now stands, the first one included.
+        if (mayStore()) options.savePosition?.(target);
         if (options.speak()) TTSstarted();
         setTimeout(() => view.highlight(target), SEEK_HIGHLIGHT_MS);
       },
@@ -257,6 +290,8 @@ export function createPlayer(options: PlayerOptions): Player {
     const total = getTotalSentences();
     const target = safeIndex(index, total);
     options.onSeekOrPlay?.();
+    fresh = false;
+    ends.reset();
     host.setIndex(target);
     // A chosen sentence is saved as it stands, the first one included, so the silent player shows it.
     if (mayStore()) options.savePosition?.(target);
@@ -265,16 +300,31 @@ export function createPlayer(options: PlayerOptions): Player {
     else refresh(false);
   }
 
+  function startOver(): void {
+    fresh = true;
+    ends.reset();
+    if (!isSpeaking()) host.setIndex(0);
+  }
+
   function togglePlayPause(): void {
     if (isSpeaking()) playerPauseClick();
     else playerPlayClick();
   }
 
+  /** A look at the host outside the refresh, so an end not yet drawn still counts. */
+  function lookForEnd(): boolean {
+    ends.see(isSpeaking(), () => host.currentIndex(), getTotalSentences(), options.text);
+    return atEnd();
+  }
+
+  /** Past the end, Previous reads the sentence before the last and Next has nothing left to read. */
   function onPrevSentence(): void {
-    seekToSentence(Math.max(0, getCurrentSentenceIndexSafe() - 1));
+    const current = lookForEnd() ? getTotalSentences() - 1 : getCurrentSentenceIndexSafe();
+    seekToSentence(Math.max(0, current - 1));
   }
 
   function onNextSentence(): void {
+    if (lookForEnd()) return;
     seekToSentence(Math.min(getTotalSentences() - 1, getCurrentSentenceIndexSafe() + 1));
   }
 
@@ -301,11 +351,16 @@ export function createPlayer(options: PlayerOptions): Player {
   function playerPlayClick(): void {
     if (options.text() === '') return;
     options.onSeekOrPlay?.();
+    moved = true;
+    ends.reset();
+    if (fresh) host.setIndex(0);
+    fresh = false;
     options.beforePlay?.();
     if (options.speak()) TTSstarted();
   }
 
   function playerPauseClick(): void {
+    ends.reset();
     host.pause();
     options.afterPause?.();
     if (showsSaved) {
@@ -320,6 +375,7 @@ export function createPlayer(options: PlayerOptions): Player {
   }
 
   function playerStopClick(): void {
+    ends.reset();
     host.stop();
     options.afterStop?.();
     view.setSliderValue(0);
@@ -336,6 +392,7 @@ export function createPlayer(options: PlayerOptions): Player {
     seekToSentence,
     selectSentence,
     togglePlayPause,
+    startOver,
     onPrevSentence,
     onNextSentence,
     setScrubbing,

@@ -9,3 +9,15 @@ const PITCH_KEYS: Readonly<Record<string, 'low' | 'normal' | 'high'>> = { '0.6':
 export function pitchKey(pitch: string): 'low' | 'normal' | 'high' | undefined {
   return Object.prototype.hasOwnProperty.call(PITCH_KEYS, pitch) ? PITCH_KEYS[pitch] : undefined;
 }
+
+/** What a reader shows when the host gives no speed or pitch of its own. */
+export const DEFAULT_SPEED = '1.00';
+export const DEFAULT_PITCH = '0.8';
+
+/**
+ * A host's speed or pitch answer as the choice it names: a non-empty text as given; anything else
+ * (a number, undefined, an object, which may even throw when turned into text) names none.
+ */
+export function hostChoice(answer: unknown): string | null {
+  return typeof answer === 'string' && answer !== '' ? answer : null;
+}

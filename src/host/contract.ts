@@ -10,6 +10,11 @@ export interface HostOperations {
   pauseSpeak(): void;
   stopSpeak(): void;
   isTTS(): boolean;
+  /**
+   * The sentence being spoken, or where the next speak starts. After the last sentence has been
+   * spoken a host leaves it past the end (ours) or back at 0; the player keeps track of the end
+   * itself, so either works.
+   */
   getCurrentSentenceIndex(): number;
   setCurrentSentenceIndex(index: number): void;
   getTTSSpeed(): string;

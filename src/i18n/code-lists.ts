@@ -21,7 +21,7 @@ export const JSON_STRINGS_CODES = words(`en iw he af am ar az be bg bn ca cs da 
 /** Texts of each group, by role (the table is `uiText_` + role). */
 const GENERAL_ROLES = words(`vellorin privacyPolicy yourFiles save edit loadFile import clear highlight
   processing search newItem standardLibrary deleteFile deleteFileConfirm cancel draft export noResults noFileFound
-  loadFileConfirm clearConfirm account editText saveChanges notSavedStorageFull notDeleted couldNotBeSaved
+  loadFileConfirm clearConfirm account editText saveChanges notSavedStorageFull notDeleted couldNotBeSaved fileLoaded
   typeOrPasteText language voice speed pitch fileNoText fileNotRead fileTooLarge pdfNoText pdfDamaged pdfPassword pdfTimeout
   keyboardShortcuts shortcutPlayPause shortcutPrevious shortcutNext keySpace backToVoice sentences close
   play pause sentencePosition announceSentences readingPosition`);

@@ -34,6 +34,7 @@ export const uiText_saveChanges: UiTextTable = table('saveChanges');
 export const uiText_notSavedStorageFull: UiTextTable = table('notSavedStorageFull');
 export const uiText_notDeleted: UiTextTable = table('notDeleted');
 export const uiText_couldNotBeSaved: UiTextTable = table('couldNotBeSaved');
+export const uiText_fileLoaded: UiTextTable = table('fileLoaded');
 export const uiText_typeOrPasteText: UiTextTable = table('typeOrPasteText');
 export const uiText_language: UiTextTable = table('language');
 export const uiText_voice: UiTextTable = table('voice');

@@ -10,7 +10,7 @@ import { quickSaveProposal, TEXT_PREFIX } from '../store/keys';
 import { deleteTextOnly, listFileKeys, putText, readText } from '../store/texts';
 import { maybeBuildSpans } from './sentence-view';
 import { textArea } from './state';
-import { loadText } from './text-area';
+import { loadText, startNewText } from './text-area';
 
 const SAVED_NOTICE = 'Saved';
 /** How far the page moves for the title field and after sending. */
@@ -101,7 +101,9 @@ export function storageDrawItems(): void {
 
 /** Loads a saved text into the text area; the draft, the list and speech are left as they are. */
 export function loadTextFromStorageClick(key: string): void {
-  loadText(readText(key));
+  const text = readText(key);
+  loadText(text);
+  if (text !== null) startNewText();
   maybeBuildSpans(textArea().value);
 }
 

@@ -1,7 +1,7 @@
 // The quick reader's settings: font size, pitch and speed selects, and the host's language and
 // voice lists. The host's option markup is parsed inertly and rebuilt through the DOM.
 import { attempt, call, run } from '../host/bridge';
-import { PITCH_OPTIONS, pitchKey, SPEED_OPTIONS } from '../engine/speech-steps';
+import { DEFAULT_PITCH, DEFAULT_SPEED, hostChoice, PITCH_OPTIONS, pitchKey, SPEED_OPTIONS } from '../engine/speech-steps';
 import { fillSelect, MAX_SELECT_OPTIONS, readHostList, readLater, setChoice, type HostList } from '../shell/option-markup';
 import { findById } from '../shell/dom';
 import { visibleRows } from '../shell/picker';
@@ -42,22 +42,26 @@ export function setSpeechUiText(): void {
   });
 }
 
-/** Shows the host's value when it is an entry (none shown otherwise) and sends it straight back. */
-function initFromHost(id: string, get: 'getTTSSpeed' | 'getTTSPitch', set: 'setTTSSpeed' | 'setTTSPitch'): void {
+/**
+ * Shows the host's value when it is an entry (none shown otherwise) and sends it straight back. A
+ * null answer leaves the first entry; an answer that is no text (a number, undefined, an object)
+ * or a failed call shows the default, and nothing is sent.
+ */
+function initFromHost(id: string, get: 'getTTSSpeed' | 'getTTSPitch', set: 'setTTSSpeed' | 'setTTSPitch', fallback: string): void {
   const answer = attempt(get);
-  if (!answer.ok || answer.value == null) return;
-  const text = String(answer.value);
+  if (answer.ok && answer.value === null) return;
+  const text = answer.ok ? hostChoice(answer.value) : null;
   const el = select(id);
-  if (el) el.value = text;
-  run(set, text);
+  if (el) el.value = text ?? fallback;
+  if (text !== null) run(set, text);
 }
 
 export function initSpeedSelect(): void {
-  initFromHost('speedSelect', 'getTTSSpeed', 'setTTSSpeed');
+  initFromHost('speedSelect', 'getTTSSpeed', 'setTTSSpeed', DEFAULT_SPEED);
 }
 
 export function initPitchSelect(): void {
-  initFromHost('pitchSelect', 'getTTSPitch', 'setTTSPitch');
+  initFromHost('pitchSelect', 'getTTSPitch', 'setTTSPitch', DEFAULT_PITCH);
 }
 
 export function changeFontSize(value: string): void {

@@ -10,6 +10,7 @@ import { uiText_backToVoice, uiText_pitch, uiText_sentences, uiText_speed, uiTex
 import { nightModeSupport } from '../shell/quick-theme';
 import { namePlayerButtons } from '../shell/reading-aids';
 import { staysOnBasic } from '../shell/routing';
+import { isTextKey } from '../store/keys';
 import { migrateStorageLegacyKeys, takePendingLoadKey } from '../store/migrate';
 import { getPrefUser } from '../store/records';
 import { readText } from '../store/texts';
@@ -46,10 +47,10 @@ export function supportRtl(): void {
   for (const id of RTL_IDS) setDirection(document.getElementById(id), rtl);
 }
 
-/** The pending key's text once, else the working text. */
+/** The pending key's text once (a key that holds no text opens nothing), else the working text. */
 export function initLastText(): void {
-  const pending = takePendingLoadKey();
-  loadText(readText(pending ?? DRAFT_KEY));
+  const key = takePendingLoadKey() ?? DRAFT_KEY;
+  loadText(isTextKey(key) ? readText(key) : null);
   maybeBuildSpans(textArea().value);
 }
 

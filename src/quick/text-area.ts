@@ -4,6 +4,7 @@ import { call } from '../host/bridge';
 import { formatCount } from '../engine/text-stats';
 import { showHostNotice } from '../shell/import-flow';
 import { notSavedText } from '../shell/write-failure';
+import type { WriteOutcome } from '../store/kv';
 import { putText } from '../store/texts';
 import { createDraftWriter } from './draft-writer';
 import { player, stopClick } from './player-wiring';
@@ -42,9 +43,9 @@ export function displayTextInputInfo(): void {
   setTimeout(() => player().updateProgressUI(), 0);
 }
 
-/** Writes the working text, the empty text too; a refused write is told once per visit. */
-export function setLastTextLocalStorage(text: unknown): void {
-  if (typeof text === 'string') draft.write(text);
+/** Writes the working text, the empty text too, and says how it went; a refused write is told once per visit. */
+export function setLastTextLocalStorage(text: unknown): WriteOutcome | null {
+  return typeof text === 'string' ? draft.write(text) : null;
 }
 
 /** Puts a text (when there is one) into the text area and refreshes the counts; the draft stays. */
@@ -63,12 +64,18 @@ export function onTextInput(): void {
   maybeBuildSpans(content);
 }
 
+/** Another text stands in the text area (cleared, opened, imported or shared): it is read from its beginning. */
+export function startNewText(): void {
+  player().startOver();
+}
+
 /** Clear: the text area and the view empty, speech stops; the stored draft keeps its text. */
 export function clearTextArea(): void {
   textArea().value = '';
   markText();
   resetTextContainer();
   stopClick();
+  startNewText();
   displayTextInputInfo();
 }
 
@@ -77,5 +84,6 @@ export function receiveShareText(text: unknown): void {
   if (typeof text !== 'string') return;
   textArea().value = text;
   markText();
+  startNewText();
   setTimeout(displayTextInputInfo, SHARE_COUNTS_DELAY_MS);
 }

@@ -3,24 +3,35 @@
 // that is not a text at all (null, a number, an object) is no text: it only ends the processing state.
 import type { PageLayer } from '../host/globals';
 import { finalizeProcessingUI, hideProcessing, notifyFileLoaded, showHostNotice, updateProcessingProgress } from '../shell/import-flow';
-import { callPageFunction } from '../host/page-functions';
+import { callPageFunction, pageFunction } from '../host/page-functions';
 import { DRAFT_KEY } from '../store/keys';
 import { writeText } from '../store/texts';
 
 const asText = (value: unknown): string => (value == null ? '' : String(value));
 
-function takeImportedText(text: string): void {
-  const area = document.getElementById('textTextArea') as HTMLTextAreaElement | null;
-  if (!area) return;
-  area.value = text;
+/** Writes the working text; false when the store refused it. */
+function keepAsDraft(text: string): boolean {
   // The screen's own draft write, when it has one, tells the user of a refused write.
-  if (!callPageFunction('setLastTextLocalStorage', text)) writeText(DRAFT_KEY, text);
+  const write = pageFunction('setLastTextLocalStorage');
+  const outcome = write ? write(text) : writeText(DRAFT_KEY, text);
+  return outcome !== false && outcome !== 'full' && outcome !== 'unreachable';
+}
+
+/** The text in the text area and the working text; false when the text is shown but not kept. */
+function takeImportedText(text: string): boolean {
+  const area = document.getElementById('textTextArea') as HTMLTextAreaElement | null;
+  if (!area) return false;
+  area.value = text;
+  const kept = keepAsDraft(text);
   if (!callPageFunction('displayTextInputInfo')) {
     callPageFunction('displayNumberOfChars', text);
     callPageFunction('displayNumberOfWords', text);
   }
   callPageFunction('maybeBuildSpans', text);
+  // A loaded text is read from its beginning, not from where the one before it stopped.
+  callPageFunction('startNewText');
   callPageFunction('updateProgressUI');
+  return kept;
 }
 
 export function receivePdfText(text: unknown): void {
@@ -31,8 +42,8 @@ export function receivePdfText(text: unknown): void {
 
 export function receiveTextImport(text: unknown, fileName?: unknown): void {
   if (typeof text !== 'string') return hideProcessing();
-  takeImportedText(text);
-  notifyFileLoaded(typeof fileName === 'string' ? fileName : '');
+  // A text the store refused is told as such; "Loaded" would replace that notice at once.
+  if (takeImportedText(text)) notifyFileLoaded(typeof fileName === 'string' ? fileName : '');
   finalizeProcessingUI();
 }
 

@@ -2,7 +2,9 @@
 // meanwhile (notice, bar, disabled player) and the short notices.
 import { findById } from './dom';
 import { offers, run } from '../host/bridge';
-import { getUiText2025 } from '../i18n/lookup';
+import { getUiText2025, t } from '../i18n/lookup';
+import { withIsolated } from '../i18n/isolate';
+import { uiText_fileLoaded } from '../i18n/tables';
 import { clampProgress } from './progress';
 
 const PLAYER_CONTROLS = ['playerPrev', 'playerPlay', 'playerPause', 'playerNext', 'playerStop', 'playerSeek'];
@@ -105,10 +107,9 @@ export function showHostNotice(message: string): void {
   if (!(offers('toast') && run('toast', message))) window.alert(message);
 }
 
-const FILE_LOADED_PREFIX = 'Loaded: ';
-
+/** "Loaded: name", the file's name kept apart so that its own direction cannot turn the notice around. */
 export function notifyFileLoaded(fileName: string): void {
-  if (fileName && offers('toast')) run('toast', FILE_LOADED_PREFIX + fileName);
+  if (fileName && offers('toast')) run('toast', withIsolated(t(uiText_fileLoaded), fileName));
 }
 
 /** True when the host in force can let the user pick a document. */

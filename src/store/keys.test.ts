@@ -7,6 +7,7 @@ import {
   getKeyTimestamp,
   isFileKey,
   isNonFileKey,
+  isTextKey,
   itemKey,
   itemSlug,
   metaKey,
@@ -164,16 +165,18 @@ describe('label of a key', () => {
 
 describe('file keys', () => {
   it.each([
-    ['t_hello-1714567890123', true],
-    ['t_', true],
-    ['t_draft', false],
-    ['t_draft2', true],
-    ['meta_t_hello-1714567890123', false],
-    ['pref_user', false],
-    ['T_upper', false],
-  ])('%s is a file: %s', (key, file) => {
+    ['t_hello-1714567890123', true, true],
+    ['t_', true, true],
+    ['t_draft', false, true],
+    ['t_draft2', true, true],
+    ['meta_t_hello-1714567890123', false, false],
+    ['pref_user', false, false],
+    ['_pendingLoadKey', false, false],
+    ['T_upper', false, false],
+  ])('%s is a file: %s, holds a text: %s', (key, file, text) => {
     expect(isFileKey(key)).toBe(file);
     expect(isNonFileKey(key)).toBe(!file);
+    expect(isTextKey(key)).toBe(text);
   });
 
   it('record key', () => {

@@ -22,6 +22,11 @@ export function metaKey(key: string): string {
   return META_PREFIX + key;
 }
 
+/** A key that holds a text: a file or the working text. Records and other keys never open as text. */
+export function isTextKey(key: string): boolean {
+  return key.startsWith(TEXT_PREFIX);
+}
+
 export function isFileKey(key: string): boolean {
   return key.startsWith(TEXT_PREFIX) && key !== DRAFT_KEY;
 }

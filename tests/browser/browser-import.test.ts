@@ -300,7 +300,7 @@ describe('closing the picker without a choice', () => {
     await page.click('#btnLoadFile');
     await (await chooser).setFiles(txt('notes.txt', 'Fresh text. Second.'));
     await expect.poll(() => page.inputValue('#textTextArea')).toBe('Fresh text. Second.');
-    expect(await notice(page)).toBe('Loaded: notes.txt');
+    expect(await notice(page)).toBe('Loaded: \u2068notes.txt\u2069');
     await context.close();
   });
 });

@@ -18,6 +18,8 @@ describe('start cases', () => {
     { name: 'new=1 opens a new text in the editor, the page titled after the library', query: '?new=1', storage: {}, error: false, title: 'New Item', pageTitle: 'Standard Library', editor: true, player: false },
     { name: 'no key and no new is the error state', query: '', storage: {}, error: true, title: '', editor: false, player: false },
     { name: 'a key without stored text is the error state', query: `?key=${KEY}`, storage: {}, error: true, title: '', editor: false, player: false },
+    { name: 'the preferences key holds no text: the error state', query: '?key=pref_user', storage: { pref_user: '{"lastTab":"standard"}' }, error: true, title: '', editor: false, player: false },
+    { name: 'a text\u2019s record holds no text: the error state', query: `?key=meta_${KEY}`, storage: { [KEY]: twenty, [`meta_${KEY}`]: '{"lastSentenceIndex":3}' }, error: true, title: '', editor: false, player: false },
     { name: 'a key wins over new=1', query: `?key=${KEY}&new=1`, storage: { [KEY]: twenty }, error: false, title: 'Morning Walk', editor: false, player: true },
     { name: 'the working text is titled Draft', query: '?key=t_draft', storage: { t_draft: twenty }, error: false, title: 'Draft', editor: false, player: true },
     { name: 'edit=1 opens the editor on a stored item', query: `?key=${KEY}&edit=1`, storage: { [KEY]: twenty }, error: false, title: 'Morning Walk', editor: true, player: true },

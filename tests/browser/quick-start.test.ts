@@ -59,8 +59,12 @@ describe('start', () => {
     await context.close();
   });
 
-  it('a pending key naming a missing text leaves the text area empty and does not read the draft', async () => {
-    const { page, context } = await open({ storage: { t_draft: DRAFT, _pendingLoadKey: 't_gone-1' } });
+  it.each([
+    ['a missing text', 't_gone-1'],
+    ['the preferences record', 'pref_user'],
+    ['a text\u2019s record', `meta_${FILE}`],
+  ])('a pending key naming %s leaves the text area empty and does not read the draft', async (_name, key) => {
+    const { page, context } = await open({ storage: { t_draft: DRAFT, [`meta_${FILE}`]: '{"lastSentenceIndex":3}', _pendingLoadKey: key } });
     expect(await value(page, '#textTextArea')).toBe('');
     expect([await text(page, 'charsNumber'), await text(page, 'wordsNumber')]).toEqual(['0', '0']);
     expect((await storageOf(page))._pendingLoadKey).toBeUndefined();
@@ -159,6 +163,18 @@ describe('settings', () => {
     const { page, context } = await open({ host: { speed: speed ?? '1.00' }, init });
     expect(await page.locator('#speedSelect').evaluate((el) => (el as HTMLSelectElement).selectedIndex)).toBe(index);
     expect(await hostCalls(page, 'setTTSSpeed')).toEqual(sent);
+    await context.close();
+  });
+
+  it.each(['a number', 'undefined', 'a throwing object'] as const)('host speed and pitch as %s: the defaults are shown and nothing is sent', async (kind) => {
+    // 90 words: half a minute at the default speed (20 s at 1.5).
+    const ninety = Array.from({ length: 10 }, () => 'Nine words stand in this sentence for the count.').join(' ');
+    const { page, context, errors } = await open({ storage: { t_draft: ninety }, init: `(${patchSpeechAnswers.toString()})(${JSON.stringify(kind)});` });
+    expect([await value(page, '#speedSelect'), await value(page, '#pitchSelect')]).toEqual(['1.00', '0.8']);
+    expect([await hostCalls(page, 'setTTSSpeed'), await hostCalls(page, 'setTTSPitch')]).toEqual([[], []]);
+    expect(await value(page, '#textTextArea')).toBe(ninety);
+    await expect.poll(() => text(page, 'playerTotalTime')).toBe('0:30');
+    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -269,6 +285,17 @@ describe('play, pause, shared and imported text', () => {
     await context.close();
   });
 
+  it.each([
+    ['full', 'Not saved: the device storage is full.'],
+    ['unreachable', 'Could not be saved'],
+  ] as const)('a file loaded into a %s store: its refusal stays the notice, not covered by "Loaded"', async (kind, notice) => {
+    const { page, context } = await open({ storage: { t_draft: DRAFT }, init: refuseDraft(kind) });
+    await fire(page, 'receiveTextImport', 'From a file. Second line.', 'a.md');
+    expect(await hostCalls(page, 'toast')).toEqual([[notice]]);
+    expect(await value(page, '#textTextArea')).toBe('From a file. Second line.');
+    await context.close();
+  });
+
   it('an imported text replaces the text area and the draft, with counts and view', async () => {
     const { page, context } = await open({ storage: { t_draft: DRAFT } });
     await fire(page, 'receiveTextImport', 'From a file. Second line.', 'a.md');
@@ -278,6 +305,27 @@ describe('play, pause, shared and imported text', () => {
     await context.close();
   });
 });
+
+/** Makes the fake host answer speed and pitch with a value that is no text (serialised into the page). */
+function patchSpeechAnswers(kind: 'a number' | 'undefined' | 'a throwing object'): void {
+  const w = window as unknown as { android?: Record<string, unknown> };
+  const answer = (): unknown => {
+    if (kind === 'a number') return 1.5;
+    if (kind === 'undefined') return undefined;
+    return {
+      toString() {
+        throw new Error('no text');
+      },
+      valueOf() {
+        throw new Error('no number');
+      },
+    };
+  };
+  if (w.android) {
+    w.android.getTTSSpeed = answer;
+    w.android.getTTSPitch = answer;
+  }
+}
 
 /** Makes the fake host answer null for the speed (serialised into the page). */
 function patchNullSpeed(): void {

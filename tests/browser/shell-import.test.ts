@@ -149,7 +149,7 @@ describe('result callbacks', () => {
     expect(await ui(page)).toMatchObject({ indicator: null, bar: true, fill: '100%', playDisabled: false, seekOpacity: '' });
     expect(await page.inputValue('#textTextArea')).toBe('Imported text. Second sentence.');
     expect((await storageOf(page)).t_draft).toBe('Imported text. Second sentence.');
-    expect(await hostCalls(page, 'toast')).toEqual([['Loaded: notes – 1.md']]);
+    expect(await hostCalls(page, 'toast')).toEqual([['Loaded: \u2068notes – 1.md\u2069']]);
     expect(await screenCalls(page)).toEqual([
       ['displayTextInputInfo'],
       ['maybeBuildSpans', 'Imported text. Second sentence.'],
@@ -290,5 +290,31 @@ describe('shared toolbar handlers', () => {
     expect(labels.map(([k]) => k)).toEqual(['uiText_save', 'uiText_yourFiles', 'uiText_loadFile', 'uiText_highlight', 'uiText_clear', 'uiText_processing']);
     expect(labels.every(([, text]) => typeof text === 'string' && text.length > 0 && !text.startsWith('uiText_'))).toBe(true);
     await context.close();
+  });
+});
+
+describe('outside text in notices', () => {
+  const RLO = '\u202e';
+
+  it.each([
+    ['en', `Loaded: \u2068${RLO}txt.exe\u2069`],
+    ['ar', `تم التحميل: \u2068${RLO}txt.exe\u2069`],
+  ])('in %s, a file name with a right-to-left override is isolated in the loaded notice', async (deviceLanguage, want) => {
+    const { page, context } = await open({ host: { deviceLanguage } });
+    await fire(page, 'receiveTextImport', 'Imported text.', `${RLO}txt.exe`);
+    expect(await hostCalls(page, 'toast')).toEqual([[want]]);
+    await context.close();
+  });
+
+  it.each([
+    ['standard-library-details', '?new=1', 'editNotice'],
+    ['standard-library', '', 'libraryNotice'],
+  ] as const)('%s: a notice line takes its own text\u2019s direction, kept apart from the page', async (name, query, id) => {
+    const opened = await openPage(browser, name, { query });
+    await opened.page.waitForLoadState('load');
+    await opened.page.evaluate(([fn, text]) => (window as unknown as Record<string, (t: string) => void>)[fn]!(text), ['showNoticeLine', `${RLO}لم يتم الحفظ abc`] as const);
+    const style = await opened.page.locator(`#${id}`).evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).unicodeBidi]);
+    expect(style).toEqual(['rtl', 'isolate']);
+    await opened.context.close();
   });
 });

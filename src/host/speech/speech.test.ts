@@ -30,10 +30,13 @@ describe('reading the sentence list', () => {
     expect(fake.texts()).toEqual(['One is first.', 'Two comes next.']);
     fake.end();
     fake.end();
-    // read to the end: silent, and the next speak starts from the top
+    // read to the end: silent with the index past the last sentence, and the next speak starts from the top
     expect(s.isTTS()).toBe(false);
-    expect(s.getCurrentSentenceIndex()).toBe(0);
+    expect(s.getCurrentSentenceIndex()).toBe(3);
     expect(fake.texts()).toHaveLength(3);
+    s.speak(TEXT);
+    expect(s.getCurrentSentenceIndex()).toBe(0);
+    expect(fake.texts().at(-1)).toBe('One is first.');
   });
 
   it('starts at the index set before speak, and at the top when that index is past the end', () => {

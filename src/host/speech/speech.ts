@@ -143,8 +143,9 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
   function speakPiece(gen: number, retried = false): void {
     if (gen !== run) return;
     if (index >= entries.length) {
-      // The whole text has been read: the next speak starts from the top.
-      index = 0;
+      // The whole text has been read: the index stays past its end, so the page sees where reading
+      // stopped (Previous from there reads the last sentence but one); the next speak starts from the top.
+      index = entries.length;
       speaking = false;
       _current = null;
       return;

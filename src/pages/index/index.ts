@@ -26,7 +26,7 @@ import {
 } from '../../quick/sentence-view';
 import { changeFontSize, changePitch, changeSpeed, onLanguageChange, textToSpeechReady } from '../../quick/speech-settings';
 import { init, main } from '../../quick/start';
-import { clearTextArea, displayTextInputInfo, loadText, receiveShareText, setLastTextLocalStorage } from '../../quick/text-area';
+import { clearTextArea, displayTextInputInfo, loadText, receiveShareText, setLastTextLocalStorage, startNewText } from '../../quick/text-area';
 
 const p = player();
 
@@ -54,6 +54,7 @@ const quickReaderOwn: PageLayer = {
     deleteTextFromStorageClick,
     clearTextArea,
     loadText,
+    startNewText,
     toggleHighlightSentence,
     enableHighlightSentence,
     disableHighlightSentence,
