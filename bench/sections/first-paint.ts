@@ -3,7 +3,7 @@
 // page that paints one line of text, from file:// and over http; and the script bytes a page reads
 // before that paint, with the interface in English and in German.
 import type { Browser } from 'playwright-core';
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -57,7 +57,7 @@ function scriptBytesBeforePaint(pageFile: string, lang: string): number {
   const early = html.slice(0, html.indexOf('<main') > 0 ? html.indexOf('<main') : html.indexOf('<nav id="modeTabs"'));
   const scripts = [...early.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1] as string);
   if (lang !== 'en') scripts.push(`scripts/translations/${lang}.js`);
-  return scripts.reduce((sum, s) => sum + statSync(resolve(DIST, s)).size, 0);
+  return scripts.filter((s) => existsSync(resolve(DIST, s))).reduce((sum, s) => sum + statSync(resolve(DIST, s)).size, 0);
 }
 
 export async function run(): Promise<void> {
