@@ -24,7 +24,7 @@ export const GENERAL_ROLES = words(`vellorin privacyPolicy yourFiles save edit l
   loadFileConfirm clearConfirm account editText saveChanges notSavedStorageFull notDeleted couldNotBeSaved
   typeOrPasteText language voice speed pitch fileNoText fileNotRead pdfNoText pdfDamaged pdfPassword pdfTimeout
   keyboardShortcuts shortcutPlayPause shortcutPrevious shortcutNext keySpace backToVoice sentences close
-  play pause sentencePosition announceSentences readingPosition`);
+  play pause sentencePosition announceSentences readingPosition speechNotStarted`);
 export const EXPORT_ROLES = words(`comingSoon exportCardText exportCardAudio exportFeatureText exportFeatureAudio
   exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads exportAudioVoice exportAudioFailed`);
 export const TAB_ROLES = words('modeBasic modeStandard savedOnDeviceWorksOffline');
