@@ -123,7 +123,9 @@ describe('reading aloud in the browser', () => {
   });
 
   it("voices that come after the offline ones are offered, the open picker too, and the chip names the voice that speaks", async () => {
-    const { page, context, errors } = await open({ voicesHeld: true });
+    // an English browser, so that the offline voice offered first is the English one
+    const english = `Object.defineProperty(navigator, 'languages', { get: () => ['en-US'] }); Object.defineProperty(navigator, 'language', { get: () => 'en-US' });`;
+    const { page, context, errors } = await open({}, { init: fakeSpeech({ voices: VOICES, auto: false, voicesHeld: true }) + english });
     // first the offline voices alone: the browser has listed none of its own yet
     await expect.poll(() => text(page, 'voiceDropLabel'), { timeout: 5000 }).toBe('Offline · English (America)');
     await page.click('#voiceDropBtn');
