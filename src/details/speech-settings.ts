@@ -132,11 +132,17 @@ export function buildVoiceOptions(code: string, isLanguageChanged: boolean): voi
   readLater(list);
 }
 
-/** Host callback: the engine is ready with its current language. */
+/** Host callback: the engine is ready with its current language (again whenever its voices change). */
 export function textToSpeechReady(code: string): void {
   buildSelectOptions();
   buildVoiceOptions(String(code ?? ''), false);
   loadPerItemMeta();
+  // A list picker open meanwhile shows the new list.
+  const open = pickerOpenKind();
+  if (open === 'lang' || open === 'voice') {
+    closeCtrlPicker();
+    toggleCtrlDrop(open);
+  }
 }
 
 export function saveCurrentMeta(): void {

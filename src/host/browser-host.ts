@@ -13,6 +13,7 @@ import { createSilentLoop } from './speech/silent-audio';
 import { createSpeech, type SynthLike, type UtteranceLike } from './speech/speech';
 import { loadSpeechSettings, saveSpeechSettings } from './speech/speech-store';
 import { showToast } from './toast';
+import { t, uiText_speechNotStarted } from '../scripts/translations/global.translations';
 
 interface SpeechWindow {
   speechSynthesis?: SynthLike;
@@ -69,6 +70,8 @@ export function createBrowserHost(): AndroidHost {
     uiLanguage: browserLanguage,
     ready: (code) => callPage('textToSpeechReady', code),
     started: () => callPage('TTSstarted'),
+    // The browser kept the sound off (Play was no tap): the player shows paused, and says why.
+    blocked: () => showToast(t(uiText_speechNotStarted)),
   });
   // Speech belongs to the page that started it: what a previous page left speaking ends here, and
   // leaving this page ends what it speaks (some browsers would go on reading into the next page).

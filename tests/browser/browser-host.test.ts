@@ -90,6 +90,23 @@ describe('reading aloud in the browser', () => {
     await context.close();
   });
 
+  it('an engine that ends what it speaks after a cancel 12 ms in, unheard (WebKit), skips no sentence on Play, resume or Next', async () => {
+    const { page, context, errors } = await open({ staleEndMs: 12 });
+    const texts = async () => (await spoken(page)).map((s) => s.text);
+    await page.click('#playerPlay');
+    await expect.poll(texts).toEqual([SENTENCES[0], SENTENCES[0]]);
+    await endUtterance(page);
+    await expect.poll(texts).toEqual([SENTENCES[0], SENTENCES[0], SENTENCES[1]]);
+    await page.click('#playerPause');
+    await page.click('#playerPlay');
+    await expect.poll(texts).toEqual([SENTENCES[0], SENTENCES[0], SENTENCES[1], SENTENCES[1], SENTENCES[1]]);
+    await page.click('#playerNext');
+    await expect.poll(async () => (await texts()).slice(5)).toEqual([SENTENCES[2], SENTENCES[2]]);
+    await expect.poll(() => currentIndex(page)).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('builds the language and voice lists from the voices, also when they arrive late, and keeps the choice', async () => {
     const { page, context } = await open({ voicesAfterMs: 400 });
     await expect.poll(() => page.isVisible('#langDropBtn'), { timeout: 5000 }).toBe(true);
@@ -102,6 +119,26 @@ describe('reading aloud in the browser', () => {
     await expect.poll(() => spoken(page)).toHaveLength(1);
     expect((await spoken(page))[0]).toMatchObject({ lang: 'de-DE', voice: 'Dora' });
     expect(await meta(page)).toMatchObject({ lang: 'de-DE' });
+    await context.close();
+  });
+
+  it("voices that come after the offline ones are offered, the open picker too, and the chip names the voice that speaks", async () => {
+    // an English browser, so that the offline voice offered first is the English one
+    const english = `Object.defineProperty(navigator, 'languages', { get: () => ['en-US'] }); Object.defineProperty(navigator, 'language', { get: () => 'en-US' });`;
+    const { page, context, errors } = await open({}, { init: fakeSpeech({ voices: VOICES, auto: false, voicesHeld: true }) + english });
+    // first the offline voices alone: the browser has listed none of its own yet
+    await expect.poll(() => text(page, 'voiceDropLabel'), { timeout: 5000 }).toBe('Offline · English (America)');
+    await page.click('#voiceDropBtn');
+    await page.waitForSelector('#ctrlPickerList .picker-row');
+    await page.evaluate(() => (window as unknown as { __speech: { showVoices(): void } }).__speech.showVoices());
+    await expect.poll(() => text(page, 'voiceDropLabel')).toBe('Ann');
+    await page.waitForSelector('#ctrlPickerList .picker-row[data-value="Bob (en-US)"]', { timeout: 5000 });
+    await page.click('#ctrlPickerList .picker-row[data-value="Bob (en-US)"]');
+    await expect.poll(() => text(page, 'voiceDropLabel')).toBe('Bob');
+    await page.click('#playerPlay');
+    await expect.poll(() => spoken(page)).toHaveLength(1);
+    expect((await spoken(page))[0]).toMatchObject({ lang: 'en-US', voice: 'Bob' });
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -1,6 +1,8 @@
 // A scriptable speechSynthesis for the browser tests, put in place of the browser's before any
-// page script runs (the browsers here have no voices). Utterances end by themselves after
-// `msPerChar` per character unless `auto` is false; tests steer it through `window.__speech`.
+// page script runs (the browsers here have no voices). An utterance lasts `msPerChar` per character
+// at rate 1, as a quick voice does (the host takes an end that comes far sooner after a cancel for
+// one it did not hear); it ends by itself then unless `auto` is false, and `end()` ends it once it
+// has lasted that long. Tests steer it through `window.__speech`.
 //
 // `installFakeSpeech` is serialised into the page, so it must not refer to anything outside its body.
 
@@ -8,8 +10,12 @@ export interface FakeSpeechConfig {
   voices?: { name: string; lang: string; default?: boolean }[];
   /** Voices appear only this many ms after the page starts (they are empty before). */
   voicesAfterMs?: number;
+  /** Voices appear only when the test calls `__speech.showVoices()`. */
+  voicesHeld?: boolean;
   auto?: boolean;
   msPerChar?: number;
+  /** As WebKit can: the first utterance spoken after a cancel ends unheard this many ms after its start. */
+  staleEndMs?: number;
 }
 
 export function installFakeSpeech(cfg: FakeSpeechConfig): void {
@@ -24,12 +30,16 @@ export function installFakeSpeech(cfg: FakeSpeechConfig): void {
     onerror: ((e: { error: string }) => void) | null;
   };
   const all = (cfg.voices ?? []).map((v) => ({ ...v, voiceURI: `${v.name} (${v.lang})`, localService: true, default: !!v.default }));
-  let voices = cfg.voicesAfterMs ? [] : all;
+  let voices = cfg.voicesAfterMs || cfg.voicesHeld ? [] : all;
   const listeners: (() => void)[] = [];
   let current: U | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  /** When the current utterance started (null before its start), and how many ends the test has asked for. */
+  let startedAt: number | null = null;
+  let endsAsked = 0;
+  let afterCancel = false;
   const spoken: { text: string; lang: string; rate: number; pitch: number; voice: string | null }[] = [];
-  const state = { auto: cfg.auto ?? true, msPerChar: cfg.msPerChar ?? 4, cancels: 0 };
+  const state = { auto: cfg.auto ?? true, msPerChar: cfg.msPerChar ?? 10, cancels: 0 };
 
   function finish(): void {
     const u = current;
@@ -39,18 +49,38 @@ export function installFakeSpeech(cfg: FakeSpeechConfig): void {
     u?.onend?.();
   }
 
+  /** Ends the current utterance once it has lasted its length. */
+  function endInTime(): void {
+    const u = current;
+    if (!u || startedAt === null || timer !== null) return;
+    const length = (u.text.length * state.msPerChar) / (u.rate > 0 ? u.rate : 1);
+    timer = setTimeout(() => {
+      if (endsAsked > 0) endsAsked--;
+      finish();
+    }, Math.max(1, startedAt + length - performance.now()));
+  }
+
   const synth = {
     speak(u: U) {
       spoken.push({ text: u.text, lang: u.lang, rate: u.rate, pitch: u.pitch, voice: u.voice?.name ?? null });
       current = u;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      startedAt = null;
+      const stale = afterCancel && cfg.staleEndMs !== undefined;
+      afterCancel = false;
       setTimeout(() => {
         if (current !== u) return;
+        startedAt = performance.now();
         u.onstart?.();
-        if (state.auto) timer = setTimeout(finish, Math.max(1, u.text.length * state.msPerChar));
+        if (stale) timer = setTimeout(finish, cfg.staleEndMs ?? 0);
+        else if (state.auto || endsAsked > 0) endInTime();
       }, 0);
     },
     cancel() {
       state.cancels++;
+      afterCancel = true;
+      endsAsked = 0;
       const u = current;
       current = null;
       if (timer !== null) clearTimeout(timer);
@@ -81,18 +111,22 @@ export function installFakeSpeech(cfg: FakeSpeechConfig): void {
   }
   Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
   Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true });
-  if (cfg.voicesAfterMs) {
-    setTimeout(() => {
-      voices = all;
-      for (const fn of [...listeners]) fn();
-    }, cfg.voicesAfterMs);
+  function showVoices(): void {
+    voices = all;
+    for (const fn of [...listeners]) fn();
   }
+  if (cfg.voicesAfterMs) setTimeout(showVoices, cfg.voicesAfterMs);
   (window as unknown as Record<string, unknown>).__speech = {
     spoken,
     state,
-    /** Ends the utterance being spoken. */
-    end: finish,
+    /** Ends the utterance being spoken once it has lasted its length; a second call, the next one too. */
+    end() {
+      if (!current) return;
+      endsAsked++;
+      endInTime();
+    },
     texts: () => spoken.map((s) => s.text),
+    showVoices,
     set(patch: Partial<typeof state>) {
       Object.assign(state, patch);
     },

@@ -18,14 +18,33 @@ const WATCH_AUDIO = `(() => {
   w.AudioContext = class extends Real { constructor(...a) { super(...a); w.__contexts.push(this); } };
 })();`;
 
+// As WebKit and Firefox do: audio starts only inside a real tap or key press. A context made
+// outside one is suspended, and resume() does nothing there.
+const AUDIO_NEEDS_GESTURE = `(() => {
+  let inGesture = false;
+  for (const type of ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown']) {
+    addEventListener(type, (e) => {
+      if (!e.isTrusted) return;
+      inGesture = true;
+      setTimeout(() => (inGesture = false), 0);
+    }, true);
+  }
+  const Real = window.AudioContext;
+  window.AudioContext = class extends Real {
+    constructor(...a) { super(...a); if (!inGesture) void super.suspend(); }
+    resume() { return inGesture ? super.resume() : new Promise(() => undefined); }
+  };
+})();`;
+const ENGLISH = `Object.defineProperty(navigator, 'languages', { get: () => ['en-US'] }); Object.defineProperty(navigator, 'language', { get: () => 'en-US' });`;
+
 const browser = useBrowser();
 
-function open() {
+function open(init = '') {
   return browser.open('standard-library-details', {
     query: `?key=${KEY}`,
     storage: { [KEY]: SENTENCES.join(' ') },
     host: null,
-    init: fakeSpeech({ voices: [] }) + WATCH_AUDIO,
+    init: fakeSpeech({ voices: [] }) + WATCH_AUDIO + init,
   });
 }
 
@@ -56,6 +75,21 @@ describe('offline voice', () => {
     expect((await audio(page)).clips).toBe(clips);
     await expect.poll(() => current(page), { timeout: 8000 }).toBe(2);
     expect((await audio(page)).clips).toBe(clips + 1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a Play that was no tap, which the browser keeps silent, says so and shows the player paused; the next tap plays', async () => {
+    const { page, context, errors } = await open(AUDIO_NEEDS_GESTURE + ENGLISH);
+    await expect.poll(() => page.isVisible('#langDropBtn'), { timeout: 5000 }).toBe(true);
+    await page.evaluate(() => document.getElementById('playerPlay')?.click());
+    await expect.poll(() => page.evaluate(() => document.getElementById('hostToast')?.textContent), { timeout: 8000 }).toBe('Reading aloud could not start. Tap Play to listen.');
+    await expect.poll(() => page.isVisible('#playerPlay')).toBe(true);
+    expect(await audio(page)).toMatchObject({ clips: 0, state: 'suspended' });
+    expect(await current(page)).toBe(0);
+    await page.click('#playerPlay');
+    await expect.poll(() => audio(page), { timeout: 5000 }).toMatchObject({ clips: 1, state: 'running' });
+    await expect.poll(() => page.isVisible('#playerPause')).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

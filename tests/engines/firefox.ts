@@ -14,6 +14,9 @@ export const firefoxEngine: EngineFactory = {
       executablePath: path() ?? undefined,
       // Firefox's own defaults, file:// origin rules included: nothing is relaxed for the pages
       headless: true,
+      // A machine without a sound card gives Firefox no audio output, and its Web Audio never runs
+      // (the offline voice would only ever be silent); a mock output stands in for the card.
+      extraPrefsFirefox: { 'media.cubeb.force_mock_context': true },
     });
     return {
       name: 'firefox',

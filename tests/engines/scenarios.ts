@@ -212,6 +212,39 @@ export const SCENARIOS: Scenario[] = [
     },
   },
   {
+    name: 'offline voice, Play by a script (no tap): it sounds, or it says it cannot and shows paused; a tap then plays',
+    needsInit: 'a voiceless speechSynthesis must replace the browser one before the page starts',
+    async run(ctx) {
+      const watch = `(() => {
+        window.__clips = 0;
+        window.__contexts = [];
+        const start = AudioBufferSourceNode.prototype.start;
+        AudioBufferSourceNode.prototype.start = function (...a) { window.__clips++; return start.apply(this, a); };
+        const Real = window.AudioContext;
+        window.AudioContext = class extends Real { constructor(...a) { super(...a); window.__contexts.push(this); } };
+      })();`;
+      const s = await ctx.open('standard-library-details', {
+        query: `?key=${KEY}`,
+        storage: { [KEY]: SENTENCES.join(' ') },
+        init: [fakeSpeech({ voices: [] }), watch],
+      });
+      await is(s, 'the language chip of the offline voices', `!!document.getElementById('langDropBtn') && !document.getElementById('langDropBtn').hidden`);
+      await s.eval(`void document.getElementById('playerPlay').click()`);
+      // WebKit and Firefox keep audio off outside a tap; Chromium here lets it sound
+      const sounding = `window.__clips >= 1 && window.__contexts[0]?.state === 'running'`;
+      const told = `!!document.getElementById('hostToast')?.textContent && !document.getElementById('playerPlay').hidden`;
+      await is(s, 'sound, or the notice and a paused player', `(${sounding}) || (${told})`, 10000);
+      if (!(await s.eval<boolean>(sounding))) {
+        expect(await s.eval<boolean>(`document.getElementById('playerPause').hidden && window.__clips === 0`)).toBe(true);
+        await s.click('#playerPlay');
+        await is(s, 'sound after the tap', sounding, 10000);
+      }
+      await until('the highlight on sentence 2', async () => (await current(s)) === 1, 15000);
+      await s.click('#playerPause');
+      await done(s);
+    },
+  },
+  {
     name: "the engine's own speech: the item reader opens, draws its text and survives Play and Pause without errors",
     async run(ctx) {
       const s = await ctx.open('standard-library-details', { query: `?key=${KEY}`, storage: { [KEY]: SENTENCES.join(' ') } });

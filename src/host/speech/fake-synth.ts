@@ -1,6 +1,8 @@
 // A scriptable speechSynthesis for the unit tests of the browser host: it records every utterance,
 // speaks nothing by itself, and lets a test end the current utterance, drop it, or change voices.
+// Its clock moves only when an utterance is said: by the utterance's expected length, or as told.
 import type { SpeechDeps, SynthLike, UtteranceLike } from './speech';
+import { expectedSeconds } from './speech-pieces';
 import { DEFAULT_SPEECH_SETTINGS, type SpeechSettings } from './speech-store';
 import type { VoiceLike } from './voice-options';
 
@@ -9,12 +11,14 @@ export interface FakeSynth {
   spoken: UtteranceLike[];
   /** Texts of every utterance handed to speak, in order. */
   texts(): string[];
-  /** Ends the utterance being spoken, as the engine does when it has said it. */
-  end(): void;
+  /** Ends the utterance being spoken, as the engine does when it has said it (after `ms`, else its expected length). */
+  end(ms?: number): void;
   /** Ends utterances until none is left (at most `max`). */
   endAll(max?: number): void;
   cancels: number;
   setVoices(voices: VoiceLike[]): void;
+  /** The engine's clock in milliseconds. */
+  clock: { ms: number };
 }
 
 export function voice(lang: string, name = `Voice ${lang}`, extra: Partial<VoiceLike> = {}): VoiceLike {
@@ -29,6 +33,7 @@ export function fakeSynth(voices: VoiceLike[] = [], cancelFires: 'error' | 'end'
   const fake: FakeSynth = {
     spoken: [],
     cancels: 0,
+    clock: { ms: 0 },
     synth: {
       speak(u) {
         fake.spoken.push(u);
@@ -48,9 +53,10 @@ export function fakeSynth(voices: VoiceLike[] = [], cancelFires: 'error' | 'end'
       removeEventListener: (_type, fn) => void listeners.delete(fn),
     },
     texts: () => fake.spoken.map((u) => u.text),
-    end() {
+    end(ms) {
       const u = current;
       current = null;
+      if (u) fake.clock.ms += ms ?? expectedSeconds(u.text, u.rate) * 1000;
       u?.onend?.();
     },
     endAll(max = 1000) {
@@ -72,12 +78,15 @@ export interface TestDeps extends SpeechDeps {
   saved: SpeechSettings[];
   readyCodes: string[];
   startedCount: () => number;
+  /** How often the user was told that speech could not start. */
+  blockedCount: () => number;
 }
 
 export function testDeps(fake: FakeSynth, settings: Partial<SpeechSettings> = {}, deviceLocale = 'en-US'): TestDeps {
   const saved: SpeechSettings[] = [];
   const readyCodes: string[] = [];
   let started = 0;
+  let blocked = 0;
   return {
     synth: fake.synth,
     makeUtterance,
@@ -87,8 +96,11 @@ export function testDeps(fake: FakeSynth, settings: Partial<SpeechSettings> = {}
     uiLanguage: () => deviceLocale.split('-')[0] as string,
     ready: (code) => void readyCodes.push(code),
     started: () => void started++,
+    blocked: () => void blocked++,
+    now: () => fake.clock.ms,
     saved,
     readyCodes,
     startedCount: () => started,
+    blockedCount: () => blocked,
   };
 }

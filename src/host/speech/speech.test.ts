@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeSynth, testDeps, voice, type FakeSynth } from './fake-synth';
-import { createSpeech, LOST_END_FACTOR, LOST_END_GRACE_MS, RETRY_MS, VOICES_WAIT_MS } from './speech';
+import { fakeSynth, makeUtterance, testDeps, voice, type FakeSynth } from './fake-synth';
+import { createSpeech, EARLY_END_RETRIES, LOST_END_FACTOR, LOST_END_GRACE_MS, RETRY_MS, VOICES_WAIT_MS } from './speech';
 import { expectedSeconds, MAX_PIECE_SECONDS, UNITS_PER_SECOND } from './speech-pieces';
 import type { SpeechSettings } from './speech-store';
 
@@ -111,15 +111,19 @@ describe('reading the sentence list', () => {
     expect(s.getCurrentSentenceIndex()).toBe(1);
   });
 
-  it('an engine error stops reading on the sentence it failed, to be tried again', () => {
-    const { fake, s } = setup();
+  it.each([
+    ['that cannot speak it', 'synthesis-failed', 0],
+    ['that is not allowed to sound (says so)', 'not-allowed', 1],
+  ])('an engine error %s stops reading on the sentence it failed, to be tried again', (_case, error, told) => {
+    const { fake, s, deps } = setup();
     s.speak(TEXT);
     fake.end();
-    fake.spoken[1]!.onerror!({ error: 'synthesis-failed' });
+    fake.spoken[1]!.onerror!({ error });
     expect(s.isTTS()).toBe(false);
     expect(s.getCurrentSentenceIndex()).toBe(1);
     vi.advanceTimersByTime(60000);
     expect(fake.texts()).toHaveLength(2);
+    expect(deps.blockedCount()).toBe(told);
   });
 
   it('the chunked path assembles the text and reports started on a later task', () => {
@@ -135,6 +139,56 @@ describe('reading the sentence list', () => {
     s.stopSpeak();
     s.speakFromTempFile();
     expect(fake.texts().at(-1)).toBe('Fresh.');
+  });
+});
+
+describe('an end that comes too soon after a cancel', () => {
+  // WebKit hands the end of the utterance a cancel stopped to the one spoken next, 12 ms in.
+  const WEBKIT_MS = 12;
+  type Speech = ReturnType<typeof createSpeech>;
+
+  it.each([
+    ['a resume after Pause', (s: Speech) => (s.pauseSpeak(), s.speak(TEXT))],
+    ['Next', (s: Speech) => (s.stopSpeak(), s.setCurrentSentenceIndex(1), s.speak(TEXT))],
+  ])('after %s the piece is said again, and the index moves once it has been heard', (_case, restart) => {
+    const { fake, s } = setup();
+    s.speak(TEXT);
+    fake.end();
+    restart(s);
+    fake.end(WEBKIT_MS);
+    expect(s.getCurrentSentenceIndex()).toBe(1);
+    expect(s.isTTS()).toBe(true);
+    expect(fake.texts()).toHaveLength(3);
+    vi.advanceTimersByTime(0);
+    // the second sentence, its restart, and the restart said again
+    expect(fake.texts()).toEqual(['One is first.', 'Two comes next.', 'Two comes next.', 'Two comes next.']);
+    fake.end();
+    expect(s.getCurrentSentenceIndex()).toBe(2);
+    expect(fake.texts().at(-1)).toBe('Three ends it.');
+  });
+
+  it('an engine that is that quick on a very short piece is believed after the retries', () => {
+    const { fake, s } = setup();
+    s.speak('Hi. Two comes next.');
+    for (let i = 0; i <= EARLY_END_RETRIES; i++) {
+      fake.end(5);
+      vi.advanceTimersByTime(0);
+    }
+    expect(fake.texts()).toEqual([...Array<string>(EARLY_END_RETRIES + 1).fill('Hi.'), 'Two comes next.']);
+    expect(s.getCurrentSentenceIndex()).toBe(1);
+  });
+
+  it.each([
+    // 'Hi.' is expected to last 200 ms
+    ['a quick end of a piece that follows an end, not a cancel', 'One is first. Hi. Three ends it.', [undefined, 5]],
+    ['an end after a cancel that comes after a fifth of the expected length', 'Hi. Two comes next. Three.', [40, undefined]],
+  ])('%s is believed', (_case, text, ends) => {
+    const { fake, s } = setup();
+    s.speak(text);
+    for (const ms of ends) fake.end(ms);
+    vi.advanceTimersByTime(0);
+    expect(s.getCurrentSentenceIndex()).toBe(2);
+    expect(fake.texts()).toHaveLength(3);
   });
 });
 
@@ -254,6 +308,62 @@ describe('languages and voices', () => {
     fake.setVoices([voice('fr-FR', 'Amélie')]);
     vi.advanceTimersByTime(0);
     expect(deps.readyCodes).toEqual(['fr-FR', 'fr-FR']);
+  });
+});
+
+describe('voices that come late or change', () => {
+  const ANN = voice('en-US', 'Ann', { default: true });
+  const BOB = voice('en-US', 'Bob');
+
+  it.each([
+    ['listed at the start', [ANN], 0],
+    ['listed late', [], 300],
+    ['listed after the wait for them', [], VOICES_WAIT_MS + 500],
+  ])('voices %s: every later change of the set is reported again, an unchanged set is not', (_case, first, after) => {
+    const { s, deps, fake } = setup({ voices: first });
+    s.initTextToSpeech();
+    vi.advanceTimersByTime(after);
+    if (first.length === 0) fake.setVoices([ANN]);
+    vi.advanceTimersByTime(0);
+    const reports = deps.readyCodes.length;
+    expect(reports).toBeGreaterThan(0);
+    fake.setVoices([ANN, BOB]);
+    vi.advanceTimersByTime(0);
+    expect(deps.readyCodes).toHaveLength(reports + 1);
+    fake.setVoices([ANN, BOB]);
+    vi.advanceTimersByTime(VOICES_WAIT_MS);
+    expect(deps.readyCodes).toHaveLength(reports + 1);
+  });
+
+  it("the browser's voices coming after the offline ones are offered, and the voice marked is the one that speaks", async () => {
+    const { combineSynths, createOfflineSynth, OFFLINE_LIST_WAIT_MS } = await import('./offline-synth');
+    const browser = fakeSynth([]);
+    const offline = createOfflineSynth({ synthesize: () => new Promise(() => undefined), close() {} }, () => {
+      throw new Error('no audio here');
+    });
+    const synth = combineSynths(browser.synth, offline, makeUtterance);
+    const deps = testDeps({ ...browser, synth });
+    const s = createSpeech(deps);
+    s.initTextToSpeech();
+    vi.advanceTimersByTime(OFFLINE_LIST_WAIT_MS + 10);
+    expect(deps.readyCodes).toEqual(['en-US']);
+    expect(s.getVoicesForLanguage('en-US', false)).toMatch(/^<option value="offline:[^"]*" selected>Offline · /);
+    browser.setVoices([ANN, BOB]);
+    vi.advanceTimersByTime(10);
+    expect(deps.readyCodes).toEqual(['en-US', 'en-US']);
+    const marked = /<option value="([^"]*)" selected>/.exec(s.getVoicesForLanguage('en-US', false))?.[1];
+    expect(marked).toBe(ANN.voiceURI);
+    s.speak('Hello.');
+    expect(browser.spoken.at(-1)?.voice?.voiceURI).toBe(marked);
+  });
+
+  it('a voice the engine does not list leaves the voice in use, which the list still marks', () => {
+    const { s, fake } = setup({ voices: [ANN, BOB] });
+    s.changeVoice(BOB.voiceURI);
+    s.changeVoice('Zed (en-US)');
+    expect(s.getVoicesForLanguage('en-US', false)).toContain(`<option value="${BOB.voiceURI}" selected>`);
+    s.speak('Hello.');
+    expect(fake.spoken.at(-1)?.voice?.name).toBe('Bob');
   });
 });
 

@@ -46,7 +46,14 @@ export interface SpeechDeps {
   ready(code: string): void;
   /** Calls the page's TTSstarted. */
   started(): void;
+  /** Tells the user that speech could not start (the browser refused to let it sound). */
+  blocked?(): void;
+  /** Milliseconds on a steady clock; Date.now when not given. */
+  now?(): number;
 }
+
+/** The value of the single voice entry of a language without voices (see DEFAULT_VOICE_OPTIONS). */
+const DEFAULT_VOICE_VALUE = 'default';
 
 /** How long an empty voice list is waited on before the engine is reported ready without voices. */
 export const VOICES_WAIT_MS = 1500;
@@ -55,6 +62,15 @@ export const LOST_END_FACTOR = 2;
 export const LOST_END_GRACE_MS = 2000;
 /** Pause before a piece interrupted from outside is said again. */
 export const RETRY_MS = 250;
+/**
+ * Some engines (WebKit) hand the end of a cancelled utterance to the one spoken next, which then
+ * ends unheard about 12 ms after its start. The first piece spoken after a cancel whose end comes
+ * before EARLY_END_SHARE of its expected length (from its start, else from its speak) is said
+ * again, at most EARLY_END_RETRIES times: an engine that is really that quick on a short piece is
+ * then believed. No voice speaks ten times faster than the estimate.
+ */
+export const EARLY_END_SHARE = 0.1;
+export const EARLY_END_RETRIES = 2;
 
 export type SpeechOperations = Pick<
   HostOperations,
@@ -109,6 +125,9 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
    * speed, pitch, language or voice lets go of it, so the sentence is said again with it). */
   let held: { text: string; index: number } | null = null;
   let lastText = '';
+  /** A cancel has gone to the engine since the last utterance did. */
+  let cancelled = false;
+  const now = (): number => (deps.now ? deps.now() : performance.now());
 
   const voices = (): VoiceLike[] => {
     try {
@@ -120,9 +139,46 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
   const language = (): string => startLanguage(voices(), settings.lang, toLanguageTag(deps.deviceLocale()) || 'en-US');
   const save = (): void => deps.saveSettings(settings);
 
+  // The voice set last reported to the page (null before the first report). A browser may list
+  // its voices seconds after the page starts, or change them later: every change is reported again,
+  // so the page's lists, and the voice they mark, are always the ones that speak.
+  let reported: string | null = null;
+  let listening = false;
+  let reportTimer: ReturnType<typeof setTimeout> | null = null;
+  let emptyTimer: ReturnType<typeof setTimeout> | null = null;
+  const voiceSet = (): string => voices().map((v) => `${v.voiceURI}\u0000${v.lang}`).join('\u0001');
+
+  function report(): void {
+    if (reportTimer !== null) clearTimeout(reportTimer);
+    reportTimer = null;
+    reported = voiceSet();
+    deps.ready(language());
+  }
+
+  function reportSoon(): void {
+    reportTimer ??= setTimeout(report, 0);
+  }
+
+  function onVoices(): void {
+    const now = voiceSet();
+    if (reported === null ? now === '' : now === reported) return;
+    if (emptyTimer !== null) clearTimeout(emptyTimer);
+    emptyTimer = null;
+    reportSoon();
+  }
+
   function clearLostEnd(): void {
     if (lostEndTimer !== null) clearTimeout(lostEndTimer);
     lostEndTimer = null;
+  }
+
+  function cancelSynth(): void {
+    try {
+      deps.synth.cancel();
+    } catch {
+      // nothing to cancel
+    }
+    cancelled = true;
   }
 
   function silence(): void {
@@ -133,14 +189,11 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
     piece = 0;
     _current = null;
     speaking = false;
-    try {
-      deps.synth.cancel();
-    } catch {
-      // nothing to cancel
-    }
+    cancelSynth();
   }
 
-  function speakPiece(gen: number, retried = false): void {
+  /** `retried`: said again after an interruption; `early`: how often after an end that came too soon. */
+  function speakPiece(gen: number, retried = false, early = 0): void {
     if (gen !== run) return;
     if (index >= entries.length) {
       // The whole text has been read: the index stays past its end, so the page sees where reading
@@ -184,19 +237,27 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
         // The browser dropped this utterance's end: cancel whatever is left of it and go on.
         done = true;
         lostEndTimer = null;
-        try {
-          deps.synth.cancel();
-        } catch {
-          // nothing to cancel
-        }
+        cancelSynth();
         done = false;
         advance();
       }, ms);
     };
+    let spokeAt = 0;
+    let afterCancel = false;
     u.onstart = () => {
-      if (!done && gen === run) armLostEnd();
+      if (done || gen !== run) return;
+      spokeAt = now();
+      armLostEnd();
     };
-    u.onend = advance;
+    u.onend = () => {
+      if (done || gen !== run) return;
+      const tooSoon = now() - spokeAt < expectedSeconds(text, rate) * 1000 * EARLY_END_SHARE;
+      if (!afterCancel || !tooSoon || early >= EARLY_END_RETRIES) return advance();
+      // The end of what the cancel stopped, not of this piece: it has not been heard yet.
+      done = true;
+      clearLostEnd();
+      setTimeout(() => speakPiece(gen, retried, early + 1), 0);
+    };
     u.onerror = (event) => {
       if (done || gen !== run) return;
       // Our own cancels are of older runs. An interruption of this one came from outside (another
@@ -210,6 +271,7 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
         return;
       }
       // The engine cannot speak this: stop where we are, so a later speak retries this sentence.
+      if (event?.error === 'not-allowed') deps.blocked?.();
       done = true;
       clearLostEnd();
       pieces = [];
@@ -219,6 +281,9 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
     };
     _current = u;
     armLostEnd();
+    spokeAt = now();
+    afterCancel = cancelled || early > 0;
+    cancelled = false;
     try {
       deps.synth.speak(u);
     } catch {
@@ -271,21 +336,17 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
   return {
     choice: () => ({ lang: language(), voice: settings.voice, rate: utteranceRate(settings.speed), pitch: utterancePitch(settings.pitch) }),
     initTextToSpeech() {
-      const report = (): void => deps.ready(language());
-      // The screens expect their own start to have finished before the engine reports ready.
-      if (voices().length > 0) {
-        setTimeout(report, 0);
-        return;
+      if (!listening) {
+        listening = true;
+        deps.synth.addEventListener?.('voiceschanged', onVoices);
       }
-      const onVoices = (): void => {
-        if (voices().length === 0) return;
-        deps.synth.removeEventListener?.('voiceschanged', onVoices);
-        clearTimeout(emptyTimer);
-        setTimeout(report, 0);
-      };
+      // The screens expect their own start to have finished before the engine reports ready.
+      if (voices().length > 0 || reported !== null) return reportSoon();
       // Voices that never come still end in a ready engine, with empty lists; a late list reports again.
-      const emptyTimer = setTimeout(report, VOICES_WAIT_MS);
-      deps.synth.addEventListener?.('voiceschanged', onVoices);
+      emptyTimer ??= setTimeout(() => {
+        emptyTimer = null;
+        if (reported === null) report();
+      }, VOICES_WAIT_MS);
     },
     speak,
     writeTempTextChunk(chunk: string, append: boolean) {
@@ -349,6 +410,10 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
     },
     changeVoice(value: string) {
       const voice = voices().find((v) => v.voiceURI === value);
+      // A voice the engine does not list (not yet, or no more) changes nothing: the list the page
+      // shows still marks the voice that speaks. The single entry of a language without voices
+      // ("default") stands for its default voice.
+      if (!voice && value !== DEFAULT_VOICE_VALUE) return;
       settings.voice = voice ? voice.voiceURI : null;
       held = null;
       if (voice && !voicesOf([voice], language()).length) settings.lang = voiceTag(voice);

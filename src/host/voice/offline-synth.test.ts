@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { combineSynths, createOfflineSynth } from './offline-synth';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { combineSynths, createOfflineSynth, GESTURES, START_WAIT_MS } from './offline-synth';
 import { OFFLINE_VOICES, type Clip, type OfflineEngine } from './offline-voice';
 import type { SynthLike, UtteranceLike } from '../speech/speech';
 import type { VoiceLike } from '../speech/voice-options';
@@ -35,12 +35,21 @@ interface FakeNode {
   stop(): void;
 }
 
-function fakeContext() {
+/** `allowed`: whether the browser lets the context run when asked; a gesture lets it (see `gesture`). */
+function fakeContext(allowed = true) {
   const nodes: FakeNode[] = [];
+  const events = new EventTarget();
+  let mayRun = allowed;
   const ctx = {
     state: 'suspended' as AudioContextState,
     destination: {},
-    resume: vi.fn(async () => void (ctx.state = 'running')),
+    addEventListener: events.addEventListener.bind(events),
+    removeEventListener: events.removeEventListener.bind(events),
+    resume: vi.fn(async () => {
+      if (!mayRun || ctx.state === 'running') return;
+      ctx.state = 'running';
+      events.dispatchEvent(new Event('statechange'));
+    }),
     suspend: vi.fn(async () => void (ctx.state = 'suspended')),
     createBuffer: (_c: number, n: number) => ({ getChannelData: () => new Float32Array(n) }),
     createBufferSource: () => {
@@ -62,7 +71,13 @@ function fakeContext() {
       return node;
     },
   };
-  return { ctx, nodes, end: () => nodes.at(-1)?.onended?.() };
+  return {
+    ctx,
+    nodes,
+    end: () => nodes.at(-1)?.onended?.(),
+    /** The browser's rule for the gesture that is being handled. */
+    allow: (flag: boolean) => void (mayRun = flag),
+  };
 }
 
 function utterance(text: string, voice: VoiceLike | null = EN, lang = 'en-US'): UtteranceLike & { log: string[] } {
@@ -80,11 +95,18 @@ function utterance(text: string, voice: VoiceLike | null = EN, lang = 'en-US'): 
   };
 }
 
-function setup() {
+function setup(allowed = true) {
   const e = fakeEngine();
-  const c = fakeContext();
-  const synth = createOfflineSynth(e.engine, () => c.ctx as unknown as AudioContext);
-  return { ...e, ...c, synth };
+  const c = fakeContext(allowed);
+  const page = new EventTarget();
+  const synth = createOfflineSynth(e.engine, () => c.ctx as unknown as AudioContext, page);
+  /** A tap on the page: inside it, the browser lets audio start. */
+  const tap = (type: string = 'pointerdown'): void => {
+    c.allow(true);
+    page.dispatchEvent(new Event(type));
+    c.allow(allowed);
+  };
+  return { ...e, ...c, synth, tap };
 }
 
 describe('offline speech source', () => {
@@ -143,6 +165,65 @@ describe('offline speech source', () => {
     expect(asked).toEqual(['Next sentence.']);
     expect(nodes).toHaveLength(1);
     expect(u.log).toEqual(['start']);
+  });
+});
+
+describe('a context the browser keeps suspended (Play was no tap)', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  /** The engine's answers, with the fake clock moved on so that they arrive. */
+  const arrive = async (answer: () => Promise<void>, ms = 1): Promise<void> => {
+    const done = answer();
+    await vi.advanceTimersByTimeAsync(ms);
+    await done;
+  };
+
+  it('a clip that cannot start in time fails as not allowed, plays nothing later, and the next tap resumes the context', async () => {
+    const { synth, ctx, nodes, answer, tap } = setup(false);
+    const u = utterance('Hello there.');
+    synth.speak(u);
+    await arrive(answer);
+    await vi.advanceTimersByTimeAsync(START_WAIT_MS - 10);
+    expect(u.log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(u.log).toEqual(['error not-allowed']);
+    expect(nodes).toHaveLength(0);
+    tap('keydown');
+    expect(ctx.state).toBe('running');
+    expect(nodes).toHaveLength(0);
+    // the next Play sounds at once
+    const again = utterance('Hello there.');
+    synth.speak(again);
+    await arrive(answer);
+    expect(again.log).toEqual(['start']);
+  });
+
+  it.each(GESTURES.map((g) => [g]))('a %s while the clip waits starts it', async (gesture) => {
+    const { synth, nodes, answer, tap } = setup(false);
+    const u = utterance('Hello there.');
+    synth.speak(u);
+    await arrive(answer);
+    await vi.advanceTimersByTimeAsync(START_WAIT_MS / 2);
+    tap(gesture);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(u.log).toEqual(['start']);
+    expect(nodes).toHaveLength(1);
+  });
+
+  it('a tap does not resume a context held by a pause', async () => {
+    const { synth, ctx, answer, tap } = setup();
+    synth.speak(utterance('First one.'));
+    await arrive(answer);
+    synth.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    const asked = ctx.resume.mock.calls.length;
+    tap();
+    expect(ctx.resume.mock.calls.length).toBe(asked);
+    expect(ctx.state).toBe('suspended');
   });
 });
 

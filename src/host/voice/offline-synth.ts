@@ -1,7 +1,9 @@
 // The offline voice as one more speech source of the browser host: it takes the same utterances
 // as speechSynthesis and plays each through the Web Audio API. Its context starts (or resumes)
-// inside speak, which the Play tap calls, so the browser lets it sound. Pausing suspends the
-// context, so a resume goes on mid-sentence; the next utterance can be synthesized ahead.
+// inside speak, which the Play tap calls, so the browser lets it sound. A Play that was no tap
+// (a media key, a script) may leave it suspended: the next tap or key anywhere resumes it, and a
+// clip that cannot start in time fails as 'not-allowed'. Pausing suspends the context, so a
+// resume goes on mid-sentence; the next utterance can be synthesized ahead.
 import { isOfflineVoice, OFFLINE_VOICES, type Clip, type OfflineEngine, type OfflineVoice } from './offline-voice';
 import type { SynthLike, UtteranceLike } from '../speech/speech';
 import { voiceFor } from '../speech/voice-options';
@@ -15,8 +17,35 @@ const KEEP = 4;
  * them: a browser that lists its voices late would otherwise start on an offline one.
  */
 const OFFLINE_LIST_WAIT_MS = 1000;
+/** How long a clip waits for a suspended context to run before it fails as not allowed to sound. */
+export const START_WAIT_MS = 1500;
+/** The events inside which a browser lets a page start its audio. */
+export const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as const;
 
-export function createOfflineSynth(engine: OfflineEngine, makeContext: () => AudioContext = () => new AudioContext()): PausableSynth {
+type Gestures = Partial<Pick<EventTarget, 'addEventListener'>>;
+
+/** True once the context runs; false when it has not come to run within `ms`. */
+function whenRunning(audio: AudioContext, ms: number): Promise<boolean> {
+  if (audio.state === 'running') return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const check = (): void => {
+      if (audio.state === 'running') finish(true);
+    };
+    const timer = setTimeout(() => finish(audio.state === 'running'), ms);
+    function finish(ok: boolean): void {
+      clearTimeout(timer);
+      audio.removeEventListener?.('statechange', check);
+      resolve(ok);
+    }
+    audio.addEventListener?.('statechange', check);
+  });
+}
+
+export function createOfflineSynth(
+  engine: OfflineEngine,
+  makeContext: () => AudioContext = () => new AudioContext(),
+  gestures: Gestures | null = typeof window === 'undefined' ? null : window,
+): PausableSynth {
   let ctx: AudioContext | null = null;
   let source: AudioBufferSourceNode | null = null;
   /** Bumped by every speak and cancel: a clip that comes for an older one is dropped. */
@@ -60,9 +89,29 @@ export function createOfflineSynth(engine: OfflineEngine, makeContext: () => Aud
     return ctx;
   }
 
+  // A context left suspended (not by a pause) starts at the first gesture the browser allows it in.
+  const onGesture = (): void => {
+    if (ctx && ctx.state !== 'running' && ctx.state !== 'closed' && !held) void ctx.resume().catch(() => undefined);
+  };
+  try {
+    for (const type of GESTURES) gestures?.addEventListener?.(type, onGesture, { capture: true, passive: true });
+  } catch {
+    // a page without events: the context starts inside speak only
+  }
+
   function play(audio: AudioContext, clip: Clip, u: UtteranceLike, g: number): void {
     if (held) {
       deferred = () => play(audio, clip, u, g);
+      return;
+    }
+    if (audio.state !== 'running') {
+      void whenRunning(audio, START_WAIT_MS).then((running) => {
+        if (g !== gen) return;
+        if (running || held) return play(audio, clip, u, g);
+        // The browser keeps the context silent: this cannot sound until a tap.
+        active = false;
+        u.onerror?.({ error: 'not-allowed' });
+      });
       return;
     }
     const buffer = audio.createBuffer(1, Math.max(1, clip.samples.length), clip.sampleRate);
