@@ -3,6 +3,7 @@ import type { RequestListener, Server } from 'node:http';
 export const HOST: string;
 export const DEFAULT_PORT: number;
 export const PORT_TRIES: number;
+export const MAX_HEADER_BYTES: number;
 export const TYPES: Readonly<Record<string, string>>;
 export const LONG_CACHE: string;
 export const NO_CACHE: string;
