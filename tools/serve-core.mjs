@@ -301,6 +301,28 @@ export function handler(/** @type {string} */ folder) {
 }
 
 /**
+ * What `npm start` prints once it serves: the address, and that the library belongs to it. The
+ * browser keeps each address's storage apart (127.0.0.1:8080, 127.0.0.1:8081 and localhost:8080 are
+ * three libraries), so a server that had to move to another port shows an empty library.
+ * @param {{ asked: number, used: number, url: string }} o the port asked for (0: any), the port taken
+ * @returns {string[]}
+ */
+export function startLines({ asked, used, url }) {
+  const lines = [];
+  const usual = `http://${HOST}:${asked}/`;
+  if (asked !== 0 && used !== asked) lines.push(`Port ${asked} is in use; serving on port ${used} instead.`);
+  lines.push(`Vellorin is running at ${url} (Ctrl-C stops it)`);
+  if (asked === 0) {
+    lines.push("The library lives in the browser's storage for each address, and a port the system chooses is a new address at each start, with an empty library.");
+  } else if (used !== asked) {
+    lines.push(`The library lives in the browser's storage for each address: texts saved at ${usual} are not shown here. To see them, free port ${asked} and start again.`);
+  } else {
+    lines.push("The library lives in the browser's storage for this address: open this same address each time (localhost or another port is another, empty library).");
+  }
+  return lines;
+}
+
+/**
  * @typedef {object} Running
  * @property {import('node:http').Server} server
  * @property {number} port

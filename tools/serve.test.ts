@@ -15,6 +15,7 @@ import {
   parseRange,
   pickEncoding,
   start,
+  startLines,
   typeOf,
   type Running,
 } from './serve-core.mjs';
@@ -284,6 +285,7 @@ describe('choosing the port', () => {
 interface Child {
   url: Promise<string>;
   exit: Promise<{ code: number | null; stderr: string }>;
+  stdout(): string;
   stop(): void;
 }
 
@@ -302,7 +304,7 @@ function cli(env: Record<string, string>): Child {
   });
   url.catch(() => {});
   const exit = once(child, 'exit').then(([code]) => ({ code: code as number | null, stderr }));
-  return { url, exit, stop: () => child.kill('SIGINT') };
+  return { url, exit, stdout: () => stdout, stop: () => child.kill('SIGINT') };
 }
 
 describe('npm start', () => {
@@ -319,6 +321,14 @@ describe('npm start', () => {
     for (const c of children) expect(await c.exit).toEqual({ code: 0, stderr: '' });
   });
 
+  it('says that the library belongs to the address it prints', async () => {
+    const child = cli({ VELLORIN_DIST: dist, PORT: '0' });
+    await child.url;
+    child.stop();
+    expect(await child.exit).toEqual({ code: 0, stderr: '' });
+    expect(child.stdout()).toMatch(/^Vellorin is running at http:\/\/127\.0\.0\.1:\d+\/ \(Ctrl-C stops it\)\nThe library lives in the browser's storage for each address, .*empty library\.\n$/);
+  });
+
   it.each([
     ['a taken PORT', (taken: number) => ({ PORT: String(taken) }), /^Port \d+ is already in use: .*\.\n$/],
     ['a PORT that is no number', () => ({ PORT: 'eighty' }), /^PORT must be a whole number .*\.\n$/],
@@ -333,6 +343,22 @@ describe('npm start', () => {
     } finally {
       await release();
     }
+  });
+});
+
+describe('the start message', () => {
+  it.each([
+    ['the port asked for', { asked: 8080, used: 8080 }, [/^Vellorin is running at http:\/\/127\.0\.0\.1:8080\/ /, /for this address: open this same address each time/]],
+    [
+      'the next port, the usual one being taken',
+      { asked: 8080, used: 8081 },
+      [/^Port 8080 is in use; serving on port 8081 instead\.$/, /running at http:\/\/127\.0\.0\.1:8081\//, /texts saved at http:\/\/127\.0\.0\.1:8080\/ are not shown here\. To see them, free port 8080/],
+    ],
+    ['a port the system chose', { asked: 0, used: 43210 }, [/running at http:\/\/127\.0\.0\.1:43210\//, /a new address at each start, with an empty library/]],
+  ] as const)('on %s, names the address and says the library belongs to it', (_case, ports, lines) => {
+    const printed = startLines({ ...ports, url: `http://${HOST}:${ports.used}/` });
+    expect(printed).toHaveLength(lines.length);
+    printed.forEach((line, i) => expect(line).toMatch(lines[i] as RegExp));
   });
 });
 
