@@ -6,6 +6,7 @@ import { bindPlayerControls } from '../engine/player-dom';
 import { bindShortcuts } from '../engine/shortcuts-dom';
 import { t, uiText_vellorin } from '../scripts/translations/global.translations';
 import { LOGO_LIGHT } from './logo';
+import { LOGO_ARTWORK_INLINE } from './logo-artwork';
 
 export function bindReaderControls(p: Player, title: () => string): MediaSessionBinding | null {
   bindPlayerControls(p);
@@ -15,5 +16,6 @@ export function bindReaderControls(p: Player, title: () => string): MediaSession
     title: () => title() || t(uiText_vellorin),
     artist: t(uiText_vellorin),
     artwork: LOGO_LIGHT,
+    inlineArtwork: LOGO_ARTWORK_INLINE,
   });
 }
