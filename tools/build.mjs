@@ -64,6 +64,8 @@ export async function buildAll({ quiet = false } = {}) {
           sourcemap: false,
           legalComments: 'none',
           define: { __PRIVACY_POLICY_URL__: JSON.stringify(PRIVACY_POLICY_URL) },
+          // the media controls' artwork, which a page opened from disk cannot give by address
+          loader: { '.png': 'dataurl' },
           plugins: [catalogueFromGlobal],
           logLevel: quiet ? 'silent' : 'warning',
         }),

@@ -82,6 +82,8 @@ describe('layers', () => {
       .filter((i) => {
         const from = layerOf(i.file);
         const to = layerOf(i.target as string);
+        // images and other assets a module takes in are no layer of code
+        if (!(to in LAYERS)) return false;
         return from !== to && !(LAYERS[from] ?? []).includes(to);
       })
       .map((i) => `${i.file}: ${i.spec}`);

@@ -3,6 +3,7 @@ import type { RequestListener, Server } from 'node:http';
 export const HOST: string;
 export const DEFAULT_PORT: number;
 export const PORT_TRIES: number;
+export const MAX_HEADER_BYTES: number;
 export const TYPES: Readonly<Record<string, string>>;
 export const LONG_CACHE: string;
 export const NO_CACHE: string;
@@ -14,6 +15,7 @@ export function pickEncoding(header: string | undefined): 'br' | 'gzip' | null;
 export function resolveTarget(root: string, target: string): { file: string } | { status: 400 | 403 };
 export function parseRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null;
 export function handler(folder: string): RequestListener;
+export function startLines(o: { asked: number; used: number; url: string }): string[];
 
 export interface Running {
   server: Server;

@@ -1,8 +1,9 @@
 // The static server behind `npm start`: serves one folder on 127.0.0.1 with Node's own http, fs
 // and zlib. Every request is answered inside a catch, so no address, method or missing file can
-// end the process; a malformed address gets 400 and nothing outside the folder is ever opened.
+// end the process; a malformed address gets 400 and nothing outside the folder is ever opened,
+// neither by its name nor through a symbolic link.
 import { createServer } from 'node:http';
-import { open } from 'node:fs/promises';
+import { open, realpath } from 'node:fs/promises';
 import { basename, extname, isAbsolute, relative, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { constants as zlib, createBrotliCompress, createGzip } from 'node:zlib';
@@ -11,6 +12,13 @@ export const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8080;
 /** How many ports after a taken default one are tried before the system picks any free one. */
 export const PORT_TRIES = 20;
+/**
+ * Longest request line and headers together, in bytes. Texts saved before keys were bounded can
+ * have keys of tens of thousands of characters, which travel in the address (`?key=…`, up to nine
+ * bytes a character once percent-encoded) and again in the Referer of every file the page loads;
+ * Node's own limit of 16 KiB turns those away with 431.
+ */
+export const MAX_HEADER_BYTES = 4 * 1024 * 1024;
 
 const TEXT = 'charset=utf-8';
 export const TYPES = {
@@ -116,9 +124,33 @@ export function resolveTarget(root, target) {
   }
   if (decoded.includes('\0')) return { status: 400 };
   const file = resolve(root, '.' + sep + (decoded.endsWith('/') ? decoded + 'index.html' : decoded));
+  return inside(root, file) ? { file } : { status: 403 };
+}
+
+/** Whether `file` lies inside the folder `root` (both absolute, without links). */
+function inside(root, file) {
   const rel = relative(root, file);
-  if (rel === '' || rel.split(sep)[0] === '..' || isAbsolute(rel)) return { status: 403 };
-  return { file };
+  return rel !== '' && rel.split(sep)[0] !== '..' && !isAbsolute(rel);
+}
+
+/**
+ * The file a request names, with every symbolic link resolved: a link may point anywhere inside
+ * the folder, but what lies outside it is refused as if it were named directly.
+ * @param {string} root absolute folder
+ * @param {string} file absolute path inside root, as resolveTarget gave it
+ * @returns {Promise<{ file: string } | { status: 403 | 404 }>}
+ */
+async function realTarget(root, file) {
+  let realRoot;
+  let real;
+  try {
+    realRoot = await realpath(root);
+    real = await realpath(file);
+  } catch (e) {
+    const code = /** @type {NodeJS.ErrnoException} */ (e).code;
+    return { status: code === 'EACCES' || code === 'EPERM' ? 403 : 404 };
+  }
+  return inside(realRoot, real) ? { file: real } : { status: 403 };
 }
 
 /**
@@ -167,7 +199,9 @@ const STATUS_TEXT = { 400: 'Bad request', 403: 'Forbidden', 404: 'Not found', 40
  */
 async function answer(root, req, res) {
   if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405, { allow: 'GET, HEAD' });
-  const target = resolveTarget(root, req.url ?? '/');
+  const named = resolveTarget(root, req.url ?? '/');
+  if ('status' in named) return plain(res, named.status);
+  const target = await realTarget(root, named.file);
   if ('status' in target) return plain(res, target.status);
 
   let handle;
@@ -182,13 +216,14 @@ async function answer(root, req, res) {
     const stats = await handle.stat();
     if (!stats.isFile()) return plain(res, 404);
 
-    const type = typeOf(target.file);
+    // type and caching follow the name asked for, not the name a link points to
+    const type = typeOf(named.file);
     const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
     const lastModified = stats.mtime.toUTCString();
     /** @type {Record<string, string>} */
     const headers = {
       'content-type': type,
-      'cache-control': cacheControl(target.file),
+      'cache-control': cacheControl(named.file),
       etag,
       'last-modified': lastModified,
       'x-content-type-options': 'nosniff',
@@ -266,6 +301,28 @@ export function handler(/** @type {string} */ folder) {
 }
 
 /**
+ * What `npm start` prints once it serves: the address, and that the library belongs to it. The
+ * browser keeps each address's storage apart (127.0.0.1:8080, 127.0.0.1:8081 and localhost:8080 are
+ * three libraries), so a server that had to move to another port shows an empty library.
+ * @param {{ asked: number, used: number, url: string }} o the port asked for (0: any), the port taken
+ * @returns {string[]}
+ */
+export function startLines({ asked, used, url }) {
+  const lines = [];
+  const usual = `http://${HOST}:${asked}/`;
+  if (asked !== 0 && used !== asked) lines.push(`Port ${asked} is in use; serving on port ${used} instead.`);
+  lines.push(`Vellorin is running at ${url} (Ctrl-C stops it)`);
+  if (asked === 0) {
+    lines.push("The library lives in the browser's storage for each address, and a port the system chooses is a new address at each start, with an empty library.");
+  } else if (used !== asked) {
+    lines.push(`The library lives in the browser's storage for each address: texts saved at ${usual} are not shown here. To see them, free port ${asked} and start again.`);
+  } else {
+    lines.push("The library lives in the browser's storage for this address: open this same address each time (localhost or another port is another, empty library).");
+  }
+  return lines;
+}
+
+/**
  * @typedef {object} Running
  * @property {import('node:http').Server} server
  * @property {number} port
@@ -281,7 +338,7 @@ export function handler(/** @type {string} */ folder) {
  * @returns {Promise<Running>}
  */
 export async function start({ root, port = DEFAULT_PORT, strict = false }) {
-  const server = createServer(handler(root));
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, handler(root));
   for (let i = 0; ; i++) {
     const candidate = strict || port === 0 ? port : i <= PORT_TRIES ? port + i : 0;
     if (candidate > 65535) continue;

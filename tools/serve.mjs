@@ -1,9 +1,10 @@
 // `npm start`'s server: serves dist/ (or VELLORIN_DIST) on 127.0.0.1 and prints the address to
-// open. PORT picks the port and must be free; without it 8080 or the next free port is used.
+// open, and that the library belongs to that address. PORT picks the port and must be free;
+// without it 8080 or the next free port is used.
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_PORT, start } from './serve-core.mjs';
+import { DEFAULT_PORT, start, startLines } from './serve-core.mjs';
 
 const root = process.env.VELLORIN_DIST
   ? resolve(process.env.VELLORIN_DIST)
@@ -30,11 +31,11 @@ try {
   fail(`Could not start the server: ${e instanceof Error ? e.message : String(e)}`);
 }
 
-if (running.port !== port && port !== 0) console.log(`Port ${port} is in use; serving on port ${running.port} instead.`);
-console.log(`Vellorin is running at ${running.url} (Ctrl-C stops it)`);
-
+// Ctrl-C is taken before the address is printed, so that one pressed at once still ends cleanly.
 const stop = () => {
   running.close().then(() => process.exit(0));
 };
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);
+
+for (const line of startLines({ asked: port, used: running.port, url: running.url })) console.log(line);

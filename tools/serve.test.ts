@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request, createServer, type IncomingHttpHeaders } from 'node:http';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -15,6 +15,7 @@ import {
   parseRange,
   pickEncoding,
   start,
+  startLines,
   typeOf,
   type Running,
 } from './serve-core.mjs';
@@ -23,7 +24,8 @@ const CLI = fileURLToPath(new URL('./serve.mjs', import.meta.url));
 const SECRET = 'not for the web';
 const SCRIPT = `window.vellorin = '${'sentence. '.repeat(400)}';\n`;
 
-// A build folder with its neighbours: a sibling whose name starts with "dist" and a file beside it.
+// A build folder with its neighbours: a sibling whose name starts with "dist" and a file beside it,
+// and links from inside the folder to both and to files of its own.
 let base: string;
 let dist: string;
 beforeAll(() => {
@@ -48,6 +50,13 @@ beforeAll(() => {
   mkdirSync(join(base, 'dist-old'));
   writeFileSync(join(base, 'dist-old', 'secret.txt'), SECRET);
   writeFileSync(join(base, 'secret.txt'), SECRET);
+  symlinkSync(join(base, 'secret.txt'), join(dist, 'leak.txt'));
+  symlinkSync(join(base, 'dist-old'), join(dist, 'old'));
+  symlinkSync('../../secret.txt', join(dist, 'images', 'up.txt'));
+  symlinkSync('index.html', join(dist, 'alias.html'));
+  symlinkSync('scripts', join(dist, 'js'));
+  symlinkSync('app.0123abcd.js', join(dist, 'scripts', 'app.js'));
+  symlinkSync('dist', join(base, 'dist-link'));
 });
 afterAll(() => rmSync(base, { recursive: true, force: true }));
 
@@ -117,6 +126,12 @@ describe('the server', () => {
     ['the sibling through an encoded slash', '/..%2fdist-old%2fsecret.txt', refused],
     ['the sibling through encoded dots', '/scripts/..%2f..%2fdist-old/secret.txt', refused],
     ['an absolute path', '//etc/passwd', refused],
+    ['a link to a file outside', '/leak.txt', refused],
+    ['a file in a linked folder outside', '/old/secret.txt', refused],
+    ['a relative link up and out', '/images/up.txt', refused],
+    ['a link to a page inside', '/alias.html', { ...ok('text/html; charset=utf-8'), body: '<!doctype html><title>quick</title>' }],
+    ['a file in a linked folder inside', '/js/translations/global.translations.js', { ...ok('text/javascript; charset=utf-8'), body: SCRIPT }],
+    ['a plain name linked to a hashed one, cached by its own name', '/scripts/app.js', { ...ok('text/javascript; charset=utf-8'), body: SCRIPT }],
     ['a missing file', '/nothing-here.js', { status: 404 }],
     ['a folder', '/scripts', { status: 404 }],
   ];
@@ -131,6 +146,15 @@ describe('the server', () => {
     if (want.body !== undefined) expect(decoded(reply)).toBe(want.body);
     // Whatever came before, the server still answers.
     expect((await send(app.port, '/index.html')).status).toBe(200);
+  });
+
+  it('takes the address and Referer of a text saved under a key of 20 000 characters', async () => {
+    // an old key of CJK characters: nine bytes each once percent-encoded, in the address and again
+    // in the Referer of every file the page loads
+    const address = `/index.html?key=${encodeURIComponent(`t_${'語'.repeat(20000)}-1714567890123`)}`;
+    const reply = await send(app.port, address, 'GET', { referer: `http://${HOST}:${app.port}${address}` });
+    expect(reply.status).toBe(200);
+    expect(decoded(reply)).toBe('<!doctype html><title>quick</title>');
   });
 
   it('answers HEAD with the headers of GET and no body', async () => {
@@ -179,6 +203,21 @@ describe('the server', () => {
     const past = await send(app.port, audio, 'GET', { range: 'bytes=20-' });
     expect([past.status, past.headers['content-range']]).toEqual([416, 'bytes */10']);
     expect((await send(app.port, audio)).status).toBe(200);
+  });
+
+  it('serves a folder reached through a link, and still nothing outside it', async () => {
+    const linked = await start({ root: join(base, 'dist-link'), port: 0 });
+    try {
+      expect((await send(linked.port, '/')).status).toBe(200);
+      expect((await send(linked.port, '/js/app.0123abcd.js')).status).toBe(200);
+      for (const path of ['/leak.txt', '/old/secret.txt', '/../secret.txt']) {
+        const reply = await send(linked.port, path);
+        expect([403, 404]).toContain(reply.status);
+        expect(reply.body.toString()).not.toContain(SECRET);
+      }
+    } finally {
+      await linked.close();
+    }
   });
 
   it('survives a request line the HTTP parser rejects', async () => {
@@ -246,6 +285,7 @@ describe('choosing the port', () => {
 interface Child {
   url: Promise<string>;
   exit: Promise<{ code: number | null; stderr: string }>;
+  stdout(): string;
   stop(): void;
 }
 
@@ -264,7 +304,7 @@ function cli(env: Record<string, string>): Child {
   });
   url.catch(() => {});
   const exit = once(child, 'exit').then(([code]) => ({ code: code as number | null, stderr }));
-  return { url, exit, stop: () => child.kill('SIGINT') };
+  return { url, exit, stdout: () => stdout, stop: () => child.kill('SIGINT') };
 }
 
 describe('npm start', () => {
@@ -281,6 +321,14 @@ describe('npm start', () => {
     for (const c of children) expect(await c.exit).toEqual({ code: 0, stderr: '' });
   });
 
+  it('says that the library belongs to the address it prints', async () => {
+    const child = cli({ VELLORIN_DIST: dist, PORT: '0' });
+    await child.url;
+    child.stop();
+    expect(await child.exit).toEqual({ code: 0, stderr: '' });
+    expect(child.stdout()).toMatch(/^Vellorin is running at http:\/\/127\.0\.0\.1:\d+\/ \(Ctrl-C stops it\)\nThe library lives in the browser's storage for each address, .*empty library\.\n$/);
+  });
+
   it.each([
     ['a taken PORT', (taken: number) => ({ PORT: String(taken) }), /^Port \d+ is already in use: .*\.\n$/],
     ['a PORT that is no number', () => ({ PORT: 'eighty' }), /^PORT must be a whole number .*\.\n$/],
@@ -295,6 +343,22 @@ describe('npm start', () => {
     } finally {
       await release();
     }
+  });
+});
+
+describe('the start message', () => {
+  it.each([
+    ['the port asked for', { asked: 8080, used: 8080 }, [/^Vellorin is running at http:\/\/127\.0\.0\.1:8080\/ /, /for this address: open this same address each time/]],
+    [
+      'the next port, the usual one being taken',
+      { asked: 8080, used: 8081 },
+      [/^Port 8080 is in use; serving on port 8081 instead\.$/, /running at http:\/\/127\.0\.0\.1:8081\//, /texts saved at http:\/\/127\.0\.0\.1:8080\/ are not shown here\. To see them, free port 8080/],
+    ],
+    ['a port the system chose', { asked: 0, used: 43210 }, [/running at http:\/\/127\.0\.0\.1:43210\//, /a new address at each start, with an empty library/]],
+  ] as const)('on %s, names the address and says the library belongs to it', (_case, ports, lines) => {
+    const printed = startLines({ ...ports, url: `http://${HOST}:${ports.used}/` });
+    expect(printed).toHaveLength(lines.length);
+    printed.forEach((line, i) => expect(line).toMatch(lines[i] as RegExp));
   });
 });
 

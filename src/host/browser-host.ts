@@ -13,7 +13,8 @@ import { createSilentLoop } from './speech/silent-audio';
 import { createSpeech, type SynthLike, type UtteranceLike } from './speech/speech';
 import { loadSpeechSettings, saveSpeechSettings } from './speech/speech-store';
 import { showToast } from './toast';
-import { t, uiText_speechNotStarted } from '../scripts/translations/global.translations';
+import { t } from '../i18n/lookup';
+import { uiText_speechNotStarted } from '../i18n/tables';
 
 interface SpeechWindow {
   speechSynthesis?: SynthLike;

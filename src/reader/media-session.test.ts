@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bindMediaSession, type MediaSessionLike } from './media-session';
+import { artworkSource, bindMediaSession, type MediaSessionLike } from './media-session';
 import type { Player } from '../engine/player';
 
 function fakePlayer() {
@@ -67,6 +67,26 @@ describe('bindMediaSession', () => {
     title = 'Renamed';
     binding?.playing(true);
     expect((session.metadata as Metadata).init.title).toBe('Renamed');
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('artworkSource', () => {
+  const inline = 'data:image/png;base64,AAAA';
+  it.each([
+    ['a page from disk takes the inline copy', 'file:///app/standard-library-details.html', inline, inline],
+    ['a page over http keeps the address', 'http://127.0.0.1:8080/index.html?key=t_a', inline, 'http://127.0.0.1:8080/images/logo.png'],
+    ['a page over https keeps the address', 'https://vellorin.example/app/index.html', inline, 'https://vellorin.example/app/images/logo.png'],
+    ['without an inline copy the address stays, even from disk', 'file:///app/index.html', undefined, 'file:///app/images/logo.png'],
+  ])('%s', (_case, base, copy, want) => {
+    expect(artworkSource('images/logo.png', copy, base)).toBe(want);
+  });
+
+  it('puts the inline copy in the metadata of a page from disk', () => {
+    vi.stubGlobal('document', { baseURI: 'file:///app/standard-library-details.html' });
+    const session = fakeSession();
+    bindMediaSession({ ...base, inlineArtwork: inline, player: fakePlayer, session })?.playing(true);
+    expect((session.metadata as Metadata).init.artwork).toEqual([{ src: inline, sizes: '192x192', type: 'image/png' }]);
     vi.unstubAllGlobals();
   });
 });

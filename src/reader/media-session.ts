@@ -20,6 +20,8 @@ export interface MediaSessionOptions {
   artist: string;
   /** Address of the logo, relative to the page. */
   artwork: string;
+  /** The same image as a data: address, for a page not served over http(s) (see artworkSource). */
+  inlineArtwork?: string;
   session?: MediaSessionLike | null;
   /** MediaMetadata, where the platform has it. */
   Metadata?: (new (init: { title: string; artist: string; artwork: { src: string; sizes: string; type: string }[] }) => unknown) | null;
@@ -42,6 +44,15 @@ function platformSession(): MediaSessionLike | null {
 function platformMetadata(): MediaSessionOptions['Metadata'] {
   const w = typeof window === 'undefined' ? undefined : (window as unknown as { MediaMetadata?: MediaSessionOptions['Metadata'] });
   return typeof w?.MediaMetadata === 'function' ? w.MediaMetadata : null;
+}
+
+/**
+ * The artwork's address for a page at `base`: the file's own over http(s), else the inline copy
+ * when there is one, since Chromium shows no artwork from a file:// address.
+ */
+export function artworkSource(artwork: string, inline: string | undefined, base: string): string {
+  const src = new URL(artwork, base);
+  return src.protocol === 'http:' || src.protocol === 'https:' || !inline ? src.href : inline;
 }
 
 /** Wires the session to the player; null where the platform has none. */
@@ -69,7 +80,7 @@ export function bindMediaSession(o: MediaSessionOptions): MediaSessionBinding | 
     const title = o.title();
     if (!Metadata || title === shownTitle) return;
     try {
-      const src = new URL(o.artwork, document.baseURI).href;
+      const src = artworkSource(o.artwork, o.inlineArtwork, document.baseURI);
       session.metadata = new Metadata({ title, artist: o.artist, artwork: [{ src, sizes: '192x192', type: 'image/png' }] });
       shownTitle = title;
     } catch {

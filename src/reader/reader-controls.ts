@@ -7,6 +7,7 @@ import { bindShortcuts } from './shortcuts-dom';
 import { t } from '../i18n/lookup';
 import { uiText_vellorin } from '../i18n/tables';
 import { LOGO_LIGHT } from '../shell/logo';
+import { LOGO_ARTWORK_INLINE } from '../shell/logo-artwork';
 
 export function bindReaderControls(p: Player, title: () => string): MediaSessionBinding | null {
   bindPlayerControls(p);
@@ -16,5 +17,6 @@ export function bindReaderControls(p: Player, title: () => string): MediaSession
     title: () => title() || t(uiText_vellorin),
     artist: t(uiText_vellorin),
     artwork: LOGO_LIGHT,
+    inlineArtwork: LOGO_ARTWORK_INLINE,
   });
 }

@@ -142,11 +142,14 @@ describe('reading aloud in the browser', () => {
     await context.close();
   });
 
-  it('a browser without voices still reports the engine ready, with the offline voices in the lists', async () => {
-    const { page, context, errors } = await open({ voices: [] });
+  it.each([
+    ['en-US', 'English (United States)', 'Offline · English (America)'],
+    ['en-GB', 'English (United Kingdom)', 'Offline · English (Great Britain)'],
+  ])('a browser without voices still reports the engine ready, with the offline voices in the lists (%s browser)', async (locale, language, voice) => {
+    const { page, context, errors } = await open({ voices: [] }, { locale });
     await expect.poll(() => page.isVisible('#langDropBtn'), { timeout: 5000 }).toBe(true);
-    expect(await text(page, 'langDropLabel')).toBe('English (United States)');
-    expect(await text(page, 'voiceDropLabel')).toBe('Offline · English (America)');
+    expect(await text(page, 'langDropLabel')).toBe(language);
+    expect(await text(page, 'voiceDropLabel')).toBe(voice);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -29,7 +29,7 @@ describe('the slider reaches the last sentence', () => {
     await page.focus('#playerSeek');
     await page.keyboard.press('End');
     await waitForIndexSet(page, n - 1);
-    expect(await text(page, 'playerSentenceLabel')).toBe(`${n} of ${n}`);
+    await expect.poll(() => text(page, 'playerSentenceLabel')).toBe(`${n} of ${n}`);
     await page.keyboard.press('Home');
     await waitForIndexSet(page, 0);
     await page.keyboard.press('ArrowRight');

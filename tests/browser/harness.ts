@@ -52,6 +52,8 @@ export interface OpenOptions {
   /** Store contents before the first page starts (also without a host). */
   storage?: Record<string, string>;
   colorScheme?: 'light' | 'dark';
+  /** The browser's language (navigator.languages, Accept-Language); "en-US" unless given, so that no test depends on the machine's. */
+  locale?: string;
   viewport?: { width: number; height: number };
   /** Runs in the page before its scripts, after the fake host (for instance to break the store). */
   init?: string;
@@ -68,6 +70,7 @@ export async function openPage(browser: Browser, name: PageName, opts: OpenOptio
     viewport: opts.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
     colorScheme: opts.colorScheme ?? 'light',
+    locale: opts.locale ?? 'en-US',
     hasTouch: true,
   });
   const page = await context.newPage();

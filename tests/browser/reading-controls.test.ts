@@ -235,7 +235,15 @@ describe('media session', () => {
     const m = await media(page);
     expect(m.title).toBe(await page.textContent('#breadcrumbTitle'));
     expect(m.artist).toBe('Vellorin');
-    expect(m.artwork).toMatch(/images\/logo-app-light\.png$/);
+    // from disk, the logo inline: Chromium shows no artwork from a file:// address
+    expect(m.artwork).toMatch(/^data:image\/png;base64,/);
+    const drawn = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, m.artwork as string);
+    expect(drawn).toEqual([192, 192]);
     await press(page, 'pause');
     expect(await hostCalls(page, 'pauseSpeak')).toHaveLength(1);
     await expect.poll(async () => (await media(page)).playbackState).toBe('paused');

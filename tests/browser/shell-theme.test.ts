@@ -24,6 +24,8 @@ async function open(name: PageName, opts: OpenOptions) {
 
 const isDark = (page: Page) => page.evaluate(() => document.body.classList.contains('dark-mode'));
 const early = (page: Page) => page.evaluate(() => (window as unknown as { __early: { dark: boolean; bg: string } }).__early);
+// the scheme of the page's own scroll bar (Firefox draws it from the root element)
+const rootScheme = (page: Page) => page.evaluate(() => getComputedStyle(document.documentElement).colorScheme);
 const iconIsSun = (page: Page) => page.locator('#nightModeBtnIcon svg circle').count().then((n) => n > 0);
 
 async function press(page: Page): Promise<void> {
@@ -44,10 +46,11 @@ describe('library theme', () => {
     expect(await page.locator('#appHeader img.logo-dark').isVisible()).toBe(true);
     await expect.poll(() => page.locator('#appHeader img.logo-dark').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     expect(await page.locator('#appHeader img.logo-light').isVisible()).toBe(false);
+    expect(await rootScheme(page)).toBe('dark');
     await press(page);
-    expect([await isDark(page), await iconIsSun(page), (await stored(page)).nightMode]).toEqual([false, false, 'light']);
+    expect([await isDark(page), await iconIsSun(page), (await stored(page)).nightMode, await rootScheme(page)]).toEqual([false, false, 'light', 'light']);
     await press(page);
-    expect([await isDark(page), await iconIsSun(page), (await stored(page)).nightMode]).toEqual([true, true, 'auto']);
+    expect([await isDark(page), await iconIsSun(page), (await stored(page)).nightMode, await rootScheme(page)]).toEqual([true, true, 'auto', 'dark']);
     await context.close();
   });
 
@@ -157,12 +160,12 @@ describe('quick reader theme', () => {
     const seen = [];
     for (let i = 0; i < 3; i++) {
       await press(page);
-      seen.push([await isDark(page), await areaColours(page), (await stored(page)).nightMode]);
+      seen.push([await isDark(page), await areaColours(page), (await stored(page)).nightMode, await rootScheme(page)]);
     }
     expect(seen).toEqual([
-      [true, DARK, 'dark'],
-      [false, LIGHT, 'auto'],
-      [true, DARK, 'dark'],
+      [true, DARK, 'dark', 'dark'],
+      [false, LIGHT, 'auto', 'light'],
+      [true, DARK, 'dark', 'dark'],
     ]);
     await context.close();
   });

@@ -1,6 +1,7 @@
 // For a driver that cannot run a script before the page's own (classic WebDriver): a copy of the
 // built folder whose pages carry the scripts inlined first in their <head>. Every other file is a
-// link to the built one, so the copy costs a few small files and works from disk and over HTTP.
+// link to the built one, so the copy costs a few small files; over HTTP the other files are served
+// from the built folder itself (the server follows no link out of the folder it serves).
 import { mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

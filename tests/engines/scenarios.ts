@@ -25,6 +25,8 @@ export interface Scenario {
   name: string;
   /** Why it needs a script before the page's own, when it does. */
   needsInit?: string;
+  /** Why it runs only over http(s), when it does. */
+  needsHttp?: string;
   run(ctx: Context): Promise<void>;
 }
 
@@ -262,6 +264,9 @@ export const SCENARIOS: Scenario[] = [
     async run(ctx) {
       const s = await ctx.open('standard-library', { storage: { pref_user: JSON.stringify({ nightMode: 'dark' }) } });
       await is(s, 'the dark page', `document.body.classList.contains('dark-mode')`);
+      // the page's own scroll bar follows the root's colour scheme
+      const scheme = `getComputedStyle(document.documentElement).colorScheme`;
+      expect(await s.eval<string>(scheme)).toBe('dark');
       const bg = await s.eval<string>(`getComputedStyle(document.body).backgroundColor`);
       await s.click('#appHeaderMenuBtn');
       await still(s, '#nightModeBtn');
@@ -269,7 +274,37 @@ export const SCENARIOS: Scenario[] = [
       await is(s, 'the light page', `!document.body.classList.contains('dark-mode')`);
       expect(JSON.parse((await stored(s, 'pref_user')) ?? '{}').nightMode).toMatch(/^(light|auto)$/);
       expect(await s.eval<string>(`getComputedStyle(document.body).backgroundColor`)).not.toBe(bg);
+      expect(await s.eval<string>(scheme)).toBe('light');
       await done(s);
+    },
+  },
+  {
+    name: 'offline install: the service worker installs and takes the next page, also after pages left as soon as they load',
+    needsHttp: 'service workers run only over http(s)',
+    needsInit: 'each page must be left from its own load event',
+    async run(ctx) {
+      // Each page goes on to the next right at its load event, where pages used to register the
+      // worker: in WebKitGTK a registration cut short by the next page's could leave the worker
+      // installing for good, and Firefox failed the loads of pages left that way. Two fresh sessions.
+      const pages = ['standard-library.html', 'standard-library-details.html?new=1', 'standard-library.html', 'index.html'];
+      const hop = `(() => {
+        if (location.protocol !== 'http:') return;
+        const left = JSON.parse(sessionStorage.getItem('hops') || 'null') || ${JSON.stringify(pages)};
+        if (left.length === 0) return;
+        addEventListener('load', () => {
+          sessionStorage.setItem('hops', JSON.stringify(left.slice(1)));
+          setTimeout(() => { location.href = left[0]; }, 0);
+        });
+      })();`;
+      const state = `navigator.serviceWorker.getRegistration().then((r) => (r && r.active && !r.installing && !r.waiting ? r.active.state : 'none'))`;
+      for (let round = 0; round < 2; round++) {
+        const s = await ctx.open('standard-library-details', { query: '?new=1', init: [hop] });
+        await is(s, 'the last page', `sessionStorage.getItem('hops') === '[]' && document.readyState === 'complete' && location.pathname.endsWith('/standard-library-details.html')`);
+        await until('an active worker and none installing', async () => (await s.eval<string>(state)) === 'activated', 15000);
+        await s.reload();
+        await is(s, 'the page controlled by the worker', `navigator.serviceWorker.controller !== null`);
+        await done(s);
+      }
     },
   },
   {

@@ -16,7 +16,8 @@ type Origin = 'file' | 'localhost';
 const ORIGINS: Origin[] = ['file', 'localhost'];
 
 /** Why `scenario` cannot run in `factory` from `origin`, or null. */
-export function skipReason(factory: EngineFactory, needsInit: string | undefined, origin: Origin): string | null {
+export function skipReason(factory: EngineFactory, needsInit: string | undefined, origin: Origin, needsHttp?: string): string | null {
+  if (needsHttp && origin === 'file') return needsHttp;
   if (needsInit && !factory.preInit && origin === 'file') return `classic WebDriver runs no script before the page's own from disk, and ${needsInit}`;
   return null;
 }
@@ -84,7 +85,7 @@ export function runEngine(factory: EngineFactory): void {
           },
         };
         for (const scenario of SCENARIOS) {
-          const reason = skipReason(factory, scenario.needsInit, origin);
+          const reason = skipReason(factory, scenario.needsInit, origin, scenario.needsHttp);
           if (reason) {
             console.log(`[engines] ${factory.name} from ${origin}: SKIPPED "${scenario.name}": ${reason}`);
             it.skip(`${scenario.name} (skipped: ${reason})`, () => undefined);

@@ -3,12 +3,14 @@
 // Classic WebDriver cannot run a script before the page's own, so each session opens a copy of the
 // built folder whose pages carry the scripts inlined (from disk, or served from localhost).
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer as createHttpServer } from 'node:http';
+import { once } from 'node:events';
 import { createServer } from 'node:net';
 import { writeFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 import { remote } from 'webdriverio';
 import { firstExisting, loaded, PHONE, until, type EngineFactory, type Session } from './engine';
-import { start } from '../../tools/serve-core.mjs';
+import { HOST, MAX_HEADER_BYTES, handler } from '../../tools/serve-core.mjs';
 import { injectedCopy } from './inject';
 
 const DRIVER = () => firstExisting([process.env.WEBKIT_DRIVER_PATH, '/usr/bin/WebKitWebDriver']);
@@ -31,6 +33,30 @@ function freePort(): Promise<number> {
   });
 }
 
+/**
+ * The copy over HTTP: its pages from the copy, every other file from the built folder itself (the
+ * copy links to those, and the server refuses links that lead out of the folder it serves).
+ */
+async function serveCopy(copyDir: string, root: string): Promise<{ url: string; close(): Promise<void> }> {
+  const pages = handler(copyDir);
+  const files = handler(root);
+  const server = createHttpServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
+    const path = new URL(req.url ?? '/', 'http://host').pathname;
+    (/^\/([^/]+\.html)?$/i.test(path) ? pages : files)(req, res);
+  });
+  server.listen(0, HOST);
+  await once(server, 'listening');
+  const a = server.address();
+  return {
+    url: `http://${HOST}:${typeof a === 'object' && a ? a.port : 0}/`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  };
+}
+
 export const webkitEngine: EngineFactory = {
   name: 'webkit',
   preInit: true,
@@ -51,7 +77,7 @@ export const webkitEngine: EngineFactory = {
         // the same address in the copy: the page's path and query below the built folder
         const copy = injectedCopy(req.root, [RECORD_ERRORS, ...req.init]);
         const page = req.url.startsWith('file:') ? req.url.slice(pathToFileURL(req.root).href.length + 1) : req.url.replace(/^https?:\/\/[^/]+\//, '');
-        const served = req.url.startsWith('http') ? await start({ root: copy.dir, port: 0 }) : null;
+        const served = req.url.startsWith('http') ? await serveCopy(copy.dir, req.root) : null;
         const url = (served ? served.url : pathToFileURL(copy.dir).href + '/') + page;
         const b = await remote({
           hostname: '127.0.0.1',

@@ -70,7 +70,7 @@ export function fakeSynth(voices: VoiceLike[] = [], cancelFires: 'error' | 'end'
   return fake;
 }
 
-function makeUtterance(text: string): UtteranceLike {
+export function makeUtterance(text: string): UtteranceLike {
   return { text, lang: '', rate: 1, pitch: 1, voice: null, onstart: null, onend: null, onerror: null };
 }
 

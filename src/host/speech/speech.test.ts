@@ -336,7 +336,7 @@ describe('voices that come late or change', () => {
   });
 
   it("the browser's voices coming after the offline ones are offered, and the voice marked is the one that speaks", async () => {
-    const { combineSynths, createOfflineSynth, OFFLINE_LIST_WAIT_MS } = await import('./offline-synth');
+    const { combineSynths, createOfflineSynth, OFFLINE_LIST_WAIT_MS } = await import('../voice/offline-synth');
     const browser = fakeSynth([]);
     const offline = createOfflineSynth({ synthesize: () => new Promise(() => undefined), close() {} }, () => {
       throw new Error('no audio here');

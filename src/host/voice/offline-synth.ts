@@ -16,7 +16,7 @@ const KEEP = 4;
  * The offline voices join the list once the browser's own have come, or after this long without
  * them: a browser that lists its voices late would otherwise start on an offline one.
  */
-const OFFLINE_LIST_WAIT_MS = 1000;
+export const OFFLINE_LIST_WAIT_MS = 1000;
 /** How long a clip waits for a suspended context to run before it fails as not allowed to sound. */
 export const START_WAIT_MS = 1500;
 /** The events inside which a browser lets a page start its audio. */
