@@ -4,7 +4,7 @@
 // built from nothing. Texts of 50 000 and 400 000 characters of prose, and one sentence of 400 000.
 import { type Page } from 'playwright-core';
 import { pathToFileURL } from 'node:url';
-import { launchFor } from '../browser';
+import { browserRuntime, launchFor } from '../browser';
 import { heading, ms, size, sink, table } from '../section';
 import { prose } from '../texts';
 
@@ -103,7 +103,7 @@ export async function run(): Promise<void> {
     const bare = await keystrokes(tab, false);
     rows.push([`${size(long.length)} bare text area`, '-', ms(median(bare.map((m) => m.handler))), ms(median(bare.map((m) => m.frame))), '-', '-', '-']);
     await context.close();
-    table(rows);
+    table(rows, { runtime: browserRuntime(browser) });
   } finally {
     await browser.close();
   }
