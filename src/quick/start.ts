@@ -19,6 +19,7 @@ import { migrateStorageLegacyKeys, takePendingLoadKey } from '../store/migrate';
 import { getPrefUser } from '../store/records';
 import { readText } from '../store/texts';
 import { bindPlayer, player } from './player-wiring';
+import { drawBounded } from './drawn-text';
 import { bindSavePanel } from './save-panel';
 import { bindSentenceView, maybeBuildSpans } from './sentence-view';
 import { bindSettings, initPitchSelect, initSpeedSelect, setSpeechUiText } from './speech-settings';
@@ -71,6 +72,7 @@ export function init(): boolean {
   initSpeedSelect();
   initPitchSelect();
   nightModeSupport();
+  drawBounded(textArea());
   textArea().addEventListener('input', onTextInput);
   bindSettings();
   bindSavePanel();
