@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { boundMarkRuns, hasLongMarkRun, MAX_MARK_RUN } from './mark-runs';
+import { boundMarkRuns, MAX_MARK_RUN } from './mark-runs';
 
 const ACUTE = '\u0301';
 const marks = (n: number, mark = ACUTE): string => mark.repeat(n);
@@ -27,7 +27,6 @@ describe('runs of marks drawn', () => {
     ['a flag of tag characters', '🏴\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}'],
     ['exactly the bound', `a${marks(MAX_MARK_RUN)}`],
   ])('leave %s as it is', (_, text) => {
-    expect(hasLongMarkRun(text)).toBe(false);
     expect(boundMarkRuns(text)).toBe(text);
   });
 
@@ -39,7 +38,6 @@ describe('runs of marks drawn', () => {
     ['marks between joiners', `a${'\u0301\u200d'.repeat(100)}`, `a${'\u0301\u200d'.repeat(MAX_MARK_RUN / 2)}`],
     ['marks between emoji modifiers', `a${'\u0301\u{1F3FB}'.repeat(100)}`, `a${'\u0301\u{1F3FB}'.repeat(MAX_MARK_RUN / 2)}`],
   ])('cut %s to the bound', (_, text, want) => {
-    expect(hasLongMarkRun(text)).toBe(true);
     expect(boundMarkRuns(text)).toBe(want);
   });
 

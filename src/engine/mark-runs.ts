@@ -14,11 +14,6 @@ const MARKISH = '[\\p{M}\\p{Cf}\\u{1F3FB}-\\u{1F3FF}]';
 const LONG_RUN = new RegExp(`${MARKISH}{${MAX_MARK_RUN + 1}}`, 'u');
 const PAST_BOUND = new RegExp(`(${MARKISH}{${MAX_MARK_RUN}})${MARKISH}+`, 'gu');
 
-/** True when the text holds a run of more than MAX_MARK_RUN marks. */
-export function hasLongMarkRun(text: string): boolean {
-  return LONG_RUN.test(text);
-}
-
 /** The text with each run of marks cut to its first MAX_MARK_RUN; the text itself when none is longer. */
 export function boundMarkRuns(text: string): string {
   return LONG_RUN.test(text) ? text.replace(PAST_BOUND, '$1') : text;
