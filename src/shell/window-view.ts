@@ -131,7 +131,9 @@ export function createWindowView(o: WindowViewOptions): WindowView {
     const budgets = nonSeg ? [] : pieceBudgets(sentences);
     const active = view.ownerDocument.activeElement;
     const focused = active && active.parentElement === view ? indexOf(active) : -1;
-    const first = highlight >= from && highlight < to ? sentences.length : now(sentences);
+    // A highlighted sentence is drawn at once, wherever it lies in the window.
+    const within = (i: number): boolean => i >= from && i < to;
+    const first = within(highlight) || within(highlighted) ? sentences.length : now(sentences);
     view.replaceChildren(elements(sentences, budgets, 0, first, from, nonSeg));
     if (first < sentences.length) rest = () => view.append(elements(sentences, budgets, first, sentences.length, from, nonSeg));
     bounds.set({ start: from, end: to });
