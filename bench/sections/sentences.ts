@@ -70,6 +70,7 @@ export async function run(): Promise<void> {
     }
   }
   table(growth, { left: 2 });
+  console.log("  (a page's clock in Chromium moves in steps of 0.1 ms: its smallest samples show in steps)");
 
   console.log('\n  ours on the adversarial text:');
   const lin = [['runtime', 'size', 'time', 'ms per M chars']];
