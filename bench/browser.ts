@@ -10,6 +10,21 @@ export const DIST = process.env.VELLORIN_DIST ? resolve(process.env.VELLORIN_DIS
 
 const FILE_ACCESS = ['--disable-gpu', '--allow-file-access-from-files'];
 
+/** A running browser, or null (with a line saying why) when there is none to be had. */
+export async function launchBrowser(args: string[] = FILE_ACCESS): Promise<Browser | null> {
+  const found = resolveChromium();
+  if (!found) {
+    console.log('  skipped in Chromium: no Chromium (set CHROMIUM_PATH)');
+    return null;
+  }
+  return chromium.launch({ executablePath: found.executablePath, env: found.env, args });
+}
+
+/** How rows measured in the browser name their runtime. */
+export function browserRuntime(browser: Browser): string {
+  return `Chromium ${browser.version()}`;
+}
+
 /** A running browser and the built page's path; null (with a line saying why) when either is missing. */
 export async function launchFor(pageFile: string, args: string[] = FILE_ACCESS): Promise<{ browser: Browser; page: string } | null> {
   const found = resolveChromium();

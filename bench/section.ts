@@ -46,10 +46,24 @@ export function heading(title: string): void {
   console.log(`\n== ${title}`);
 }
 
+/** The runtime of rows measured in Node itself (a function: this module also runs in the browser). */
+export function nodeRuntime(): string {
+  return `Node ${process.versions.node}`;
+}
+
+export interface TableOptions {
+  /** Where every row was measured (a column of its own, first); rows may also carry their own. */
+  runtime?: string;
+  /** How many columns from the left are text, aligned left; the others are figures, aligned right. */
+  left?: number;
+}
+
 /** Prints rows as aligned columns; the first row is the header. */
-export function table(rows: string[][]): void {
-  const widths = rows[0]?.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length))) ?? [];
-  for (const r of rows) console.log('  ' + r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c] ?? 0) : cell.padStart(widths[c] ?? 0))).join('   '));
+export function table(rows: string[][], o: TableOptions = {}): void {
+  const all = o.runtime === undefined ? rows : rows.map((r, i) => [i === 0 ? 'runtime' : (o.runtime as string), ...r]);
+  const left = o.left ?? (o.runtime === undefined ? 1 : 2);
+  const widths = all[0]?.map((_, c) => Math.max(...all.map((r) => (r[c] ?? '').length))) ?? [];
+  for (const r of all) console.log('  ' + r.map((cell, c) => (c < left ? cell.padEnd(widths[c] ?? 0) : cell.padStart(widths[c] ?? 0))).join('   '));
 }
 
 /** Deterministic pseudo-random numbers in [0, 1), so every run measures the same texts. */

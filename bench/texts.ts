@@ -54,3 +54,15 @@ export function adversarial(chars: number): string {
 export function withoutStops(chars: number, seed = 1): string {
   return prose(chars, seed).replace(/[.!?]/g, '').replace(/\s+/g, ' ').trim();
 }
+
+/** About `chars` code units of short numbered sentences, one after another on a single line. */
+export function shortSentences(chars: number): string {
+  const out: string[] = [];
+  let length = 0;
+  for (let n = 1; length < chars; n++) {
+    const s = `This is sentence number ${n} of a long text, with some words.`;
+    out.push(s);
+    length += s.length + 1;
+  }
+  return out.join(' ').slice(0, chars);
+}

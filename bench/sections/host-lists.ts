@@ -4,7 +4,7 @@
 // with its longest task afterwards (the entries read later) and its search keystroke.
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { DIST, launchFor } from '../browser';
+import { browserRuntime, DIST, launchFor } from '../browser';
 import { heading, ms, sink, table } from '../section';
 
 export const name = 'host-lists';
@@ -71,7 +71,7 @@ export async function run(): Promise<void> {
       if (base.length === 0) base.push(rt, ot);
       rows.push([String(n), `${(markupSize / 1e6).toFixed(1)} MB`, ms(rt), `${(rt / (base[0] || 1)).toFixed(1)}x`, ms(ot), `${(ot / (base[1] || 1)).toFixed(1)}x`, String(drawn)]);
     }
-    table(rows);
+    table(rows, { runtime: browserRuntime(browser) });
     console.log('  goal at 100 000 entries: textToSpeechReady at or under 50 ms, picker open at or under 32 ms');
     await quickReader(browser);
   } finally {
@@ -128,6 +128,6 @@ async function quickReader(browser: import('playwright-core').Browser): Promise<
     if (base.length === 0) base.push(rt);
     rows.push([String(n), ms(rt), `${(rt / (base[0] || 1)).toFixed(1)}x`, ms(median(after)), n > 10 ? ms(st) : '-', String(options)]);
   }
-  table(rows);
+  table(rows, { runtime: browserRuntime(browser) });
   console.log('  goal at 100 000 entries: textToSpeechReady at or under 50 ms; no select of more than 500 options');
 }

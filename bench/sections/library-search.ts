@@ -3,8 +3,8 @@
 // read to its end). In Chromium against the built page, beside a plain `includes` scan of the same
 // texts in Node as the floor.
 import { pathToFileURL } from 'node:url';
-import { launchFor } from '../browser';
-import { heading, measure, ms, sink, size, table } from '../section';
+import { browserRuntime, launchFor } from '../browser';
+import { heading, measure, ms, nodeRuntime, sink, size, table } from '../section';
 import { prose } from '../texts';
 
 export const name = 'library-search';
@@ -94,8 +94,9 @@ export async function run(): Promise<void> {
     const first = median(timing.first);
     const next = median(timing.next);
     table([
-      ['store', 'files', 'first keystroke', 'next keystrokes', 'floor (Node includes)', 'first / floor', 'next / floor', 'goal'],
+      ['runtime', 'store', 'files', 'first keystroke', 'next keystrokes', `floor (${nodeRuntime()} includes)`, 'first / floor', 'next / floor', 'goal'],
       [
+        `${browserRuntime(browser)} (floor: ${nodeRuntime()})`,
         `${size(filled.chars)}${filled.refused ? ', full' : ''}`,
         String(filled.files),
         ms(first),

@@ -1,6 +1,6 @@
 // Listening-time lookups, asked twice every 500 ms: prefix-sum index against walking the list.
 import { buildTimeIndex, sentenceIndexToTimeWalk, timeBefore } from '../../src/engine/listening-time';
-import { heading, ms, seededRandom, sink, table } from '../section';
+import { heading, ms, nodeRuntime, seededRandom, sink, table } from '../section';
 import { prose } from '../texts';
 import { splitIntoSentences } from '../../src/engine/sentences';
 
@@ -41,5 +41,5 @@ export async function run(): Promise<void> {
     }
     rows.push([count.toLocaleString('en-US'), ms(build), prefix.toFixed(0), walk.toFixed(0), (walk / prefix).toFixed(0)]);
   }
-  table(rows);
+  table(rows, { runtime: nodeRuntime() });
 }

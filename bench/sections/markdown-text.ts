@@ -2,7 +2,7 @@
 // same source (the parse both share, plus the walk or the renderer).
 import markdownIt from 'markdown-it';
 import { markdownToText } from '../../src/host/import/markdown-text';
-import { heading, measure, ms, seededRandom, size, table } from '../section';
+import { heading, measure, ms, nodeRuntime, seededRandom, size, table } from '../section';
 import { prose } from '../texts';
 
 export const name = 'markdown-text';
@@ -37,8 +37,11 @@ export async function run(): Promise<void> {
   const md = markdownIt({ html: true });
   const ours = measure(() => markdownToText(source), { budgetMs: 3000, maxRuns: 20 });
   const html = measure(() => md.render(source), { budgetMs: 3000, maxRuns: 20 });
-  table([
-    ['source', 'reading text', 'markdown-it to HTML', 'ratio'],
-    [size(source.length), ms(ours), ms(html), `${(ours / html).toFixed(2)}x`],
-  ]);
+  table(
+    [
+      ['source', 'reading text', 'markdown-it to HTML', 'ratio'],
+      [size(source.length), ms(ours), ms(html), `${(ours / html).toFixed(2)}x`],
+    ],
+    { runtime: nodeRuntime() },
+  );
 }

@@ -5,7 +5,7 @@
 import { type Browser, type Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import { launchFor } from '../browser';
+import { browserRuntime, launchFor } from '../browser';
 import { heading, ms, sink, table } from '../section';
 import { prose } from '../texts';
 
@@ -115,6 +115,7 @@ export async function run(): Promise<void> {
   const launched = await launchFor('standard-library-details.html');
   if (!launched) return;
   const { browser, page } = launched;
+  const runtime = browserRuntime(browser);
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
     const tab = await context.newPage();
@@ -153,18 +154,18 @@ export async function run(): Promise<void> {
       ['first use on the page (worker, English data)', ms(median(cold)), cold.map(ms).join(' / '), '1 s'],
       ['English loaded', ms(median(warm)), warm.map(ms).join(' / '), '300 ms'],
       ['a language loaded first (de, fr, es)', ms(median(language)), language.map(ms).join(' / '), '1 s'],
-    ]);
+    ], { runtime });
 
     const rtf = (await tab.evaluate(RTF(prose(2000, 9)))) as { audio: number; took: number };
     sink(rtf.audio);
-    console.log(`  synthesis: ${rtf.audio.toFixed(1)} s of audio in ${ms(rtf.took * 1000)}, real-time factor ${(rtf.audio / rtf.took).toFixed(0)}× (2 000 characters, one worker)`);
+    console.log(`  synthesis in ${runtime}: ${rtf.audio.toFixed(1)} s of audio in ${ms(rtf.took * 1000)}, real-time factor ${(rtf.audio / rtf.took).toFixed(0)}× (2 000 characters, one worker)`);
 
     await context.close();
 
     const rows = [['export', 'characters', 'audio', 'took', 'share of audio', 'longest task', 'tasks over 50 ms']];
     // Opus where the browser encodes it, then WAV in a page without an encoder.
     for (const init of ['', 'delete window.AudioEncoder;']) rows.push(await exportRow(browser, `${WATCH}${init}`, url));
-    table(rows);
+    table(rows, { runtime });
   } finally {
     await browser.close();
   }

@@ -1,15 +1,16 @@
 // Opening a long text, in Chromium against the built pages: on the item reader the time from
-// navigation to the first frame that shows the first window of sentences, for a 3 000 000-character
-// text and a 1 000 000-character one without full stops (one sentence); on the quick reader the
+// navigation to the first frame that shows the first window of sentences, for 3 000 000 characters
+// of prose and of about 50 000 short sentences, and a 1 000 000-character text without full stops
+// (one sentence), with our browser host and with a phone's host (a fake `android`); on the quick reader the
 // time from navigation to the first frame after its sentence view is built, and from the Highlight
 // tap to the frame that shows it, for 400 000 characters of prose and one sentence of 400 000. Each
 // against a one-sentence text on the same page.
 import type { Browser, Page } from 'playwright-core';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { DIST, launchFor } from '../browser';
+import { browserRuntime, DIST, launchFor } from '../browser';
 import { heading, ms, size, sink, table } from '../section';
-import { prose, withoutStops } from '../texts';
+import { prose, shortSentences, withoutStops } from '../texts';
 
 export const name = 'open-long-text';
 
@@ -17,8 +18,35 @@ const RUNS = 9;
 const CHARS = 3_000_000;
 const NO_STOPS_CHARS = 1_000_000;
 const QUICK_CHARS = 400_000;
+/** Where a text read before is reopened: most of the way through the short sentences. */
+const REOPEN_AT = 40_000;
 const KEY = 't_long-read-1714567890123';
 const SHORT = 'A single short sentence to read aloud.';
+
+// A phone's host as the item reader meets it at start: it answers at once, and reports its engine
+// ready a moment after it was asked to start it.
+const PHONE_HOST = `(() => {
+  window.android = {
+    initTextToSpeech: () => setTimeout(() => window.textToSpeechReady && window.textToSpeechReady('eng-USA'), 0),
+    isTTS: () => false,
+    getCurrentSentenceIndex: () => 0,
+    setCurrentSentenceIndex: () => {},
+    getTTSSpeed: () => '1.00',
+    setTTSSpeed: () => {},
+    getTTSPitch: () => '0.8',
+    setTTSPitch: () => {},
+    getAllLocales: () => '<option value="eng-USA" selected>English (United States)</option>',
+    getVoicesForLanguage: () => '<option value="default" selected>Default</option>',
+    changeLanguage: () => {},
+    changeVoice: () => {},
+    getDeviceLanguage: () => 'en',
+    getDeviceLocale: () => 'en-US',
+    isNightMode: () => false,
+    speak: () => {},
+    stopSpeak: () => {},
+    pauseSpeak: () => {},
+  };
+})();`;
 
 // Runs in the page before its scripts: notes when the first sentence element is in the view, and
 // the frame after it.
@@ -38,6 +66,8 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 interface Case {
   label: string;
   text: string;
+  /** The sentence the text was last read at (stored in its record), if any. */
+  position?: number;
 }
 
 interface Tab {
@@ -54,6 +84,8 @@ interface PageRun {
   /** What the store holds for a text, and the address that opens it. */
   store(text: string): Record<string, string>;
   query: string;
+  /** A script run before the page's own (a host), if any. */
+  init?: string;
   /** After the open: a tap that shows the view, timed to the frame after it (quick reader). */
   show?: string;
 }
@@ -82,7 +114,8 @@ async function measure(browser: Browser, page: string, run: PageRun, cases: Case
     await tab.evaluate((entries) => {
       localStorage.clear();
       for (const [k, v] of entries) localStorage.setItem(k, v);
-    }, Object.entries(run.store(c.text)));
+    }, Object.entries({ ...run.store(c.text), ...(c.position ? { [`meta_${KEY}`]: JSON.stringify({ lastSentenceIndex: c.position }) } : {}) }));
+    if (run.init) await tab.addInitScript(run.init);
     await tab.addInitScript(watch(run.selector));
     tabs.push({ c, tab, inDom: [], drawn: [], shown: [], elements: 0 });
   }
@@ -130,7 +163,7 @@ async function bareTextArea(browser: Browser, text: string): Promise<number> {
   return median(times);
 }
 
-function report(tabs: Tab[], timed: boolean): void {
+function report(tabs: Tab[], timed: boolean, runtime: string): void {
   const head = ['text', 'view in DOM', 'first drawn', 'ratio', 'runs (drawn)', 'elements'];
   const rows: string[][] = [timed ? [...head.slice(0, 4), 'Highlight tap to frame', 'open + tap ratio', head[5] as string] : head];
   const base = median(tabs[0]?.drawn ?? [1]);
@@ -146,7 +179,7 @@ function report(tabs: Tab[], timed: boolean): void {
     row.push(String(t.elements));
     rows.push(row);
   }
-  table(rows);
+  table(rows, { runtime });
 }
 
 export async function run(): Promise<void> {
@@ -154,19 +187,24 @@ export async function run(): Promise<void> {
   const launched = await launchFor('standard-library-details.html');
   if (!launched) return;
   const { browser, page } = launched;
+  const runtime = browserRuntime(browser);
   try {
-    console.log('  item reader: first window of sentences');
-    const item = await measure(
-      browser,
-      page,
-      { selector: '#textContainer [data-index]', store: (text) => ({ [KEY]: text }), query: `?key=${encodeURIComponent(KEY)}` },
-      [
-        { label: 'one sentence', text: SHORT },
-        { label: `${size(CHARS)} prose`, text: prose(CHARS, 11) },
-        { label: `${size(NO_STOPS_CHARS)} without full stops`, text: withoutStops(NO_STOPS_CHARS, 12) },
-      ],
-    );
-    report(item, false);
+    const itemCases = (): Case[] => [
+      { label: 'one sentence', text: SHORT },
+      { label: `${size(CHARS)} prose`, text: prose(CHARS, 11) },
+      { label: `${size(CHARS)} short sentences`, text: shortSentences(CHARS) },
+      { label: `${size(CHARS)} short sentences, reopened at 40 000`, text: shortSentences(CHARS), position: REOPEN_AT },
+      { label: `${size(NO_STOPS_CHARS)} without full stops`, text: withoutStops(NO_STOPS_CHARS, 12) },
+    ];
+    const item = { selector: '#textContainer [data-index]', store: (text: string) => ({ [KEY]: text }), query: `?key=${encodeURIComponent(KEY)}` };
+    const hosts: Array<[string, string | undefined]> = [
+      ['our browser host', undefined],
+      ["a phone's host (a fake android)", PHONE_HOST],
+    ];
+    for (const [hostName, init] of hosts) {
+      console.log(`  item reader, ${hostName}: first window of sentences`);
+      report(await measure(browser, page, { ...item, init }, itemCases()), false, runtime);
+    }
     console.log('  quick reader: the draft\'s sentence view built, then shown by the Highlight button');
     const quick = await measure(
       browser,
@@ -183,9 +221,9 @@ export async function run(): Promise<void> {
         { label: `${size(QUICK_CHARS)} without full stops`, text: withoutStops(QUICK_CHARS, 14) },
       ],
     );
-    report(quick, true);
-    console.log(`  the browser's own share: a bare text area given the 400 k prose draws its first frame in ${ms(await bareTextArea(browser, prose(QUICK_CHARS, 13)))}`);
-    console.log('  goal: item reader ratio at or under 1.50x for both long texts; quick reader at most 300 sentences of 20 words of elements');
+    report(quick, true, runtime);
+    console.log(`  the browser's own share (${runtime}): a bare text area given the 400 k prose draws its first frame in ${ms(await bareTextArea(browser, prose(QUICK_CHARS, 13)))}`);
+    console.log('  goal: item reader ratio at or under 1.50x for every long text with either host; quick reader at most 300 sentences of 20 words of elements');
     console.log('  elements: everything in the view');
   } finally {
     await browser.close();

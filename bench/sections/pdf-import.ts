@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { makePdf, type FixturePage } from '../../tests/browser/pdf-fixtures';
-import { launchFor } from '../browser';
+import { browserRuntime, launchFor } from '../browser';
 import { heading, ms, seededRandom, sink, table } from '../section';
 import { prose } from '../texts';
 
@@ -95,9 +95,9 @@ export async function run(): Promise<void> {
       sink(m.chars);
       rows.push([String(i + 1), ms(took), m.longTasks.length ? ms(Math.max(...m.longTasks)) : '-', String(m.longTasks.filter((d) => d > 50).length), String(m.chars)]);
     }
-    table(rows);
+    table(rows, { runtime: browserRuntime(browser) });
     const peer = pdftotext(file);
-    console.log(`  median ${ms(median(warm))}; pdftotext on the same ${Math.round(pdf.length / 1024)} kB file: ${peer ?? 'not installed'}`);
+    console.log(`  median ${ms(median(warm))}; pdftotext (native, run from Node) on the same ${Math.round(pdf.length / 1024)} kB file: ${peer ?? 'not installed'}`);
   } finally {
     await browser.close();
   }

@@ -4,7 +4,7 @@
 // built from nothing. Texts of 50 000 and 400 000 characters of prose, and one sentence of 400 000.
 import { type Page } from 'playwright-core';
 import { pathToFileURL } from 'node:url';
-import { launchFor } from '../browser';
+import { browserRuntime, launchFor } from '../browser';
 import { heading, ms, size, sink, table } from '../section';
 import { prose } from '../texts';
 
@@ -57,7 +57,7 @@ async function keystrokes(tab: Page, full: boolean): Promise<Mark[]> {
 }
 
 export async function run(): Promise<void> {
-  heading(`Quick reader: one keystroke in the middle of the text (median of ${KEYS}; goal: 400 k prose within ${FRAME_MS} ms)`);
+  heading(`Quick reader: one keystroke in the middle of the text (median of ${KEYS}; goals: 400 k prose within ${FRAME_MS} ms, every text at most the full rebuild)`);
   const launched = await launchFor('index.html');
   if (!launched) return;
   const { browser, page } = launched;
@@ -94,16 +94,18 @@ export async function run(): Promise<void> {
       rows.push([`${size(text.length)} ${kind}`, String(blocks), ms(h), ms(f), ms(fh), ms(ff), `${(ff / f).toFixed(1)}×`]);
       await context.close();
     }
-    // The browser's own share: the same keystroke in a bare text area holding the long text.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const tab = await context.newPage();
-    await tab.setContent('<textarea id="textTextArea" rows="7" style="width:100%;height:180px"></textarea>');
-    await tab.evaluate(WATCH);
-    await tab.evaluate(([t]) => ((document.getElementById('textTextArea') as HTMLTextAreaElement).value = t as string), [long]);
-    const bare = await keystrokes(tab, false);
-    rows.push([`${size(long.length)} bare text area`, '-', ms(median(bare.map((m) => m.handler))), ms(median(bare.map((m) => m.frame))), '-', '-', '-']);
-    await context.close();
-    table(rows);
+    // The browser's own share: the same keystroke in a bare text area holding each long text.
+    for (const [kind, text] of texts.slice(1)) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const tab = await context.newPage();
+      await tab.setContent('<textarea id="textTextArea" rows="7" style="width:100%;height:180px"></textarea>');
+      await tab.evaluate(WATCH);
+      await tab.evaluate(([t]) => ((document.getElementById('textTextArea') as HTMLTextAreaElement).value = t as string), [text]);
+      const bare = await keystrokes(tab, false);
+      rows.push([`${size(text.length)} ${kind}, bare text area`, '-', ms(median(bare.map((m) => m.handler))), ms(median(bare.map((m) => m.frame))), '-', '-', '-']);
+      await context.close();
+    }
+    table(rows, { runtime: browserRuntime(browser) });
   } finally {
     await browser.close();
   }

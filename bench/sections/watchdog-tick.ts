@@ -2,7 +2,7 @@
 // goes on) on a text of 10 sentences and one of a million, in Chromium against the built page.
 // A flat cost shows that nothing in the tick walks the text or the sentence list.
 import { pathToFileURL } from 'node:url';
-import { launchFor } from '../browser';
+import { browserRuntime, launchFor } from '../browser';
 import { heading, sink, table } from '../section';
 
 export const name = 'watchdog-tick';
@@ -28,6 +28,7 @@ export async function run(): Promise<void> {
   const launched = await launchFor('standard-library-details.html');
   if (!launched) return;
   const { browser, page } = launched;
+  const runtime = browserRuntime(browser);
   const rows: string[][] = [['sentences', 'characters', 'µs per tick']];
   try {
     for (const sentences of [10, 10_000, 1_000_000]) {
@@ -54,5 +55,5 @@ export async function run(): Promise<void> {
   } finally {
     await browser.close();
   }
-  table(rows);
+  table(rows, { runtime });
 }

@@ -20,6 +20,8 @@ let figures: BuiltFigures | null = null;
 // The rebuild whose text-wide figures are still to come, or null when they are in.
 let pending: TextBuild | null = null;
 let afterRebuild: () => void = () => {};
+// What waits for the text-wide figures of the rebuild still pending.
+let waiting: Array<() => void> = [];
 
 /** What runs on the next turn after every rebuild (the player's progress refresh). */
 export function onRebuilt(fn: () => void): void {
@@ -51,6 +53,18 @@ export function finishRebuild(): void {
   }
   updateWordsCharsCount();
   setTimeout(() => afterRebuild(), 0);
+  const ready = waiting;
+  waiting = [];
+  for (const fn of ready) fn();
+}
+
+/**
+ * Runs `fn` once the whole text is read: at once when it is, else when the rebuild finishes
+ * (after the first window is drawn, or sooner when something needs the whole list).
+ */
+export function whenTextRead(fn: () => void): void {
+  if (pending) waiting.push(fn);
+  else fn();
 }
 
 /**

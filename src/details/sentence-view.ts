@@ -5,6 +5,7 @@ import { firstWindow } from '../engine/sentence-window';
 import { markLongRun } from '../reader/long-run';
 import { sentenceElement } from '../reader/sentence-element';
 import { bindWindowControls, createWindowView } from '../reader/window-view';
+import { afterFirstPaint } from './paint';
 import { applyTextDirection } from './rtl-text';
 import { state } from './state';
 
@@ -97,7 +98,7 @@ export function rebuildView(text: string, editorOpen: boolean): void {
     return;
   }
   const w = firstWindow(state.allSentences.length);
-  windowView.draw(w.start, w.end, -1);
+  windowView.drawInSightFirst(w.start, w.end, afterFirstPaint);
   view.hidden = editorOpen;
 }
 

@@ -18,7 +18,7 @@ import { openExportPanel } from './export-panel';
 import { onDetailsLoadFileClick, setLoadFileBtnProcessing } from './import';
 import { applyUiText, setNewItemTitle, setTitle, showError, updateActionButtons } from './labels';
 import { bindPlayer, player } from './player-wiring';
-import { indexInList, maybeBuildSpans } from './reader';
+import { indexInList, maybeBuildSpans, whenTextRead } from './reader';
 import { onTitleSave } from './rename';
 import { layoutTap } from '../shell/tap-guard';
 import { bindSentenceView, highlightSentence } from './sentence-view';
@@ -90,16 +90,24 @@ function resume(key: string): void {
     if (offers('setCurrentSentenceIndex')) run('setCurrentSentenceIndex', 0);
     return;
   }
-  // A position beyond the text (stored against a longer one) resumes at its last sentence.
-  const position = indexInList(savedPosition(key));
+  const stored = savedPosition(key);
   // A saved first sentence is set like any other: the host's index may stand where another text left it.
-  const saved = position > 0 || loadItemMeta(key)?.lastSentenceIndex === 0;
-  if (saved && offers('setCurrentSentenceIndex')) run('setCurrentSentenceIndex', position);
-  if (position <= 0) return;
-  setTimeout(() => {
-    highlightSentence(position);
-    player().restorePositionUI(position);
-  }, RESUME_DELAY_MS);
+  if (stored <= 0) {
+    if (loadItemMeta(key)?.lastSentenceIndex === 0 && offers('setCurrentSentenceIndex')) run('setCurrentSentenceIndex', 0);
+    return;
+  }
+  // Finding the position may mean reading most of a long text: that waits until its first window
+  // is drawn (Play, which needs the whole list, has it read at once).
+  whenTextRead(() => {
+    // A position beyond the text (stored against a longer one) resumes at its last sentence.
+    const position = indexInList(stored);
+    if (position <= 0) return;
+    if (offers('setCurrentSentenceIndex')) run('setCurrentSentenceIndex', position);
+    setTimeout(() => {
+      highlightSentence(position);
+      player().restorePositionUI(position);
+    }, RESUME_DELAY_MS);
+  });
 }
 
 export function startItemReader(search: string = window.location.search): void {

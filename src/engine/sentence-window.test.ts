@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstWindow, windowAround, WINDOW_SIZE, type SentenceWindow } from './sentence-window';
+import { firstWindow, IN_SIGHT_CHARS, IN_SIGHT_MAX, inSightCount, windowAround, WINDOW_SIZE, type SentenceWindow } from './sentence-window';
 
 /** Highlights each index in turn from the first window; returns where the window was redrawn. */
 function walk(length: number, indexes: number[]): { redraws: [number, SentenceWindow][]; last: SentenceWindow } {
@@ -71,5 +71,18 @@ describe('sentence window', () => {
 
   it('an empty list never moves', () => {
     expect(windowAround(0, firstWindow(0), 0)).toBeNull();
+  });
+});
+
+describe('sentences in sight at the top of a view', () => {
+  const of = (length: number, count: number): string[] => Array.from({ length: count }, () => 'x'.repeat(length));
+  it.each([
+    ['no sentences', [], 0],
+    ['a few short ones: all of them', of(10, 5), 5],
+    ['many short ones: at most the most a view can show', of(10, 300), IN_SIGHT_MAX],
+    ['sentences of 100: as many as fill the characters', of(100, 300), IN_SIGHT_CHARS / 100],
+    ['one very long sentence first: that one', [...of(400_000, 1), ...of(10, 299)], 1],
+  ])('%s', (_, sentences, want) => {
+    expect(inSightCount(sentences)).toBe(want);
   });
 });

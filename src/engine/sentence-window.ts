@@ -14,6 +14,22 @@ export function firstWindow(length: number): SentenceWindow {
   return { start: 0, end: Math.max(0, Math.min(WINDOW_SIZE, length)) };
 }
 
+/** Most sentences that can be in sight at the top of a view before any of them is laid out. */
+export const IN_SIGHT_MAX = 40;
+/** Code units that fill more than the visible part of a sentence view at any width and text size. */
+export const IN_SIGHT_CHARS = 2000;
+
+/** How many of a window's sentences, from its first, can be in sight while the view is at its top. */
+export function inSightCount(sentences: readonly string[]): number {
+  let chars = 0;
+  const most = Math.min(sentences.length, IN_SIGHT_MAX);
+  for (let i = 0; i < most; i++) {
+    chars += (sentences[i] as string).length;
+    if (chars >= IN_SIGHT_CHARS) return i + 1;
+  }
+  return most;
+}
+
 /**
  * The window to draw so that `index` sits well inside it, or null when the current one stays:
  * it moves only once the index comes within the edge buffer of either edge (or lies outside),

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { splitIntoSentences, trimWhitespace } from './sentences';
+import { createSentenceReader, splitIntoSentences, trimWhitespace } from './sentences';
 
 const text = fc.oneof(
   fc.string({ unit: 'binary', maxLength: 300 }),
@@ -20,6 +20,18 @@ describe('the sentence rule on any text', () => {
           expect(at).toBeGreaterThanOrEqual(from);
           from = at + s.length;
         }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it("names where each entry lies: the text between an entry's bounds is the entry", () => {
+    fc.assert(
+      fc.property(text, (t) => {
+        const reader = createSentenceReader(t);
+        const list = reader.readAll();
+        expect(reader.bounds).toHaveLength(2 * list.length);
+        list.forEach((s, i) => expect(t.slice(reader.bounds[2 * i], reader.bounds[2 * i + 1])).toBe(s));
       }),
       { numRuns: 500 },
     );

@@ -59,6 +59,11 @@ const CLASSIFY_CHUNK = 1 << 13;
 export interface SentenceReader {
   /** The entries read so far; the same array grows as reading goes on. */
   readonly sentences: string[];
+  /**
+   * Where each entry read so far lies in the text: its start and end, two numbers an entry (an
+   * entry is the text between them); the same array grows with `sentences`.
+   */
+  readonly bounds: readonly number[];
   /** True once the whole text is read. */
   done(): boolean;
   /** Reads on until at least `count` entries are read or the text ends. */
@@ -196,8 +201,11 @@ export function createSentenceReader(text: string | null | undefined): SentenceR
       if (pos >= n) {
         finished = true;
         if (!readAny) {
-          sentences.push(trimWhitespace(value));
-          bounds.push(0, n);
+          const entry = trimWhitespace(value);
+          let first = 0;
+          while (isWhitespaceCode(value.charCodeAt(first))) first++;
+          sentences.push(entry);
+          bounds.push(first, first + entry.length);
         }
         break;
       }
@@ -207,6 +215,7 @@ export function createSentenceReader(text: string | null | undefined): SentenceR
 
   return {
     sentences,
+    bounds,
     done: () => finished,
     readTo,
     readAll() {

@@ -194,11 +194,13 @@ const NOT_PLAIN_CHAR = /[^A-Za-z0-9'"(),.:;[\]!? \t\n\v\f\r]/;
 const MARK_INSIDE_WORD = /[!?][^!? ]/;
 // Whitespace other than single spaces, which the plain path first turns into single spaces.
 const UNEVEN_GAPS = /[\t\n\v\f\r]| {2}|^ | $/;
+// Only the gaps that are not already one space are replaced: a long sentence has few of them.
+const UNEVEN_GAP = /[\t\n\v\f\r ]{2,}|[\t\n\v\f\r]/g;
 
 /** The sentence as plain ASCII words between single spaces, or null when it is not made of such words. */
 function plainWords(sentence: string): string | null {
   if (NOT_PLAIN_CHAR.test(sentence)) return null;
-  const text = UNEVEN_GAPS.test(sentence) ? sentence.replace(/\s+/g, ' ').trim() : sentence;
+  const text = UNEVEN_GAPS.test(sentence) ? sentence.replace(UNEVEN_GAP, ' ').trim() : sentence;
   return text.length > 0 && !MARK_INSIDE_WORD.test(text) ? text : null;
 }
 

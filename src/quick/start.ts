@@ -14,6 +14,7 @@ import { isTextKey } from '../store/keys';
 import { migrateStorageLegacyKeys, takePendingLoadKey } from '../store/migrate';
 import { getPrefUser } from '../store/records';
 import { readText } from '../store/texts';
+import { drawBounded } from './drawn-text';
 import { bindPlayer, player } from './player-wiring';
 import { bindSavePanel } from './save-panel';
 import { bindSentenceView, maybeBuildSpans } from './sentence-view';
@@ -67,6 +68,7 @@ export function init(): boolean {
   initSpeedSelect();
   initPitchSelect();
   nightModeSupport();
+  drawBounded(textArea());
   textArea().addEventListener('input', onTextInput);
   bindSettings();
   bindSavePanel();

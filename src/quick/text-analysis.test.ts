@@ -1,9 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { buildTimeIndex } from '../engine/listening-time';
+import * as sentenceRule from '../engine/sentences';
 import { splitIntoSentences } from '../engine/sentences';
 import { countWords, detectNonSegmentedLanguage, quickReaderCounts } from '../engine/text-stats';
 import { createAnalyser } from './text-analysis';
+
+// Counts every reading of text by the sentence rule, whichever way it is asked for.
+vi.mock('../engine/sentences', async (original) => {
+  const rule = await original<typeof import('../engine/sentences')>();
+  return { ...rule, createSentenceReader: vi.fn(rule.createSentenceReader), splitIntoSentences: vi.fn(rule.splitIntoSentences) };
+});
+const readings = (): number => vi.mocked(sentenceRule.createSentenceReader).mock.calls.length + vi.mocked(sentenceRule.splitIntoSentences).mock.calls.length;
 
 /** What the engine's own functions give for the whole text. */
 function fromScratch(text: string) {
@@ -54,5 +62,28 @@ describe('text analysis kept across edits', () => {
     analyser.analyse(text);
     const next = change(text);
     expect(kept(analyser.analyse(next))).toEqual(fromScratch(next));
+  });
+
+  // One sentence of 400 000 characters, then prose: an edit in the middle of a word or between two
+  // words changes one sentence and reads no text again; one that adds or borders a mark reads again.
+  const long = `Start ${'plain words go on '.repeat(22_000)}end.`;
+  const prose = 'One two three. Four five six!\nSeven "eight." Nine ten? Eleven twelve.';
+  it.each([
+    ['a letter typed inside a word of a very long sentence', long, long.length >> 1, 0, 'e', false],
+    ['a space typed inside a word', long, 9, 0, ' ', false],
+    ['a word deleted', prose, 4, 4, '', false],
+    ['a letter typed after a quoted span', prose, prose.indexOf('Nine') + 2, 0, 'x', false],
+    ['a full stop typed', prose, 4, 0, '.', true],
+    ['a letter typed right after a full stop (two sentences become one)', prose, prose.indexOf('.') + 1, 0, 'x', true],
+    ['a line feed typed', prose, 4, 0, '\n', true],
+    ['a quote typed', prose, 4, 0, '"', true],
+  ])('%s: reads the text again only when it must', (_name, text, at, cut, insert, reads) => {
+    const analyser = createAnalyser();
+    analyser.analyse(text);
+    const next = text.slice(0, at) + insert + text.slice(at + cut);
+    const before = readings();
+    const got = kept(analyser.analyse(next));
+    expect(readings() > before).toBe(reads);
+    expect(got).toEqual(fromScratch(next));
   });
 });

@@ -9,8 +9,10 @@
 // own (after a line feed followed by whitespace it may not: the sentence before can take that
 // whitespace), so the list of the text is the chunks' lists one after another. An edit that adds or
 // removes a quote moves spans everywhere after it, and the chunks are then cut again from the start.
+// An edit inside one sentence, away from everything that decides where sentences begin and end,
+// changes that sentence alone, and nothing is cut again (a keystroke in one very long sentence).
 import { type TimeIndex } from '../engine/listening-time';
-import { isBlank, isWhitespaceCode, splitIntoSentences, trimWhitespace } from '../engine/sentences';
+import { createSentenceReader, isBlank, isWhitespaceCode, trimWhitespace } from '../engine/sentences';
 import { countWords, isNonSegmented, MIN_CHARS_FOR_DETECTION } from '../engine/text-stats';
 import { changedRange } from '../engine/block-diff';
 import { editBetween, type Edit } from './text-edit';
@@ -25,6 +27,8 @@ interface Chunk {
   start: number;
   end: number;
   entries: string[];
+  /** Where each entry lies, from the chunk's start: two numbers an entry (see SentenceReader). */
+  bounds: readonly number[];
   readsNothing: boolean;
 }
 
@@ -53,7 +57,9 @@ interface Kept {
 function cutChunk(text: string, start: number, end: number): Chunk {
   const piece = text.slice(start, end);
   const readsNothing = READS_NOTHING.test(piece);
-  return { start, end, entries: readsNothing ? [] : splitIntoSentences(piece), readsNothing };
+  if (readsNothing) return { start, end, entries: [], bounds: [], readsNothing };
+  const reader = createSentenceReader(piece);
+  return { start, end, entries: reader.readAll(), bounds: reader.bounds, readsNothing };
 }
 
 /** Cuts [from, to) into chunks, starting outside any span; `to` may move on to the next boundary. */
@@ -116,10 +122,66 @@ function nextChunks(kept: Kept, next: string, { start, oldEnd, newEnd }: Edit): 
     stopped = after < chunks.length && (chunks[after] as Chunk).start + delta === end;
     return stopped;
   });
-  const tail = stopped
-    ? chunks.slice(after).map((c) => ({ start: c.start + delta, end: c.end + delta, entries: c.entries, readsNothing: c.readsNothing }))
-    : [];
+  const tail = stopped ? chunks.slice(after).map((c) => moved(c, delta)) : [];
   return { chunks: [...chunks.slice(0, first), ...region, ...tail], ignoredQuote };
+}
+
+function moved(c: Chunk, delta: number): Chunk {
+  return { start: c.start + delta, end: c.end + delta, entries: c.entries, bounds: c.bounds, readsNothing: c.readsNothing };
+}
+
+/** Characters whose place decides where entries begin and end. */
+const SHAPES_ENTRIES = /[.!?\n"]/;
+
+interface InsideEntry {
+  chunks: Chunk[];
+  ignoredQuote: number;
+  /** Index of the changed entry in the whole list. */
+  entry: number;
+}
+
+/**
+ * An edit strictly inside one entry (one character of it kept on each side) that neither removes,
+ * adds nor borders a terminal mark, line feed or quote: reading meets the same marks, line feeds
+ * and spans as before, so only that entry changes, and everything after it moves by the edit's
+ * length. Null for any other edit.
+ */
+function editInsideEntry(kept: Kept, next: string, { start, oldEnd, newEnd }: Edit): InsideEntry | null {
+  const old = kept.text;
+  const chunks = kept.chunks;
+  if (start === 0 || oldEnd >= old.length || chunks.length === 0) return null;
+  if (SHAPES_ENTRIES.test(old.slice(start - 1, oldEnd + 1)) || SHAPES_ENTRIES.test(next.slice(start, newEnd))) return null;
+  // The last chunk starting at or before the edit, then its last entry starting before it.
+  const at = lastAtOrBefore(chunks.length, (i) => (chunks[i] as Chunk).start <= start);
+  const c = chunks[at] as Chunk;
+  const b = c.bounds;
+  const e = lastAtOrBefore(b.length / 2, (i) => (b[2 * i] as number) < start - c.start);
+  if (e < 0 || oldEnd - c.start >= (b[2 * e + 1] as number)) return null;
+  const delta = next.length - old.length;
+  const bounds = b.map((x, i) => (i > 2 * e ? x + delta : x));
+  const entries = c.entries.slice();
+  entries[e] = next.slice(c.start + (bounds[2 * e] as number), c.start + (bounds[2 * e + 1] as number));
+  const changed: Chunk = { start: c.start, end: c.end + delta, entries, bounds, readsNothing: false };
+  let entry = e;
+  for (let i = 0; i < at; i++) entry += (chunks[i] as Chunk).entries.length;
+  const q = kept.ignoredQuote;
+  return {
+    chunks: [...chunks.slice(0, at), changed, ...chunks.slice(at + 1).map((x) => moved(x, delta))],
+    ignoredQuote: q >= oldEnd ? q + delta : q,
+    entry,
+  };
+}
+
+/** The last index below `count` that `ok` holds for, when it holds for a first part only; −1 for none. */
+function lastAtOrBefore(count: number, ok: (i: number) => boolean): number {
+  let lo = -1;
+  let hi = count - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (ok(mid)) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
 }
 
 function cutAll(text: string): { chunks: Chunk[]; ignoredQuote: number } {
@@ -148,9 +210,20 @@ function unitsOf(sentence: string, nonSegmented: boolean): number {
   return nonSegmented ? sentence.length : countWords(sentence);
 }
 
-function timeUnits(kept: Kept | null, sentences: readonly string[], nonSegmented: boolean): Float64Array {
-  const units = new Float64Array(sentences.length);
+/** The one entry an edit inside it changed, and by how many units (words, or code units when non-segmented). */
+interface EntryChange {
+  index: number;
+  units: number;
+}
+
+function timeUnits(kept: Kept | null, sentences: readonly string[], nonSegmented: boolean, change: EntryChange | null): Float64Array {
   const prev = kept?.analysis;
+  if (change && kept && prev && prev.nonSegmented === nonSegmented && prev.sentences.length === sentences.length) {
+    const units = kept.units.slice();
+    units[change.index] = (units[change.index] as number) + change.units;
+    return units;
+  }
+  const units = new Float64Array(sentences.length);
   if (!kept || !prev || prev.nonSegmented !== nonSegmented || prev.sentences.length === 0) {
     for (let i = 0; i < sentences.length; i++) units[i] = unitsOf(sentences[i] as string, nonSegmented);
     return units;
@@ -185,11 +258,14 @@ export function createAnalyser(): Analyser {
     analyse(text) {
       if (kept && kept.text === text) return kept.analysis;
       const edit = kept ? editBetween(kept.text, text) : null;
-      const { chunks, ignoredQuote } = kept && edit ? nextChunks(kept, text, edit) : cutAll(text);
+      const inside = kept && edit ? editInsideEntry(kept, text, edit) : null;
+      const { chunks, ignoredQuote } = inside ?? (kept && edit ? nextChunks(kept, text, edit) : cutAll(text));
       const sentences = sentencesOf(text, chunks);
       const words = wordCount(kept, text, edit);
       const nonSegmented = text.length >= MIN_CHARS_FOR_DETECTION && isNonSegmented(text.length, words);
-      const units = timeUnits(kept, sentences, nonSegmented);
+      // Inside one entry, its change of words is the text's (entries begin and end at whitespace).
+      const change = inside && kept ? { index: inside.entry, units: nonSegmented ? text.length - kept.text.length : words - kept.analysis.words } : null;
+      const units = timeUnits(kept, sentences, nonSegmented, change);
       const trimmed = trimmedLength(text);
       const analysis: TextAnalysis = {
         text,

@@ -2,6 +2,8 @@
 // spaces between (segmented text), or the sentence as written. Beyond its budget of pieces the
 // words are joined into runs (see layoutSentence), so that a window's cost stays bounded whatever
 // the lengths of its sentences; a very long sentence comes in blocks laid out only when in sight.
+// No letter is drawn with more than a bounded run of marks (see mark-runs).
+import { boundMarkRuns } from '../engine/mark-runs';
 import { markOption } from './sentence-controls';
 import { layoutSentence, textBlocks, type WordPiece } from '../engine/word-pieces';
 
@@ -31,7 +33,8 @@ function textBlock(doc: Document, text: string): HTMLElement {
   return block;
 }
 
-export function sentenceElement(doc: Document, sentence: string, o: SentenceElementOptions): HTMLElement {
+export function sentenceElement(doc: Document, written: string, o: SentenceElementOptions): HTMLElement {
+  const sentence = boundMarkRuns(written);
   const div = markOption(doc.createElement('div'));
   div.className = o.className;
   if (o.nonSegmented) {

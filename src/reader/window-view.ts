@@ -1,10 +1,11 @@
 // A sentence view that holds at most a window of the sentence list (see sentence-window), moved as
 // the highlight travels through the list and as the user reads ahead by hand. Each sentence is one
 // element drawn within its share of the window's budget of pieces, so a window's cost is bounded
-// whatever the lengths of its sentences. The view's children are exactly the window's elements.
+// whatever the lengths of its sentences. The view's children are exactly the window's elements
+// (once a window drawn in two steps is complete: anything that works on the window completes it).
 import { changedRange } from '../engine/block-diff';
 import { bindSentenceControls, type SentenceControls } from './sentence-controls';
-import { windowAround, WINDOW_SIZE, type SentenceWindow } from '../engine/sentence-window';
+import { inSightCount, windowAround, WINDOW_SIZE, type SentenceWindow } from '../engine/sentence-window';
 import { pieceBudgets } from '../engine/word-pieces';
 
 export interface WindowBounds {
@@ -40,6 +41,12 @@ export interface WindowView {
   highlighted(): number;
   /** Replaces the content with sentences start..end − 1, highlighting `highlight` when inside. */
   draw(start: number, end: number, highlight: number): void;
+  /**
+   * Draws sentences start..end − 1 without a highlight in two steps: those that can be in sight at
+   * the top of the view at once, the rest when `later` calls back (or sooner, when anything needs
+   * the window), so that a first window shows without waiting for all of its elements.
+   */
+  drawInSightFirst(start: number, end: number, later: (rest: () => void) => void): void;
   /** Moves the window around the index when needed (highlighting it); true when it did. */
   shift(index: number): boolean;
   highlight(index: number): void;
@@ -79,6 +86,14 @@ export function createWindowView(o: WindowViewOptions): WindowView {
   const bounds = o.bounds ?? ownBounds();
   let highlighted = -1;
   let drawn: Drawn = NOTHING;
+  // The elements of a window drawn in two steps that are still to come.
+  let rest: (() => void) | null = null;
+
+  function complete(): void {
+    const append = rest;
+    rest = null;
+    append?.();
+  }
 
   const mark = (el: Element): void => {
     el.classList.add(o.markClass);
@@ -105,7 +120,8 @@ export function createWindowView(o: WindowViewOptions): WindowView {
 
   const known = o.known ?? o.list;
 
-  function draw(start: number, end: number, highlight: number): void {
+  function draw(start: number, end: number, highlight: number, now: (sentences: readonly string[]) => number = (s) => s.length): void {
+    rest = null;
     const view = o.view();
     const list = known();
     const from = Math.max(0, start);
@@ -115,7 +131,11 @@ export function createWindowView(o: WindowViewOptions): WindowView {
     const budgets = nonSeg ? [] : pieceBudgets(sentences);
     const active = view.ownerDocument.activeElement;
     const focused = active && active.parentElement === view ? indexOf(active) : -1;
-    view.replaceChildren(elements(sentences, budgets, 0, sentences.length, from, nonSeg));
+    // A highlighted sentence is drawn at once, wherever it lies in the window.
+    const within = (i: number): boolean => i >= from && i < to;
+    const first = within(highlight) || within(highlighted) ? sentences.length : now(sentences);
+    view.replaceChildren(elements(sentences, budgets, 0, first, from, nonSeg));
+    if (first < sentences.length) rest = () => view.append(elements(sentences, budgets, first, sentences.length, from, nonSeg));
     bounds.set({ start: from, end: to });
     drawn = { sentences, budgets, nonSegmented: nonSeg };
     // A redraw must not drop the keyboard focus out of the view.
@@ -130,7 +150,13 @@ export function createWindowView(o: WindowViewOptions): WindowView {
     }
   }
 
+  function drawInSightFirst(start: number, end: number, later: (rest: () => void) => void): void {
+    draw(start, end, -1, inSightCount);
+    if (rest) later(complete);
+  }
+
   function shift(index: number): boolean {
+    complete();
     const next = windowAround(index, bounds.get(), o.list().length);
     if (!next) return false;
     draw(next.start, next.end, index);
@@ -138,6 +164,7 @@ export function createWindowView(o: WindowViewOptions): WindowView {
   }
 
   function highlight(index: number): void {
+    complete();
     const list = o.list();
     if (list.length === 0 || !Number.isInteger(index) || index < 0 || index >= list.length) return;
     // While the user reads ahead the window stays where they are; the highlight shows when it comes in.
@@ -166,6 +193,7 @@ export function createWindowView(o: WindowViewOptions): WindowView {
   }
 
   function carry(): void {
+    complete();
     const list = o.list();
     const view = o.view();
     if (view.childElementCount === 0) return;
@@ -181,6 +209,7 @@ export function createWindowView(o: WindowViewOptions): WindowView {
   }
 
   function elementFor(index: number): HTMLElement | null {
+    complete();
     const list = o.list();
     if (index < 0 || index >= list.length) return null;
     const next = windowAround(index, bounds.get(), list.length);
@@ -189,6 +218,7 @@ export function createWindowView(o: WindowViewOptions): WindowView {
   }
 
   function redraw(): void {
+    complete();
     const view = o.view();
     const { start, end } = bounds.get();
     if (end <= start) return;
@@ -199,6 +229,7 @@ export function createWindowView(o: WindowViewOptions): WindowView {
   }
 
   function update(): void {
+    complete();
     const view = o.view();
     const list = o.list();
     const nonSeg = o.nonSegmented();
@@ -231,11 +262,13 @@ export function createWindowView(o: WindowViewOptions): WindowView {
   }
 
   function unmark(): void {
+    complete();
     highlighted = -1;
     unmarkAll(o.view());
   }
 
   function clear(): void {
+    rest = null;
     o.view().replaceChildren();
     bounds.set({ start: 0, end: 0 });
     highlighted = -1;
@@ -244,7 +277,8 @@ export function createWindowView(o: WindowViewOptions): WindowView {
 
   return {
     highlighted: () => highlighted,
-    draw,
+    draw: (start, end, highlight) => draw(start, end, highlight),
+    drawInSightFirst,
     shift,
     highlight,
     carry,

@@ -8,7 +8,7 @@ import { formatTime, sentenceLabel } from '../../src/engine/player-math';
 import { splitIntoSentences } from '../../src/engine/sentences';
 import { countWords, detectNonSegmentedLanguage } from '../../src/engine/text-stats';
 import { MAX_PIECES } from '../../src/engine/word-pieces';
-import { useBrowser } from './harness';
+import { hostCalls, useBrowser } from './harness';
 
 const KEY = 't_long-read-1714567890123';
 const browser = useBrowser();
@@ -102,6 +102,26 @@ describe('figures of a long text', () => {
     await context.close();
   });
 
+  it('the first window shows its sentences in sight first, then the whole window', async () => {
+    // Counts the sentence elements when the first of them comes into the view.
+    const watch = `new MutationObserver((_, obs) => {
+      const view = document.getElementById('textContainer');
+      if (!view || view.childElementCount === 0) return;
+      window.__atFirstWindow = view.childElementCount;
+      obs.disconnect();
+    }).observe(document, { childList: true, subtree: true });`;
+    const t = Array.from({ length: 2000 }, (_, i) => `This is sentence number ${i + 1} of a long text, with some words.`).join(' ');
+    const { page, context } = await open(t, {}, undefined, watch);
+    await expect.poll(() => page.locator('#textContainer > [data-index]').count()).toBe(300);
+    const first = await page.evaluate(() => (window as unknown as { __atFirstWindow?: number }).__atFirstWindow);
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(300);
+    const indexes = await page.$$eval('#textContainer > [data-index]', (els) => els.map((e) => Number((e as HTMLElement).dataset.index)));
+    expect(indexes).toEqual(Array.from({ length: 300 }, (_, i) => i));
+    expect(await page.locator('#textContainer > [data-index="299"]').textContent()).toBe('This is sentence number 300 of a long text, with some words.');
+    await context.close();
+  });
+
   it('resumes a long text at its saved position far into it', async () => {
     const t = prose(400_000, 9);
     const want = expected(t);
@@ -111,6 +131,20 @@ describe('figures of a long text', () => {
     expect(await text(page, 'playerTotalTime')).toBe(want.total);
     const indexes = await page.$$eval('#textContainer > [data-index]', (els) => els.map((e) => Number((e as HTMLElement).dataset.index)));
     expect([indexes[0], indexes.at(-1)]).toEqual([4850, 5149]);
+    await context.close();
+  });
+
+  it('a long text reopened far into it draws its first window before reading up to its saved position', async () => {
+    // Notes what the host was told of the position when the first sentence element comes into the view.
+    const watch = `new MutationObserver((_, obs) => {
+      if (!document.querySelector('#textContainer [data-index]')) return;
+      window.__positionAtFirstWindow = window.__host.callsOf('setCurrentSentenceIndex');
+      obs.disconnect();
+    }).observe(document, { childList: true, subtree: true });`;
+    const { page, context } = await open(prose(400_000, 9), { [`meta_${KEY}`]: '{"lastSentenceIndex":5000}' }, undefined, watch);
+    await page.waitForFunction(() => document.querySelector('#textContainer .is-current')?.getAttribute('data-index') === '5000');
+    expect(await page.evaluate(() => (window as unknown as { __positionAtFirstWindow?: unknown }).__positionAtFirstWindow)).toEqual([]);
+    expect(await hostCalls(page, 'setCurrentSentenceIndex')).toEqual([[5000]]);
     await context.close();
   });
 });
