@@ -58,7 +58,7 @@ function closeEditor(): void {
   hideNotice();
 }
 
-/** Save hides itself: the focus moves on to Edit (or Import, for an empty text) instead of the page. */
+/** Save hides itself: the focus moves on to Edit (or Import, should Edit be hidden) instead of the page. */
 function keepFocusAfterSave(): void {
   const active = document.activeElement;
   if (active !== null && active !== document.body && !(active as HTMLElement).closest('[hidden]')) return;

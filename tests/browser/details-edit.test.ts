@@ -75,7 +75,7 @@ describe('save', () => {
     expect(store.t_draft).toBe('');
     expect(fileKeys(store)).toEqual([KEY]);
     expect(await text(page, 'breadcrumbTitle')).toBe('Old Notes');
-    expect([await shown(page, 'editTextBtn'), await shown(page, 'textContainer'), await text(page, 'stdCharsNumber')]).toEqual([false, false, '0']);
+    expect([await shown(page, 'editTextBtn'), await shown(page, 'textContainer'), await text(page, 'stdCharsNumber')]).toEqual([true, false, '0']);
     await context.close();
   });
 
