@@ -120,6 +120,21 @@ export function goToPage(page: number): void {
   }
 }
 
+function searchField(): HTMLInputElement | null {
+  return document.getElementById('librarySearchInput') as HTMLInputElement | null;
+}
+
+/** What the list shows: the result of the query in the field while search is open, else every file. */
+function shownFiles(): string[] {
+  const query = isSearchOpen() ? searchQuery(searchField()?.value ?? '') : '';
+  return query === '' ? allFiles() : matchFiles(keptFiles(), query, searchCache.lowered);
+}
+
+/** Draws the list again from the store, filtered as it was and on the same page while that page still exists. */
+export function refreshList(): void {
+  renderFileList(shownFiles());
+}
+
 export function filterLibrary(content: string): void {
   const query = searchQuery(content);
   state._currentPage = 1;
@@ -167,7 +182,7 @@ function removeFile(key: string): void {
   dropKey(metaKey(key));
   const place = pageSlice(state._currentFiles, state._currentPage, state.PAGE_SIZE).indexOf(key);
   state._currentPage = pageAfterRemoval(state._currentFiles, key, state._currentPage, state.PAGE_SIZE);
-  renderLibrary();
+  refreshList();
   focusRowNear(place);
 }
 
