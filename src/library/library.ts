@@ -6,9 +6,9 @@ import { navigateTo } from '../shell/navigation';
 import { detailsAddress, NEW_ITEM_ADDRESS } from '../shell/routing';
 import { t } from '../i18n/lookup';
 import { uiText_deleteFile, uiText_deleteFileConfirm, uiText_draft, uiText_noFileFound, uiText_noResults, uiText_notDeleted } from '../i18n/tables';
-import { getFileLabel, metaKey } from '../store/keys';
-import { countKeys, dropKey } from '../store/kv';
-import { listFileKeys, readText } from '../store/texts';
+import { getFileLabel } from '../store/keys';
+import { countKeys } from '../store/kv';
+import { listFileKeys, readText, removeItem } from '../store/texts';
 import { showNotice } from './notice';
 import { newestFirst } from './order';
 import { fillPagination } from './pagination';
@@ -171,15 +171,14 @@ export function closeSearch(): void {
   document.getElementById('librarySearchBtn')?.focus({ preventScroll: true });
 }
 
-/** Removes a file and its record; a store that refuses leaves it listed and says so. */
+/** Removes a file and its record (and the working text's copy of it); a store that refuses leaves it listed and says so. */
 function removeFile(key: string): void {
-  const outcome = dropKey(key);
+  const outcome = removeItem(key);
   storeChanged(key);
   if (outcome !== 'ok') {
     showNotice(t(uiText_notDeleted));
     return;
   }
-  dropKey(metaKey(key));
   const place = pageSlice(state._currentFiles, state._currentPage, state.PAGE_SIZE).indexOf(key);
   state._currentPage = pageAfterRemoval(state._currentFiles, key, state._currentPage, state.PAGE_SIZE);
   refreshList();

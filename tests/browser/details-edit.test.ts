@@ -134,6 +134,17 @@ describe('clear, delete and rename', () => {
     await context.close();
   });
 
+  it('Delete takes the working text along when it holds the same text, and leaves it otherwise', async () => {
+    for (const [draft, left] of [[TEXT, undefined], ['Other words.', 'Other words.']] as const) {
+      const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT, t_draft: draft, meta_t_draft: '{"lang":"x"}' } });
+      await page.click('#deleteItemBtn');
+      await page.click('#confirm-ok-button');
+      const store = await storageOf(page);
+      expect([store[KEY], store.t_draft, store.meta_t_draft !== undefined]).toEqual([undefined, left, left !== undefined]);
+      await context.close();
+    }
+  });
+
   it('renaming keeps the creation time, moves the record and updates the title', async () => {
     const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT, [`meta_${KEY}`]: '{"lastSentenceIndex":1}' } });
     const rename = (title: string) => page.evaluate((t) => (window as unknown as { renameStorageKey(t: string): boolean }).renameStorageKey(t), title);
