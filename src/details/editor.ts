@@ -3,7 +3,7 @@ import { offers, run } from '../host/bridge';
 import { navigateTo } from '../shell/navigation';
 import { confirmAction } from '../shell/confirm';
 import { t } from '../i18n/lookup';
-import { uiText_clear, uiText_clearConfirm, uiText_deleteFile, uiText_deleteFileConfirm, uiText_notDeleted } from '../i18n/tables';
+import { uiText_clear, uiText_clearConfirm, uiText_deleteFile, uiText_deleteFileConfirm, uiText_discard, uiText_notDeleted, uiText_unsavedRestored } from '../i18n/tables';
 import { notSavedText } from '../shell/write-failure';
 import type { WriteOutcome } from '../store/kv';
 import { autoTitle, DRAFT_KEY, itemKey } from '../store/keys';
@@ -12,13 +12,14 @@ import { deleteItem, hasText, putText, writeText } from '../store/texts';
 import { showKeyInAddress } from './address';
 import { byId } from '../shell/dom';
 import { setTitle, updateActionButtons } from './labels';
-import { hideNotice, showNotice } from './notice';
+import { hideNotice, hideRestoredNotice, showNotice, showRestoredNotice } from './notice';
 import { maybeBuildSpans } from './reader';
 import { markLongRun } from '../reader/long-run';
 import { applyTextDirection } from './rtl-text';
 import { copyCurrentMeta } from './speech-settings';
-import { showSaved } from './shown-text';
+import { showSaved, showStored } from './shown-text';
 import { state } from './state';
+import { asEdited, dropKept, keepUnsaved, takeUnsaved } from './unsaved';
 
 const editor = (): HTMLTextAreaElement => byId<HTMLTextAreaElement>('editTextarea');
 let directionListener = false;
@@ -33,17 +34,19 @@ function isBlank(text: string): boolean {
   return text.trim() === '';
 }
 
-export function enterEditMode(): void {
+/** Opens the editor on the current text, or on `content` (an unsaved text brought back). */
+export function enterEditMode(content?: string): void {
   state.isEditMode = true;
   run('stopSpeak');
   const ta = editor();
-  ta.value = state.currentText;
+  ta.value = content ?? state.currentText;
   setEditorDirection(ta);
   markLongRun(ta.value, ta);
   if (!directionListener) {
     ta.addEventListener('input', () => {
       setEditorDirection(ta);
       markLongRun(ta.value, ta);
+      keepUnsaved();
     });
     directionListener = true;
   }
@@ -56,6 +59,8 @@ function closeEditor(): void {
   state.isEditMode = false;
   editor().hidden = true;
   hideNotice();
+  hideRestoredNotice();
+  dropKept();
 }
 
 /** Save hides itself: the focus moves on to Edit (or Import, should Edit be hidden) instead of the page. */
@@ -110,11 +115,6 @@ function saveOverItem(key: string, content: string): void {
   keepFocusAfterSave();
 }
 
-/** The editor turns every CR LF and lone CR into LF: a text it shows unchanged reads back this way. */
-function asEdited(text: string): string {
-  return text.replace(/\r\n?/g, '\n');
-}
-
 /** The item shown, unchanged: the editor closes and the stored text, position and host index stay. */
 function closeUnchanged(): void {
   writeText(DRAFT_KEY, state.currentText);
@@ -148,6 +148,7 @@ export function onClearClick(): void {
     ta.value = '';
     setEditorDirection(ta);
     markLongRun('', ta);
+    keepUnsaved();
     // The text was cleared to write a new one: the cursor goes where the writing happens.
     ta.focus();
   });
@@ -162,4 +163,33 @@ export function onDeleteItemClick(): void {
     if (!deleteItem(key) && hasText(key)) return showNotice(t(uiText_notDeleted));
     navigateTo('standard-library.html');
   });
+}
+
+/** Back to the stored text: the unsaved one goes; a stored item closes the editor, a new text empties it. */
+export function discardEdits(): void {
+  const key = state.currentStorageKey;
+  if (state.isNewMode || key === null) {
+    const ta = editor();
+    ta.value = '';
+    setEditorDirection(ta);
+    markLongRun('', ta);
+    dropKept();
+    hideRestoredNotice();
+    ta.focus();
+    return;
+  }
+  showStored(key, state.storedText ?? '');
+  closeEditor();
+  updateActionButtons();
+  maybeBuildSpans(state.currentText);
+  keepFocusAfterSave();
+}
+
+/** An unsaved text left for what the page shows opens in the editor, with a way to discard it; false when there is none. */
+export function restoreUnsaved(): boolean {
+  const text = takeUnsaved();
+  if (text === null) return false;
+  enterEditMode(text);
+  showRestoredNotice(t(uiText_unsavedRestored), t(uiText_discard), discardEdits);
+  return true;
 }

@@ -29,7 +29,7 @@ describe('the text the item reader shows', () => {
       .flatMap((n) =>
         readFileSync(join(dir, n), 'utf8')
           .split('\n')
-          .filter((line) => /state\.(currentText|currentStorageKey|loadedUnsaved|isNewMode)\s*=[^=]/.test(line))
+          .filter((line) => /state\.(currentText|currentStorageKey|loadedUnsaved|isNewMode|storedText)\s*=[^=]/.test(line))
           .map((line) => `${n}: ${line.trim()}`),
       );
     expect(writes).toEqual([]);

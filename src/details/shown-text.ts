@@ -1,5 +1,5 @@
-// The one owner of what the item reader shows: the text, the key it is stored under, and whether
-// the text shown is that stored text. Every change of the three goes through here, so the rule
+// The one owner of what the item reader shows: the text, the key it is stored under, the stored
+// text as the page knows it, and whether the text shown is that stored text. Every change of the three goes through here, so the rule
 // that no position is written while the text shown is not the stored one lives in one place.
 import { state } from './state';
 
@@ -7,6 +7,7 @@ import { state } from './state';
 export function showStored(key: string, text: string): void {
   state.currentStorageKey = key;
   state.currentText = text;
+  state.storedText = text;
   state.isNewMode = false;
   state.loadedUnsaved = false;
 }
@@ -15,6 +16,7 @@ export function showStored(key: string, text: string): void {
 export function showNew(): void {
   state.currentStorageKey = null;
   state.currentText = '';
+  state.storedText = null;
   state.isNewMode = true;
   state.loadedUnsaved = false;
 }

@@ -2,6 +2,7 @@
 import { dropKey, hasKey, listKeys, putKey, readKey, removeKey, writeKey, type WriteOutcome } from './kv';
 import { DRAFT_KEY, isFileKey, metaKey, renamedKey } from './keys';
 import { updatePrefUser } from './records';
+import { forgetUnsavedOf, moveUnsavedOf } from './unsaved';
 
 export function readText(key: string): string | null {
   return readKey(key);
@@ -31,6 +32,7 @@ export function removeItem(key: string): WriteOutcome {
   const outcome = dropKey(key);
   if (outcome !== 'ok') return outcome;
   removeKey(metaKey(key));
+  forgetUnsavedOf(key);
   if (key !== DRAFT_KEY && text !== null && readKey(DRAFT_KEY) === text) {
     removeKey(DRAFT_KEY);
     removeKey(metaKey(DRAFT_KEY));
@@ -87,6 +89,7 @@ export function moveItem(oldKey: string, title: string, now: number = Date.now()
     return 'unreachable';
   }
   removeKey(metaKey(oldKey));
+  moveUnsavedOf(oldKey, key);
   updatePrefUser({ lastOpenedKey: key });
   return { key };
 }
