@@ -3,12 +3,22 @@ import { offers, run } from '../host/bridge';
 import { navigateTo } from '../shell/navigation';
 import { confirmAction } from '../shell/confirm';
 import { t } from '../i18n/lookup';
-import { uiText_clear, uiText_clearConfirm, uiText_deleteFile, uiText_deleteFileConfirm, uiText_discard, uiText_notDeleted, uiText_unsavedRestored } from '../i18n/tables';
+import {
+  uiText_changedElsewhere,
+  uiText_clear,
+  uiText_clearConfirm,
+  uiText_deleteFile,
+  uiText_deleteFileConfirm,
+  uiText_discard,
+  uiText_notDeleted,
+  uiText_save,
+  uiText_unsavedRestored,
+} from '../i18n/tables';
 import { notSavedText } from '../shell/write-failure';
 import type { WriteOutcome } from '../store/kv';
 import { autoTitle, DRAFT_KEY, itemKey } from '../store/keys';
 import { updateItemMeta, updatePrefUser } from '../store/records';
-import { deleteItem, hasText, putText, writeText } from '../store/texts';
+import { deleteItem, hasText, putText, readText, writeText } from '../store/texts';
 import { showKeyInAddress } from './address';
 import { byId } from '../shell/dom';
 import { setTitle, updateActionButtons } from './labels';
@@ -132,7 +142,13 @@ export function saveEdits(): void {
   const key = state.currentStorageKey;
   if (state.isNewMode || key === null || key === DRAFT_KEY) saveAsNewItem(content);
   else if (unchanged && !state.loadedUnsaved) closeUnchanged();
-  else saveOverItem(key, content);
+  else saveOverChecked(key, content);
+}
+
+/** Over the item shown; when another tab changed or deleted it since this page read it, asks first. */
+function saveOverChecked(key: string, content: string): void {
+  if (readText(key) === state.storedText) return saveOverItem(key, content);
+  confirmAction(uiText_save, uiText_changedElsewhere, 'danger', () => saveOverItem(key, content));
 }
 
 /** Edit and Save share one handler: opens the editor when closed, saves when open. */

@@ -28,6 +28,7 @@ import { state } from './state';
 import { openTitleDialog } from './title-dialog';
 import { guardLeaving } from './leave-guard';
 import { watchUnsaved } from './unsaved';
+import { watchOtherTabs } from './other-tabs';
 
 const RESUME_DELAY_MS = 100;
 const LIBRARY_PAGE = 'standard-library.html';
@@ -109,6 +110,7 @@ export function startItemReader(search: string = window.location.search): void {
   initModeTabs('standard');
   bindControls();
   watchUnsaved();
+  watchOtherTabs();
   guardLeaving();
 
   const address = readAddress(search);

@@ -19,6 +19,8 @@ export interface DetailsState {
   loadedUnsaved: boolean;
   /** The text under the key as this page last read or wrote it; null in new mode. */
   storedText: string | null;
+  /** Another page removed the text from under the key: its record is no one's to write. */
+  storedGone: boolean;
 }
 
 export const state: DetailsState = {
@@ -35,4 +37,5 @@ export const state: DetailsState = {
   builtText: '',
   loadedUnsaved: false,
   storedText: null,
+  storedGone: false,
 };

@@ -3,7 +3,7 @@
 // wrote (another tab, or the edit of another text left for later) is left alone, and this page's
 // text then counts as not kept, so leaving asks first.
 import { UNSAVED_EDIT_KEY } from '../store/keys';
-import { dropUnsavedEdit, putUnsavedEdit, readUnsavedEdit } from '../store/unsaved';
+import { dropUnsavedEdit, parseUnsavedEdit, putUnsavedEdit, readUnsavedEdit } from '../store/unsaved';
 import { byId } from '../shell/dom';
 import { state } from './state';
 
@@ -84,12 +84,16 @@ export function takeUnsaved(): string | null {
   return edit.text;
 }
 
-/** Another tab wrote or removed the record: this page's hold on it follows. */
+/**
+ * Another tab wrote or removed the record: this page's hold on it follows. A record still in this
+ * page's name (another tab moved it along with a renamed text) stays this page's.
+ */
 export function watchUnsaved(): void {
   window.addEventListener('storage', (e) => {
     if (e.key !== null && e.key !== UNSAVED_EDIT_KEY) return;
-    kept = null;
-    claim = e.key !== null && e.newValue !== null ? 'foreign' : 'free';
+    const edit = e.key === null ? null : parseUnsavedEdit(e.newValue);
+    claim = edit === null ? 'free' : edit.owner === owner ? 'mine' : 'foreign';
+    kept = claim === 'mine' && edit ? edit.text : null;
     if (claim === 'free') keepUnsaved();
   });
 }

@@ -135,6 +135,14 @@ export function refreshList(): void {
   renderFileList(shownFiles());
 }
 
+let refreshing: ReturnType<typeof setTimeout> | undefined;
+
+/** One redraw for a run of changes (a rename in another tab is several), once they are all in. */
+export function refreshSoon(): void {
+  clearTimeout(refreshing);
+  refreshing = setTimeout(refreshList, 0);
+}
+
 export function filterLibrary(content: string): void {
   const query = searchQuery(content);
   state._currentPage = 1;

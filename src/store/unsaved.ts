@@ -13,7 +13,11 @@ export interface UnsavedEdit {
 
 /** The record; null when there is none or it cannot be read. */
 export function readUnsavedEdit(): UnsavedEdit | null {
-  const raw = readKey(UNSAVED_EDIT_KEY);
+  return parseUnsavedEdit(readKey(UNSAVED_EDIT_KEY));
+}
+
+/** A stored value of the record (as a change event carries it); null when absent or unreadable. */
+export function parseUnsavedEdit(raw: string | null): UnsavedEdit | null {
   if (raw === null) return null;
   try {
     const v: unknown = JSON.parse(raw);
