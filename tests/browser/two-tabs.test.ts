@@ -20,7 +20,11 @@ const second = (page: Page, name: PageName, query = '') => openTab(page.context(
 
 const fileKeys = async (page: Page) => Object.keys(await storageOf(page)).filter((k) => k.startsWith('t_') && k !== 't_draft');
 
+/** Makes a tab the one in front, as a user going back to it does (a tab behind gets no frames). */
+const use = (page: Page) => page.bringToFront();
+
 async function saveEdit(page: Page, content: string): Promise<void> {
+  await use(page);
   if (!(await page.isVisible('#editTextarea'))) await page.click('#editTextBtn');
   await page.fill('#editTextarea', content);
   await page.click('#saveChangesBtn');
@@ -64,6 +68,7 @@ describe('two item readers on one text', () => {
     await library.page.waitForSelector('#library-list .library-empty');
 
     // Reading goes on in the first tab; its position finds no record to come back in.
+    await use(a.page);
     await a.page.evaluate(() => (window as unknown as { __speech: { end(): void } }).__speech.end());
     await a.page.waitForFunction(() => document.getElementById('playerSentenceLabel')?.textContent === '2 of 3');
     await a.page.click('#playerPause');
@@ -84,6 +89,7 @@ describe('two item readers on one text', () => {
     await a.page.click('#editTitleSaveBtn');
     const renamed = 't_renamed-notes-1714567890123';
     expect(await fileKeys(a.page)).toEqual([renamed]);
+    await use(b.page);
 
     await b.page.waitForFunction(() => document.getElementById('breadcrumbTitle')?.textContent === 'Renamed Notes');
     expect(new URL(b.page.url()).searchParams.get('key')).toBe(renamed);
@@ -105,21 +111,26 @@ describe('lists follow the other tab', () => {
     const reader = await second(library.page, 'standard-library-details', '?new=1');
     await reader.page.fill('#editTextarea', 'Fresh words saved in another tab.');
     await reader.page.click('#saveChangesBtn');
+    await use(library.page);
     await library.page.waitForFunction(() => document.querySelectorAll('.library-row').length === 2);
     expect(await labels(library.page)).toEqual(['Fresh Words Saved In Another Tab', 'Shared Notes']);
 
     await library.page.click('#librarySearchBtn');
     await library.page.fill('#librarySearchInput', 'second');
     expect(await labels(library.page)).toEqual(['Shared Notes']); // "A second one follows it."
+    await use(reader.page);
     await reader.page.click('#editTitleBtn');
     await reader.page.fill('#editTitleInput', 'Second thoughts');
     await reader.page.click('#editTitleSaveBtn');
+    await use(library.page);
     await library.page.waitForFunction(() => document.querySelectorAll('.library-row').length === 2);
     expect(await labels(library.page)).toEqual(['Second Thoughts', 'Shared Notes']);
     expect(await library.page.inputValue('#librarySearchInput')).toBe('second');
 
+    await use(reader.page);
     await reader.page.click('#deleteItemBtn');
     await reader.page.click('#confirm-ok-button');
+    await use(library.page);
     await library.page.waitForFunction(() => document.querySelectorAll('.library-row').length === 1);
     expect(await labels(library.page)).toEqual(['Shared Notes']);
     await library.context.close();
@@ -135,11 +146,14 @@ describe('lists follow the other tab', () => {
     await reader.page.fill('#editTextarea', 'Saved from the item reader.');
     await reader.page.click('#saveChangesBtn');
     const key = (await fileKeys(reader.page))[0] as string;
+    await use(quick.page);
     await quick.page.waitForFunction(() => document.querySelectorAll('#openFromStorageContainer .saved-label').length === 1);
     expect(await rows()).toEqual([key]);
 
+    await use(reader.page);
     await reader.page.click('#deleteItemBtn');
     await reader.page.click('#confirm-ok-button');
+    await use(quick.page);
     await quick.page.waitForFunction(() => document.querySelectorAll('#openFromStorageContainer .saved-label').length === 0);
     await quick.context.close();
   });
