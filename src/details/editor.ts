@@ -3,17 +3,7 @@ import { offers, run } from '../host/bridge';
 import { navigateTo } from '../shell/navigation';
 import { confirmAction } from '../shell/confirm';
 import { t } from '../i18n/lookup';
-import {
-  uiText_changedElsewhere,
-  uiText_clear,
-  uiText_clearConfirm,
-  uiText_deleteFile,
-  uiText_deleteFileConfirm,
-  uiText_discard,
-  uiText_notDeleted,
-  uiText_save,
-  uiText_unsavedRestored,
-} from '../i18n/tables';
+import { uiText_changedElsewhere, uiText_clear, uiText_clearConfirm, uiText_deleteFile, uiText_deleteFileConfirm, uiText_discard, uiText_notDeleted, uiText_save, uiText_unsavedRestored } from '../i18n/tables';
 import { notSavedText } from '../shell/write-failure';
 import type { WriteOutcome } from '../store/kv';
 import { autoTitle, DRAFT_KEY, itemKey } from '../store/keys';
@@ -27,7 +17,7 @@ import { maybeBuildSpans } from './reader';
 import { markLongRun } from '../reader/long-run';
 import { applyTextDirection } from './rtl-text';
 import { copyCurrentMeta } from './speech-settings';
-import { showSaved, showStored } from './shown-text';
+import { showGone, showSaved, showStored } from './shown-text';
 import { state } from './state';
 import { asEdited, dropKept, keepUnsaved, takeUnsaved } from './unsaved';
 
@@ -194,7 +184,10 @@ export function discardEdits(): void {
     ta.focus();
     return;
   }
+  const gone = state.storedGone;
   showStored(key, state.storedText ?? '');
+  // A text another tab deleted stays without a record while it is shown.
+  if (gone) showGone();
   closeEditor();
   updateActionButtons();
   maybeBuildSpans(state.currentText);
