@@ -72,6 +72,9 @@ describe('two item readers on one text', () => {
     await a.page.evaluate(() => (window as unknown as { __speech: { end(): void } }).__speech.end());
     await a.page.waitForFunction(() => document.getElementById('playerSentenceLabel')?.textContent === '2 of 3');
     await a.page.click('#playerPause');
+    // Nor does a language chosen for it.
+    await a.page.click('#langDropBtn');
+    await a.page.click('#ctrlPickerList .picker-row >> nth=0');
     expect(Object.keys(await storageOf(a.page)).filter((k) => k.includes(KEY))).toEqual([]);
 
     await saveEdit(a.page, 'Edited after the delete.');
