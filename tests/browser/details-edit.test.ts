@@ -107,6 +107,28 @@ describe('save', () => {
   });
 });
 
+describe('a save over a text changed since it was read', () => {
+  it.each([
+    ['changed', (k: string) => localStorage.setItem(k, 'Changed meanwhile.'), 'Changed meanwhile.'],
+    ['deleted', (k: string) => localStorage.removeItem(k), undefined],
+  ] as const)('%s under the page: asks first, cancel keeps the store, confirm saves', async (_name, change, left) => {
+    const { page, context } = await open({ query: `?key=${KEY}&edit=1`, storage: { [KEY]: TEXT } });
+    await page.evaluate(change, KEY);
+    await page.fill('#editTextarea', NEW_TEXT);
+    await page.click('#saveChangesBtn');
+    await page.waitForSelector('.confirm-dialog.visible');
+    expect(await page.locator('.confirm-dialog h2').textContent()).toBe('Save');
+    expect(await page.locator('.confirm-dialog-message').textContent()).toBe('This text was changed or deleted in another tab. Save yours over it?');
+    expect(await page.locator('#confirm-ok-button').textContent()).toBe('Save');
+    await page.click('#confirm-cancel-button');
+    expect([(await storageOf(page))[KEY], await shown(page, 'editTextarea')]).toEqual([left, true]);
+    await page.click('#saveChangesBtn');
+    await page.click('#confirm-ok-button');
+    expect([(await storageOf(page))[KEY], await shown(page, 'editTextarea')]).toEqual([NEW_TEXT, false]);
+    await context.close();
+  });
+});
+
 describe('clear, delete and rename', () => {
   it('Clear asks first and empties only the editor', async () => {
     const { page, context } = await open({ query: `?key=${KEY}&edit=1`, storage: { [KEY]: TEXT } });
