@@ -4,13 +4,14 @@
 import { setLeaveGuard } from '../shell/navigation';
 import { confirmAction } from '../shell/confirm';
 import { uiText_discard, uiText_discardConfirm } from '../i18n/tables';
-import { dropKept, hasUnsavedText, isKept } from './unsaved';
+import { dropKept, flushUnsaved, hasUnsavedText, isKept } from './unsaved';
 
 const ENTRY_PAGE = 'index.html';
 let confirmedLeave = false;
 
 export function guardLeaving(): void {
   setLeaveGuard((page, go) => {
+    flushUnsaved();
     if (!hasUnsavedText() || (page === ENTRY_PAGE && isKept())) return go();
     confirmAction(uiText_discard, uiText_discardConfirm, 'danger', () => {
       dropKept();
@@ -20,6 +21,7 @@ export function guardLeaving(): void {
   });
   // A reload, a closed tab or an address typed in: the browser asks, when the text would be lost.
   window.addEventListener('beforeunload', (e) => {
+    flushUnsaved();
     if (confirmedLeave || isKept()) return;
     e.preventDefault();
     // Older engines ask only when a return value is set.

@@ -7,12 +7,21 @@ import { dropUnsavedEdit, parseUnsavedEdit, putUnsavedEdit, readUnsavedEdit } fr
 import { byId } from '../shell/dom';
 import { state } from './state';
 
+/**
+ * Texts up to this length are kept at every change. Writing a longer one whole costs more than a
+ * frame (about 14 ms for a million characters), so it is kept once typing pauses, and at once
+ * whenever the page may go: before leaving, on unload, when the page is hidden.
+ */
+const KEEP_AT_ONCE_CHARS = 100_000;
+const KEEP_PAUSE_MS = 400;
+
 const owner = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 /** Whose record the store holds: nobody's, this page's, or another page's. */
 let claim: 'free' | 'mine' | 'foreign' = 'free';
 /** The text this page last kept, when that write went through. */
 let kept: string | null = null;
 let edited: { stored: string; asEdited: string } | null = null;
+let pending: ReturnType<typeof setTimeout> | undefined;
 
 /** The editor turns every CR LF and lone CR into LF: a text it shows unchanged reads back this way. */
 export function asEdited(text: string): string {
@@ -49,6 +58,8 @@ export function isKept(): boolean {
 
 /** After a save or a discard, or once the editor matches the stored text: this page's record goes. */
 export function dropKept(): void {
+  clearTimeout(pending);
+  pending = undefined;
   if (claim === 'mine') {
     dropUnsavedEdit();
     claim = 'free';
@@ -58,6 +69,22 @@ export function dropKept(): void {
 
 /** Keeps the editor's text in the store when it is unsaved, else drops the kept one. At every change. */
 export function keepUnsaved(): void {
+  clearTimeout(pending);
+  pending = undefined;
+  if (editor().value.length <= KEEP_AT_ONCE_CHARS) keepNow();
+  else pending = setTimeout(keepNow, KEEP_PAUSE_MS);
+}
+
+/** A keep put off for a long text is done now. */
+export function flushUnsaved(): void {
+  if (pending === undefined) return;
+  clearTimeout(pending);
+  pending = undefined;
+  keepNow();
+}
+
+function keepNow(): void {
+  pending = undefined;
   if (!hasUnsavedText()) return dropKept();
   const text = editor().value;
   if (claim === 'foreign' || (claim === 'mine' && kept === text)) return;
@@ -86,9 +113,14 @@ export function takeUnsaved(): string | null {
 
 /**
  * Another tab wrote or removed the record: this page's hold on it follows. A record still in this
- * page's name (another tab moved it along with a renamed text) stays this page's.
+ * page's name (another tab moved it along with a renamed text) stays this page's. A keep put off
+ * is done when the page is hidden or goes.
  */
 export function watchUnsaved(): void {
+  window.addEventListener('pagehide', flushUnsaved);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flushUnsaved();
+  });
   window.addEventListener('storage', (e) => {
     if (e.key !== null && e.key !== UNSAVED_EDIT_KEY) return;
     const edit = e.key === null ? null : parseUnsavedEdit(e.newValue);

@@ -85,6 +85,22 @@ describe('a reload', () => {
     await context.close();
   });
 
+  it('a long text, kept once typing pauses, is kept at once when the page goes', async () => {
+    const long = `${'A sentence of a long text that goes on. '.repeat(3000)}The end.`;
+    const { page, context } = await open({ query: '?new=1' });
+    // The clock stands still: the pause never comes, only the page going keeps the text.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.fill('#editTextarea', long);
+    expect(await record(page)).toBeNull();
+    expect(await unloadAsks(page)).toBe(false);
+    expect((await record(page))?.text).toBe(long);
+    await page.fill('#editTextarea', `${long} More.`);
+    await reload(page);
+    expect(await page.inputValue('#editTextarea')).toBe(`${long} More.`);
+    await context.close();
+  });
+
   it('an edit left for another item stays as it is, and comes back on that item', async () => {
     const left = JSON.stringify({ target: KEY, text: TYPED, owner: 'an earlier page' });
     const { page, context } = await open({ query: `?key=${OTHER}&edit=1`, storage: { [KEY]: TEXT, [OTHER]: 'Other text.', unsaved_edit: left } });
