@@ -1,4 +1,4 @@
-// The editor's text that is not saved yet, kept in the store at every change so that a reload or a
+// The editor's text that is not saved yet, kept in the store as it changes so that a reload or a
 // trip to the quick reader brings it back. One page keeps it at a time: a record another page
 // wrote (another tab, or the edit of another text left for later) is left alone, and this page's
 // text then counts as not kept, so leaving asks first.
