@@ -7,7 +7,9 @@ describe('actionVisibility', () => {
   it.each([
     ['reading a file', {}, { editTextBtn: true, saveChangesBtn: false, clearBtn: false, exportBtn: true, deleteItemBtn: true, editTitleBtn: true }],
     ['editing a file', { isEditMode: true }, { editTextBtn: false, saveChangesBtn: true, clearBtn: true, exportBtn: false, deleteItemBtn: false, editTitleBtn: true }],
-    ['a file with an empty text', { hasText: false }, { editTextBtn: false, saveChangesBtn: false, clearBtn: false, exportBtn: false, deleteItemBtn: true, editTitleBtn: true }],
+    // Saved empty, it can still be written into again.
+    ['a file with an empty text', { hasText: false }, { editTextBtn: true, saveChangesBtn: false, clearBtn: false, exportBtn: false, deleteItemBtn: true, editTitleBtn: true }],
+    ['the working text, empty', { key: 't_draft', hasText: false }, { editTextBtn: true, saveChangesBtn: false, clearBtn: false, exportBtn: false, deleteItemBtn: true, editTitleBtn: false }],
     ['the working text', { key: 't_draft' }, { editTextBtn: true, saveChangesBtn: false, clearBtn: false, exportBtn: true, deleteItemBtn: true, editTitleBtn: false }],
     ['new mode', { isNewMode: true, isEditMode: true, key: null, hasText: false }, { editTextBtn: false, saveChangesBtn: true, clearBtn: true, exportBtn: false, deleteItemBtn: false, editTitleBtn: false }],
   ])('%s', (_name, patch, expected) => {

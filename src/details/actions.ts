@@ -22,7 +22,8 @@ export function actionVisibility(s: ActionInput): ActionVisibility {
   const hasKey = s.key !== null;
   return {
     loadFileBtn: true,
-    editTextBtn: reading && s.hasText,
+    // A text saved empty is still a text: Edit is the only way to write into it again.
+    editTextBtn: reading && (s.hasText || hasKey),
     saveChangesBtn: s.isEditMode,
     clearBtn: s.isEditMode,
     exportBtn: reading && s.hasText,

@@ -3,22 +3,23 @@ import { offers, run } from '../host/bridge';
 import { navigateTo } from '../shell/navigation';
 import { confirmAction } from '../shell/confirm';
 import { t } from '../i18n/lookup';
-import { uiText_clear, uiText_clearConfirm, uiText_deleteFile, uiText_deleteFileConfirm, uiText_notDeleted } from '../i18n/tables';
+import { uiText_changedElsewhere, uiText_clear, uiText_clearConfirm, uiText_deleteFile, uiText_deleteFileConfirm, uiText_discard, uiText_notDeleted, uiText_save, uiText_unsavedRestored } from '../i18n/tables';
 import { notSavedText } from '../shell/write-failure';
 import type { WriteOutcome } from '../store/kv';
 import { autoTitle, DRAFT_KEY, itemKey, showsNothing } from '../store/keys';
 import { updateItemMeta, updatePrefUser } from '../store/records';
-import { deleteItem, hasText, putText, writeText } from '../store/texts';
+import { deleteItem, hasText, putText, readText, writeText } from '../store/texts';
 import { showKeyInAddress } from './address';
 import { byId } from '../shell/dom';
 import { setTitle, updateActionButtons } from './labels';
-import { hideNotice, showNotice } from './notice';
+import { hideNotice, hideRestoredNotice, showNotice, showRestoredNotice } from './notice';
 import { maybeBuildSpans } from './reader';
 import { markLongRun } from '../reader/long-run';
 import { applyTextDirection } from './rtl-text';
 import { copyCurrentMeta } from './speech-settings';
-import { showSaved } from './shown-text';
+import { showGone, showSaved, showStored } from './shown-text';
 import { state } from './state';
+import { asEdited, dropKept, keepUnsaved, takeUnsaved } from './unsaved';
 
 const editor = (): HTMLTextAreaElement => byId<HTMLTextAreaElement>('editTextarea');
 let directionListener = false;
@@ -28,17 +29,19 @@ function setEditorDirection(ta: HTMLTextAreaElement): void {
   applyTextDirection(ta, ta.value === '' ? ta.placeholder : ta.value);
 }
 
-export function enterEditMode(): void {
+/** Opens the editor on the current text, or on `content` (an unsaved text brought back). */
+export function enterEditMode(content?: string): void {
   state.isEditMode = true;
   run('stopSpeak');
   const ta = editor();
-  ta.value = state.currentText;
+  ta.value = content ?? state.currentText;
   setEditorDirection(ta);
   markLongRun(ta.value, ta);
   if (!directionListener) {
     ta.addEventListener('input', () => {
       setEditorDirection(ta);
       markLongRun(ta.value, ta);
+      keepUnsaved();
     });
     directionListener = true;
   }
@@ -51,9 +54,11 @@ function closeEditor(): void {
   state.isEditMode = false;
   editor().hidden = true;
   hideNotice();
+  hideRestoredNotice();
+  dropKept();
 }
 
-/** Save hides itself: the focus moves on to Edit (or Import, for an empty text) instead of the page. */
+/** Save hides itself: the focus moves on to Edit (or Import, should Edit be hidden) instead of the page. */
 function keepFocusAfterSave(): void {
   const active = document.activeElement;
   if (active !== null && active !== document.body && !(active as HTMLElement).closest('[hidden]')) return;
@@ -106,11 +111,6 @@ function saveOverItem(key: string, content: string): void {
   keepFocusAfterSave();
 }
 
-/** The editor turns every CR LF and lone CR into LF: a text it shows unchanged reads back this way. */
-function asEdited(text: string): string {
-  return text.replace(/\r\n?/g, '\n');
-}
-
 /** The item shown, unchanged: the editor closes and the stored text, position and host index stay. */
 function closeUnchanged(): void {
   writeText(DRAFT_KEY, state.currentText);
@@ -128,7 +128,13 @@ export function saveEdits(): void {
   const key = state.currentStorageKey;
   if (state.isNewMode || key === null || key === DRAFT_KEY) saveAsNewItem(content);
   else if (unchanged && !state.loadedUnsaved) closeUnchanged();
-  else saveOverItem(key, content);
+  else saveOverChecked(key, content);
+}
+
+/** Over the item shown; when another tab changed or deleted it since this page read it, asks first. */
+function saveOverChecked(key: string, content: string): void {
+  if (readText(key) === state.storedText) return saveOverItem(key, content);
+  confirmAction(uiText_save, uiText_changedElsewhere, 'danger', () => saveOverItem(key, content));
 }
 
 /** Edit and Save share one handler: opens the editor when closed, saves when open. */
@@ -144,6 +150,7 @@ export function onClearClick(): void {
     ta.value = '';
     setEditorDirection(ta);
     markLongRun('', ta);
+    keepUnsaved();
     // The text was cleared to write a new one: the cursor goes where the writing happens.
     ta.focus();
   });
@@ -158,4 +165,36 @@ export function onDeleteItemClick(): void {
     if (!deleteItem(key) && hasText(key)) return showNotice(t(uiText_notDeleted));
     navigateTo('standard-library.html');
   });
+}
+
+/** Back to the stored text: the unsaved one goes; a stored item closes the editor, a new text empties it. */
+export function discardEdits(): void {
+  const key = state.currentStorageKey;
+  if (state.isNewMode || key === null) {
+    const ta = editor();
+    ta.value = '';
+    setEditorDirection(ta);
+    markLongRun('', ta);
+    dropKept();
+    hideRestoredNotice();
+    ta.focus();
+    return;
+  }
+  const gone = state.storedGone;
+  showStored(key, state.storedText ?? '');
+  // A text another tab deleted stays without a record while it is shown.
+  if (gone) showGone();
+  closeEditor();
+  updateActionButtons();
+  maybeBuildSpans(state.currentText);
+  keepFocusAfterSave();
+}
+
+/** An unsaved text left for what the page shows opens in the editor, with a way to discard it; false when there is none. */
+export function restoreUnsaved(): boolean {
+  const text = takeUnsaved();
+  if (text === null) return false;
+  enterEditMode(text);
+  showRestoredNotice(t(uiText_unsavedRestored), t(uiText_discard), discardEdits);
+  return true;
 }

@@ -10,6 +10,7 @@ import { enterEditMode } from './editor';
 import { updateActionButtons } from './labels';
 import { showLoaded } from './shown-text';
 import { state } from './state';
+import { keepUnsaved } from './unsaved';
 
 const LOAD_FILE_SAFETY_MS = 30000;
 
@@ -46,6 +47,8 @@ function takeText(text: unknown): void {
   if (typeof text !== 'string' || text === '') return;
   showLoaded(text);
   enterEditMode();
+  // Not stored until Save, but kept like typed text so that a reload does not lose it.
+  keepUnsaved();
   updateActionButtons();
   finalizeProcessingUI();
 }

@@ -17,3 +17,16 @@ export function showNoticeLine(message: string): void {
 export function hideNotice(): void {
   byId('editNotice').hidden = true;
 }
+
+/** The line over the editor that says an unsaved text came back, with its Discard button. */
+export function showRestoredNotice(message: string, discardLabel: string, onDiscard: () => void): void {
+  byId('restoredText').textContent = message;
+  const discard = byId<HTMLButtonElement>('restoredDiscardBtn');
+  discard.textContent = discardLabel;
+  discard.onclick = onDiscard;
+  byId('restoredNotice').hidden = false;
+}
+
+export function hideRestoredNotice(): void {
+  byId('restoredNotice').hidden = true;
+}

@@ -10,6 +10,7 @@ import { setTitle, updateActionButtons } from './labels';
 import { showNotice } from './notice';
 import { showStored } from './shown-text';
 import { state } from './state';
+import { keepUnsaved } from './unsaved';
 
 export function receiveShareText(text: string): void {
   if (typeof text !== 'string' || text === '') return;
@@ -26,6 +27,7 @@ export function receiveShareText(text: string): void {
   showStored(DRAFT_KEY, text);
   restartAtFirstSentence();
   enterEditMode();
+  keepUnsaved();
   updateActionButtons();
   setTitle(autoTitle(text));
 }

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { positionKey, showLoaded, showMoved, showNew, showSaved, showStored } from './shown-text';
+import { positionKey, showGone, showLoaded, showMoved, showNew, showSaved, showStored } from './shown-text';
 import { state } from './state';
 
 beforeEach(() => showNew());
@@ -17,6 +17,9 @@ describe('the text the item reader shows', () => {
     ['a new text saved as a file', () => (showNew(), showSaved('t_b-2', 'B.')), 't_b-2'],
     ['a file moved to a new title', () => (showStored('t_a-1', 'A.'), showMoved('t_c-3')), 't_c-3'],
     ['a file load, then moved', () => (showStored('t_a-1', 'A.'), showLoaded('B.'), showMoved('t_c-3')), null],
+    ['a file deleted in another tab', () => (showStored('t_a-1', 'A.'), showGone()), null],
+    ['a file deleted in another tab, then saved again', () => (showStored('t_a-1', 'A.'), showGone(), showSaved('t_a-1', 'B.')), 't_a-1'],
+    ['a file moved in another tab', () => (showStored('t_a-1', 'A.'), showGone(), showMoved('t_c-3')), 't_c-3'],
   ])('%s: positions go to %s', (_name, steps, key) => {
     steps();
     expect(positionKey()).toBe(key);
@@ -29,7 +32,7 @@ describe('the text the item reader shows', () => {
       .flatMap((n) =>
         readFileSync(join(dir, n), 'utf8')
           .split('\n')
-          .filter((line) => /state\.(currentText|currentStorageKey|loadedUnsaved|isNewMode)\s*=[^=]/.test(line))
+          .filter((line) => /state\.(currentText|currentStorageKey|loadedUnsaved|isNewMode|storedText|storedGone)\s*=[^=]/.test(line))
           .map((line) => `${n}: ${line.trim()}`),
       );
     expect(writes).toEqual([]);

@@ -1,5 +1,5 @@
-// The one owner of what the item reader shows: the text, the key it is stored under, and whether
-// the text shown is that stored text. Every change of the three goes through here, so the rule
+// The one owner of what the item reader shows: the text, the key it is stored under, the stored
+// text as the page knows it, and whether the text shown is that stored text. Every change of the three goes through here, so the rule
 // that no position is written while the text shown is not the stored one lives in one place.
 import { state } from './state';
 
@@ -7,6 +7,8 @@ import { state } from './state';
 export function showStored(key: string, text: string): void {
   state.currentStorageKey = key;
   state.currentText = text;
+  state.storedText = text;
+  state.storedGone = false;
   state.isNewMode = false;
   state.loadedUnsaved = false;
 }
@@ -15,6 +17,8 @@ export function showStored(key: string, text: string): void {
 export function showNew(): void {
   state.currentStorageKey = null;
   state.currentText = '';
+  state.storedText = null;
+  state.storedGone = false;
   state.isNewMode = true;
   state.loadedUnsaved = false;
 }
@@ -30,12 +34,18 @@ export function showSaved(key: string, text: string): void {
   showStored(key, text);
 }
 
-/** The item shown moved to a new key (a new title). */
+/** The item shown moved to a new key (a new title, given here or in another tab). */
 export function showMoved(key: string): void {
   state.currentStorageKey = key;
+  state.storedGone = false;
+}
+
+/** Another tab deleted the text shown: the page keeps showing it, but nothing is stored under its key. */
+export function showGone(): void {
+  state.storedGone = true;
 }
 
 /** The key whose record takes the reading position; null while the text shown is not the stored one. */
 export function positionKey(): string | null {
-  return state.isNewMode || state.loadedUnsaved ? null : state.currentStorageKey;
+  return state.isNewMode || state.loadedUnsaved || state.storedGone ? null : state.currentStorageKey;
 }

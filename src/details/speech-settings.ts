@@ -147,7 +147,8 @@ export function textToSpeechReady(code: string): void {
 
 export function saveCurrentMeta(): void {
   const key = state.currentStorageKey;
-  if (key === null || state.isNewMode) return;
+  // A text another tab deleted gets no record back.
+  if (key === null || state.isNewMode || state.storedGone) return;
   updateItemMeta(key, {
     lang: lists.lang ? speakSelect().value : null,
     voice: lists.voice ? voiceSelect().value : null,

@@ -13,7 +13,7 @@ import { loadItemMeta, savedPosition, updateItemMeta, updatePrefUser } from '../
 import { readText } from '../store/texts';
 import { readAddress } from './address';
 import { byId } from '../shell/dom';
-import { enterEditMode, onClearClick, onDeleteItemClick, onEditTextClick } from './editor';
+import { enterEditMode, onClearClick, onDeleteItemClick, onEditTextClick, restoreUnsaved } from './editor';
 import { openExportPanel } from './export-panel';
 import { onDetailsLoadFileClick, setLoadFileBtnProcessing } from './import';
 import { applyUiText, setNewItemTitle, setTitle, showError, updateActionButtons } from './labels';
@@ -26,6 +26,9 @@ import { initPitchSelect, initSpeedSelect, loadPerItemMeta, toggleCtrlDrop } fro
 import { showNew, showStored } from './shown-text';
 import { state } from './state';
 import { openTitleDialog } from './title-dialog';
+import { guardLeaving } from './leave-guard';
+import { watchUnsaved } from './unsaved';
+import { watchOtherTabs } from './other-tabs';
 
 const RESUME_DELAY_MS = 100;
 const LIBRARY_PAGE = 'standard-library.html';
@@ -78,7 +81,7 @@ function startNew(): void {
   byId('detailsContent').hidden = false;
   byId('audioPlayer').hidden = true;
   startEngine();
-  enterEditMode();
+  if (!restoreUnsaved()) enterEditMode();
   updateActionButtons();
   player().watchDogDisplayButtons();
 }
@@ -116,6 +119,9 @@ export function startItemReader(search: string = window.location.search): void {
   applyUiText();
   initModeTabs('standard');
   bindControls();
+  watchUnsaved();
+  watchOtherTabs();
+  guardLeaving();
 
   const address = readAddress(search);
   if (address.isNew) return startNew();
@@ -134,7 +140,7 @@ export function startItemReader(search: string = window.location.search): void {
   maybeBuildSpans(text);
   loadPerItemMeta();
   resume(key);
-  if (address.edit) enterEditMode();
+  if (!restoreUnsaved() && address.edit) enterEditMode();
   updateActionButtons();
   player().watchDogDisplayButtons();
 }

@@ -17,6 +17,10 @@ export interface DetailsState {
   builtText: string;
   /** The current text came from a file load and is not stored yet: its positions belong to no record. */
   loadedUnsaved: boolean;
+  /** The text under the key as this page last read or wrote it; null in new mode. */
+  storedText: string | null;
+  /** Another page removed the text from under the key: its record is no one's to write. */
+  storedGone: boolean;
 }
 
 export const state: DetailsState = {
@@ -32,4 +36,6 @@ export const state: DetailsState = {
   _currentPitch: '0.8',
   builtText: '',
   loadedUnsaved: false,
+  storedText: null,
+  storedGone: false,
 };

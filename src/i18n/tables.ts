@@ -76,6 +76,10 @@ export const uiText_sentencePosition: UiTextTable = table('sentencePosition');
 export const uiText_announceSentences: UiTextTable = table('announceSentences');
 export const uiText_readingPosition: UiTextTable = table('readingPosition');
 export const uiText_speechNotStarted: UiTextTable = table('speechNotStarted');
+export const uiText_unsavedRestored: UiTextTable = table('unsavedRestored');
+export const uiText_discard: UiTextTable = table('discard');
+export const uiText_discardConfirm: UiTextTable = table('discardConfirm');
+export const uiText_changedElsewhere: UiTextTable = table('changedElsewhere');
 
 /** The six tables that marked labels (`data-i18n`) may name. */
 export const uiTexts2025: Readonly<Record<string, UiTextTable>> = {

@@ -6,9 +6,9 @@ import { navigateTo } from '../shell/navigation';
 import { detailsAddress, NEW_ITEM_ADDRESS } from '../shell/routing';
 import { t } from '../i18n/lookup';
 import { uiText_deleteFile, uiText_deleteFileConfirm, uiText_draft, uiText_noFileFound, uiText_noResults, uiText_notDeleted } from '../i18n/tables';
-import { getFileLabel, metaKey } from '../store/keys';
-import { countKeys, dropKey } from '../store/kv';
-import { listFileKeys, readText } from '../store/texts';
+import { getFileLabel } from '../store/keys';
+import { countKeys } from '../store/kv';
+import { listFileKeys, readText, removeItem } from '../store/texts';
 import { showNotice } from './notice';
 import { newestFirst } from './order';
 import { fillPagination } from './pagination';
@@ -120,6 +120,29 @@ export function goToPage(page: number): void {
   }
 }
 
+function searchField(): HTMLInputElement | null {
+  return document.getElementById('librarySearchInput') as HTMLInputElement | null;
+}
+
+/** What the list shows: the result of the query in the field while search is open, else every file. */
+function shownFiles(): string[] {
+  const query = isSearchOpen() ? searchQuery(searchField()?.value ?? '') : '';
+  return query === '' ? allFiles() : matchFiles(keptFiles(), query, searchCache.lowered);
+}
+
+/** Draws the list again from the store, filtered as it was and on the same page while that page still exists. */
+export function refreshList(): void {
+  renderFileList(shownFiles());
+}
+
+let refreshing: ReturnType<typeof setTimeout> | undefined;
+
+/** One redraw for a run of changes (a rename in another tab is several), once they are all in. */
+export function refreshSoon(): void {
+  clearTimeout(refreshing);
+  refreshing = setTimeout(refreshList, 0);
+}
+
 export function filterLibrary(content: string): void {
   const query = searchQuery(content);
   state._currentPage = 1;
@@ -156,18 +179,17 @@ export function closeSearch(): void {
   document.getElementById('librarySearchBtn')?.focus({ preventScroll: true });
 }
 
-/** Removes a file and its record; a store that refuses leaves it listed and says so. */
+/** Removes a file and its record (and the working text's copy of it); a store that refuses leaves it listed and says so. */
 function removeFile(key: string): void {
-  const outcome = dropKey(key);
+  const outcome = removeItem(key);
   storeChanged(key);
   if (outcome !== 'ok') {
     showNotice(t(uiText_notDeleted));
     return;
   }
-  dropKey(metaKey(key));
   const place = pageSlice(state._currentFiles, state._currentPage, state.PAGE_SIZE).indexOf(key);
   state._currentPage = pageAfterRemoval(state._currentFiles, key, state._currentPage, state.PAGE_SIZE);
-  renderLibrary();
+  refreshList();
   focusRowNear(place);
 }
 

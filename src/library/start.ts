@@ -15,9 +15,11 @@ import {
   isSearchOpen,
   onNewItemClick,
   openSearch,
+  refreshSoon,
   renderLibrary,
   storeChanged,
 } from './library';
+import { isFileKey } from '../store/keys';
 import { searchButtonText } from './search';
 import { state } from './state';
 
@@ -58,8 +60,11 @@ function wire(): void {
     if ((e as KeyboardEvent).key === 'Escape') closeSearch();
   });
   // Another page changed the store, or this one comes back from the back-forward cache: what
-  // search keeps may be stale.
-  window.addEventListener('storage', (e) => storeChanged(e.key));
+  // search keeps may be stale, and the rows shown too.
+  window.addEventListener('storage', (e) => {
+    storeChanged(e.key);
+    if (e.key === null || isFileKey(e.key)) refreshSoon();
+  });
   window.addEventListener('pageshow', (e) => {
     if (!e.persisted) return;
     storeChanged();

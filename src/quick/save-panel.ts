@@ -6,7 +6,7 @@ import { showHostNotice } from '../shell/import-flow';
 import { notSavedText } from '../shell/write-failure';
 import { t } from '../i18n/lookup';
 import { uiText_deleteFile } from '../i18n/tables';
-import { quickSaveProposal, TEXT_PREFIX } from '../store/keys';
+import { isFileKey, quickSaveProposal, TEXT_PREFIX } from '../store/keys';
 import { deleteTextOnly, listFileKeys, putText, readText } from '../store/texts';
 import { maybeBuildSpans } from './sentence-view';
 import { textArea } from './state';
@@ -113,7 +113,15 @@ export function deleteTextFromStorageClick(key: string): void {
   storageDrawItems();
 }
 
+let redrawing: ReturnType<typeof setTimeout> | undefined;
+
 export function bindSavePanel(): void {
   findById('sendSaveToStorageButton')?.addEventListener('click', onSendSaveClick);
   titleField()?.addEventListener('click', () => window.scrollBy(0, SAVE_SCROLL_PX));
+  // Files saved, renamed or deleted in another tab: the list follows, once for a run of changes.
+  window.addEventListener('storage', (e) => {
+    if (e.key !== null && !isFileKey(e.key)) return;
+    clearTimeout(redrawing);
+    redrawing = setTimeout(storageDrawItems, 0);
+  });
 }

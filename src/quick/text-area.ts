@@ -2,6 +2,8 @@
 // text, Clear, and text shared into the app.
 import { call } from '../host/bridge';
 import { formatCount } from '../engine/text-stats';
+import { uiText_clear, uiText_clearConfirm, uiText_loadFile, uiText_loadFileConfirm } from '../i18n/tables';
+import { confirmAction } from '../shell/confirm';
 import { showHostNotice } from '../shell/import-flow';
 import { notSavedText } from '../shell/write-failure';
 import type { WriteOutcome } from '../store/kv';
@@ -10,6 +12,7 @@ import { createDraftWriter } from './draft-writer';
 import { player, stopClick } from './player-wiring';
 import { maybeBuildSpans, resetTextContainer } from './sentence-view';
 import { analyser, DRAFT_KEY, textArea, textContainer } from './state';
+import { isMoreThanAFewLines } from './few-lines';
 import { markLongRun } from '../reader/long-run';
 
 const SHARE_COUNTS_DELAY_MS = 200;
@@ -69,14 +72,27 @@ export function startNewText(): void {
   player().startOver();
 }
 
-/** Clear: the text area and the view empty, speech stops; the stored draft keeps its text. */
-export function clearTextArea(): void {
+/** The text area and the view empty, speech stops, and the working text is stored empty at once. */
+function clearNow(): void {
   textArea().value = '';
   markText();
   resetTextContainer();
   stopClick();
   startNewText();
+  setLastTextLocalStorage('');
   displayTextInputInfo();
+}
+
+/** Clear: asks first when the text area holds more than a few lines. */
+export function clearTextArea(): void {
+  if (isMoreThanAFewLines(textArea().value)) confirmAction(uiText_clear, uiText_clearConfirm, 'danger', clearNow);
+  else clearNow();
+}
+
+/** Before Load File replaces the text area's content: asks first when that is more than a few lines. */
+export function confirmLoadFile(go: () => void): void {
+  if (isMoreThanAFewLines(textArea().value)) confirmAction(uiText_loadFile, uiText_loadFileConfirm, 'primary', go);
+  else go();
 }
 
 /** Shared text fills the text area only; the counts follow a moment later. */

@@ -2,6 +2,7 @@
 // meanwhile (notice, bar, disabled player) and the short notices.
 import { findById } from './dom';
 import { offers, run } from '../host/bridge';
+import { callPageFunction } from '../host/page-functions';
 import { getUiText2025, t } from '../i18n/lookup';
 import { withIsolated } from '../i18n/isolate';
 import { uiText_fileLoaded } from '../i18n/tables';
@@ -123,10 +124,15 @@ export function openChooser(): boolean {
   return offers('openPdfChooser') && run('openPdfChooser');
 }
 
-export function onLoadFileClick(): void {
-  if (!offersChooser()) return;
+function startLoad(): void {
   showProcessing();
   if (offers('stopSpeak')) run('stopSpeak');
   // Only a callback ends the processing state; with no chooser open none will come.
   if (!openChooser()) hideProcessing();
+}
+
+/** Load File: a screen whose text the load replaces may ask first (its `confirmLoadFile`, given the way on). */
+export function onLoadFileClick(): void {
+  if (!offersChooser()) return;
+  if (!callPageFunction('confirmLoadFile', startLoad)) startLoad();
 }

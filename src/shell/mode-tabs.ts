@@ -22,8 +22,10 @@ export function initModeTabs(screen: Screen): void {
     tab.setAttribute('aria-current', own ? 'page' : 'false');
   }
   basic?.addEventListener('click', () => {
-    updatePrefUser({ lastTab: 'basic' });
-    if (screen === 'standard') navigateTo('index.html');
+    const choose = (): void => void updatePrefUser({ lastTab: 'basic' });
+    // Chosen once the item reader is really left (it may ask first).
+    if (screen === 'standard') navigateTo('index.html', choose);
+    else choose();
   });
   if (screen === 'basic') standard?.addEventListener('click', navigateToStandard);
 }

@@ -2,6 +2,7 @@
 import { hasNativeHost, offers, run } from '../host/bridge';
 import { getPrefUser, updatePrefUser } from '../store/records';
 import { hasText } from '../store/texts';
+import { unsavedTarget } from '../store/unsaved';
 import { chooseStartAddress, pageNameOf } from './routing';
 
 const ASSET_ROOT = 'file:///android_asset/';
@@ -12,11 +13,29 @@ export function getPageUrl(page: string): string {
 }
 
 /**
- * Opens another screen through the host, else loads it relative to the current page (the pages
- * share one folder, wherever it is); false so a link does not follow itself.
+ * Asked before the page is left for another screen: calls `go` at once, after a question, or not
+ * at all. A page with something that leaving would lose puts one in place.
  */
-export function navigateTo(page: string): false {
-  if (!(offers('navigateTo') && run('navigateTo', page))) window.location.href = page;
+export type LeaveGuard = (page: string, go: () => void) => void;
+
+let leaveGuard: LeaveGuard | null = null;
+
+export function setLeaveGuard(guard: LeaveGuard | null): void {
+  leaveGuard = guard;
+}
+
+/**
+ * Opens another screen through the host, else loads it relative to the current page (the pages
+ * share one folder, wherever it is); false so a link does not follow itself. `beforeLeaving` runs
+ * only once the page is really being left.
+ */
+export function navigateTo(page: string, beforeLeaving?: () => void): false {
+  const go = (): void => {
+    beforeLeaving?.();
+    if (!(offers('navigateTo') && run('navigateTo', page))) window.location.href = page;
+  };
+  if (leaveGuard) leaveGuard(page, go);
+  else go();
   return false;
 }
 
@@ -25,9 +44,9 @@ export function replacePage(address: string): void {
   window.location.replace(address);
 }
 
-/** The item reader address of the next start: last opened text, else working text, else new. */
+/** The item reader address of the next start: an unsaved text's, else last opened text, else working text, else new. */
 export function startAddress(): string {
-  return chooseStartAddress(getPrefUser().lastOpenedKey, hasText);
+  return chooseStartAddress(getPrefUser().lastOpenedKey, hasText, unsavedTarget());
 }
 
 export function navigateToStandard(): void {

@@ -16,6 +16,15 @@ describe('start address', () => {
     expect(chooseStartAddress(lastOpenedKey, isStored)).toBe(address);
   });
 
+  it.each<[string, { target: string | null } | null, (key: string) => boolean, string]>([
+    ['an unsaved new text reopens new mode, before the last opened text', { target: null }, stored('t_a-1', 't_draft'), NEW_ITEM_ADDRESS],
+    ['an unsaved edit of a stored text reopens that text', { target: 't_b-2' }, stored('t_a-1', 't_b-2'), 'standard-library-details.html?key=t_b-2'],
+    ['an unsaved edit of a text gone since is passed over', { target: 't_gone-1' }, stored('t_a-1'), 'standard-library-details.html?key=t_a-1'],
+    ['no unsaved text: the last opened one', null, stored('t_a-1'), 'standard-library-details.html?key=t_a-1'],
+  ])('%s', (_case, unsaved, isStored, address) => {
+    expect(chooseStartAddress('t_a-1', isStored, unsaved)).toBe(address);
+  });
+
   it.each(['t_hello world-1714567890123', 't_привет-мир-1714567890123', 't_a&b=c?d#e%f+g-1'])(
     'key %j travels encoded and decodes to itself',
     (key) => {

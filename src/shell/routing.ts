@@ -25,8 +25,18 @@ export function staysOnBasic(pref: { lastTab?: unknown }): boolean {
   return pref.lastTab === 'basic';
 }
 
-/** The last opened text if it is still stored, else the working text, else a new text. */
-export function chooseStartAddress(lastOpenedKey: unknown, isStored: (key: string) => boolean): string {
+/**
+ * Where the item reader opens: where an unsaved text was being written (a new text, or a text
+ * still stored), else the last opened text if it is still stored, else the working text, else a
+ * new text.
+ */
+export function chooseStartAddress(
+  lastOpenedKey: unknown,
+  isStored: (key: string) => boolean,
+  unsaved: { target: string | null } | null = null,
+): string {
+  if (unsaved?.target === null) return NEW_ITEM_ADDRESS;
+  if (unsaved && encodeKey(unsaved.target) !== null && isStored(unsaved.target)) return detailsAddress(unsaved.target);
   if (
     typeof lastOpenedKey === 'string' &&
     lastOpenedKey !== '' &&

@@ -4,6 +4,8 @@
 export const DRAFT_KEY = 't_draft';
 export const PREF_KEY = 'pref_user';
 export const PENDING_LOAD_KEY = '_pendingLoadKey';
+/** The item reader's text not saved yet (not a text of the library: no "t_" in front). */
+export const UNSAVED_EDIT_KEY = 'unsaved_edit';
 const META_PREFIX = 'meta_';
 export const TEXT_PREFIX = 't_';
 export const LAST_TEXT_KEY_LEGACY = 'last_text';

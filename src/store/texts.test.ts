@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fullStore, memoryStore, type MemoryStore, given } from './fake-stores';
 import { useStore } from './kv';
-import { deleteItem, deleteTextOnly, hasText, listFileKeys, moveItem, readText, renameItem, writeText } from './texts';
+import { deleteItem, deleteTextOnly, hasText, listFileKeys, moveItem, readText, removeItem, renameItem, writeText } from './texts';
 
 const OLD = 't_old-title-1714567890123';
 const NOW = 1799999999999;
@@ -48,6 +48,31 @@ describe('texts', () => {
     expect(deleteItem(OLD)).toBe(true);
     expect(deleteTextOnly('t_other')).toBe(true);
     expect(snapshot(s)).toEqual([['meta_t_other', '{}']]);
+  });
+});
+
+describe('delete and the working text', () => {
+  const DRAFT_META = '{"lang":"deu-DEU"}';
+  it.each<[string, Record<string, string>, string, string[]]>([
+    ['the working text holds the same text: it goes too, with its record', { [OLD]: 'Same words.', t_draft: 'Same words.', meta_t_draft: DRAFT_META }, OLD, []],
+    ['the same empty text', { [OLD]: '', t_draft: '' }, OLD, []],
+    ['another text: it stays', { [OLD]: 'Same words.', t_draft: 'Other words.', meta_t_draft: DRAFT_META }, OLD, ['meta_t_draft', 't_draft']],
+    ['no working text', { [OLD]: 'Same words.' }, OLD, []],
+    ['the working text itself', { t_draft: 'Same words.', meta_t_draft: DRAFT_META, [OLD]: 'Same words.' }, 't_draft', [OLD]],
+  ])('%s', (_name, entries, key, left) => {
+    const s = given({ ...entries, [`meta_${key}`]: '{}' });
+    expect(removeItem(key)).toBe('ok');
+    expect(snapshot(s).map(([k]) => k)).toEqual(left);
+  });
+
+  it('a delete the store refuses leaves the working text too', () => {
+    const s = given({ [OLD]: 'Same words.', t_draft: 'Same words.' });
+    s.removeItem = () => {
+      throw new DOMException('no', 'QuotaExceededError');
+    };
+    expect(removeItem(OLD)).toBe('full');
+    expect(deleteItem(OLD)).toBe(false);
+    expect(snapshot(s).map(([k]) => k)).toEqual(['t_draft', OLD]);
   });
 });
 

@@ -1,7 +1,8 @@
 // Texts in the store: one whole value per key, with the per-item record beside it.
-import { hasKey, listKeys, putKey, readKey, removeKey, writeKey, type WriteOutcome } from './kv';
-import { isFileKey, metaKey, renamedKey } from './keys';
+import { dropKey, hasKey, listKeys, putKey, readKey, removeKey, writeKey, type WriteOutcome } from './kv';
+import { DRAFT_KEY, isFileKey, metaKey, renamedKey } from './keys';
 import { updatePrefUser } from './records';
+import { forgetUnsavedOf, moveUnsavedOf } from './unsaved';
 
 export function readText(key: string): string | null {
   return readKey(key);
@@ -21,11 +22,27 @@ export function hasText(key: string): boolean {
   return hasKey(key);
 }
 
-/** Removes a text together with its per-item record. */
+/**
+ * Removes a text together with its per-item record. The working text goes too, with its record,
+ * when it holds that same text: it was the copy a save left there, and would bring the deleted
+ * text back as "Draft". Says how removing the text went; a refused removal changes nothing.
+ */
+export function removeItem(key: string): WriteOutcome {
+  const text = readKey(key);
+  const outcome = dropKey(key);
+  if (outcome !== 'ok') return outcome;
+  removeKey(metaKey(key));
+  forgetUnsavedOf(key);
+  if (key !== DRAFT_KEY && text !== null && readKey(DRAFT_KEY) === text) {
+    removeKey(DRAFT_KEY);
+    removeKey(metaKey(DRAFT_KEY));
+  }
+  return 'ok';
+}
+
+/** As `removeItem`; true when the text is gone. */
 export function deleteItem(key: string): boolean {
-  const text = removeKey(key);
-  const meta = removeKey(metaKey(key));
-  return text && meta;
+  return removeItem(key) === 'ok';
 }
 
 /** Removes the text alone; its record stays. */
@@ -72,6 +89,7 @@ export function moveItem(oldKey: string, title: string, now: number = Date.now()
     return 'unreachable';
   }
   removeKey(metaKey(oldKey));
+  moveUnsavedOf(oldKey, key);
   updatePrefUser({ lastOpenedKey: key });
   return { key };
 }

@@ -77,7 +77,7 @@ describe('save', () => {
     expect(store.t_draft).toBe('');
     expect(fileKeys(store)).toEqual([KEY]);
     expect(await text(page, 'breadcrumbTitle')).toBe('Old Notes');
-    expect([await shown(page, 'editTextBtn'), await shown(page, 'textContainer'), await text(page, 'stdCharsNumber')]).toEqual([false, false, '0']);
+    expect([await shown(page, 'editTextBtn'), await shown(page, 'textContainer'), await text(page, 'stdCharsNumber')]).toEqual([true, false, '0']);
     await context.close();
   });
 
@@ -109,6 +109,28 @@ describe('save', () => {
   });
 });
 
+describe('a save over a text changed since it was read', () => {
+  it.each([
+    ['changed', (k: string) => localStorage.setItem(k, 'Changed meanwhile.'), 'Changed meanwhile.'],
+    ['deleted', (k: string) => localStorage.removeItem(k), undefined],
+  ] as const)('%s under the page: asks first, cancel keeps the store, confirm saves', async (_name, change, left) => {
+    const { page, context } = await open({ query: `?key=${KEY}&edit=1`, storage: { [KEY]: TEXT } });
+    await page.evaluate(change, KEY);
+    await page.fill('#editTextarea', NEW_TEXT);
+    await page.click('#saveChangesBtn');
+    await page.waitForSelector('.confirm-dialog.visible');
+    expect(await page.locator('.confirm-dialog h2').textContent()).toBe('Save');
+    expect(await page.locator('.confirm-dialog-message').textContent()).toBe('This text was changed or deleted in another tab. Save yours over it?');
+    expect(await page.locator('#confirm-ok-button').textContent()).toBe('Save');
+    await page.click('#confirm-cancel-button');
+    expect([(await storageOf(page))[KEY], await shown(page, 'editTextarea')]).toEqual([left, true]);
+    await page.click('#saveChangesBtn');
+    await page.click('#confirm-ok-button');
+    expect([(await storageOf(page))[KEY], await shown(page, 'editTextarea')]).toEqual([NEW_TEXT, false]);
+    await context.close();
+  });
+});
+
 describe('clear, delete and rename', () => {
   it('Clear asks first and empties only the editor', async () => {
     const { page, context } = await open({ query: `?key=${KEY}&edit=1`, storage: { [KEY]: TEXT } });
@@ -134,6 +156,17 @@ describe('clear, delete and rename', () => {
     expect([store[key], store[`meta_${key}`], store.t_other]).toEqual([undefined, undefined, 'x']);
     expect(await hostCalls(page, 'navigateTo')).toEqual([['standard-library.html']]);
     await context.close();
+  });
+
+  it('Delete takes the working text along when it holds the same text, and leaves it otherwise', async () => {
+    for (const [draft, left] of [[TEXT, undefined], ['Other words.', 'Other words.']] as const) {
+      const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT, t_draft: draft, meta_t_draft: '{"lang":"x"}' } });
+      await page.click('#deleteItemBtn');
+      await page.click('#confirm-ok-button');
+      const store = await storageOf(page);
+      expect([store[KEY], store.t_draft, store.meta_t_draft !== undefined]).toEqual([undefined, left, left !== undefined]);
+      await context.close();
+    }
   });
 
   it('renaming keeps the creation time, moves the record and updates the title', async () => {

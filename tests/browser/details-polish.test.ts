@@ -56,7 +56,7 @@ describe('focus after actions', () => {
 
   it.each([
     ['a text', 'New words.', 'editTextBtn'],
-    ['an empty text', '', 'loadFileBtn'],
+    ['an empty text', '', 'editTextBtn'],
   ])('Save hides itself and hands the focus on (%s)', async (_name, content, next) => {
     const { page, context } = await open({ query: `?key=${KEY}&edit=1`, storage: { [KEY]: TEXT } });
     await page.fill('#editTextarea', content);

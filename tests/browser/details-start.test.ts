@@ -101,7 +101,7 @@ describe('start cases', () => {
     await context.close();
   });
 
-  it('a stored empty text opens without error: counts 0, view hidden, only delete and title editing offered', async () => {
+  it('a stored empty text opens without error: counts 0, view hidden, Edit, delete and title editing offered', async () => {
     const { page, context, errors } = await open({ query: `?key=${KEY}`, storage: { [KEY]: '' } });
     expect(await shown(page, 'detailsError')).toBe(false);
     expect(await shown(page, 'textContainer')).toBe(false);
@@ -109,8 +109,13 @@ describe('start cases', () => {
     const buttons = ['loadFileBtn', 'editTextBtn', 'saveChangesBtn', 'clearBtn', 'exportBtn', 'deleteItemBtn', 'editTitleBtn'];
     const visible = await Promise.all(buttons.map((id) => shown(page, id)));
     expect(Object.fromEntries(buttons.map((b, i) => [b, visible[i]]))).toEqual({
-      loadFileBtn: true, editTextBtn: false, saveChangesBtn: false, clearBtn: false, exportBtn: false, deleteItemBtn: true, editTitleBtn: true,
+      loadFileBtn: true, editTextBtn: true, saveChangesBtn: false, clearBtn: false, exportBtn: false, deleteItemBtn: true, editTitleBtn: true,
     });
+    // Saved empty, it can be written into again.
+    await page.click('#editTextBtn');
+    await page.fill('#editTextarea', 'Words again.');
+    await page.click('#saveChangesBtn');
+    expect((await storageOf(page))[KEY]).toBe('Words again.');
     expect(errors).toEqual([]);
     await context.close();
   });

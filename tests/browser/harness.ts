@@ -85,6 +85,23 @@ export async function openPage(browser: Browser, name: PageName, opts: OpenOptio
   return { context, page, errors };
 }
 
+/**
+ * Another tab of an opened page's context: the same store, left as it is (nothing seeded), with
+ * the fake host when one is given and `init` run before the page's scripts.
+ */
+export async function openTab(context: BrowserContext, name: PageName, opts: Pick<OpenOptions, 'query' | 'host' | 'init'> = {}): Promise<Opened> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('dialog', (d) => void d.dismiss());
+  const host = opts.host === undefined ? {} : opts.host;
+  if (host) await page.addInitScript(installFakeHost, host);
+  if (opts.init) await page.addInitScript(opts.init);
+  await page.goto(pageUrl(name, opts.query ?? ''));
+  await page.waitForLoadState('load');
+  return { context, page, errors };
+}
+
 /** The fake host's recorded calls of one operation. */
 export async function hostCalls(page: Page, name: string): Promise<unknown[][]> {
   return page.evaluate((n) => (window as unknown as { __host: { callsOf(n: string): unknown[][] } }).__host.callsOf(n), name);

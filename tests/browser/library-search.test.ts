@@ -89,18 +89,42 @@ describe('search', () => {
     await context.close();
   });
 
-  it('a delete while searching shows the whole library, the query kept, and the next keystroke filters again', async () => {
+  it('a delete while searching keeps the list filtered by the query in the field', async () => {
     const { page, context } = await open({ storage: STORE });
     await page.click('#librarySearchBtn');
     await type(page, 'hello');
+    expect(await labels(page)).toEqual(['Hello World', 'Notes', 'Shopping']);
     await page.click('.library-row-delete >> nth=0');
     await page.click('#confirm-ok-button');
-    await page.waitForFunction(() => document.querySelectorAll('.library-row').length === 3);
+    await page.waitForFunction(() => document.querySelectorAll('.library-row').length === 2);
     expect(await page.inputValue('#librarySearchInput')).toBe('hello');
-    expect(await labels(page)).toEqual(['Notes', 'Shopping', '2024.05.01.1714567890123']);
-    await page.press('#librarySearchInput', 'End');
-    await page.keyboard.type(' ');
     expect(await labels(page)).toEqual(['Notes', 'Shopping']);
+    // The last match gone, the list says so rather than falling back to every file.
+    for (let i = 0; i < 2; i++) {
+      await page.click('.library-row-delete >> nth=0');
+      await page.click('#confirm-ok-button');
+    }
+    expect(await emptyText(page)).toBe('No results');
+    expect(Object.keys(await storageOf(page)).filter((k) => k.startsWith('t_'))).toEqual(['t_2024.05.01.1714567890123']);
+    await context.close();
+  });
+
+  it('a delete on a later page of a search result stays on that page of the result', async () => {
+    const storage = Object.fromEntries(
+      Array.from({ length: 18 }, (_, i) => [`t_file-${i}-${1714567890000 + i * 1000}`, i % 2 === 0 ? `Even ${i}.` : `Odd ${i}.`]),
+    );
+    const { page, context } = await open({ storage, viewport: { width: 390, height: 600 } });
+    await page.click('#librarySearchBtn');
+    await type(page, 'odd');
+    const first = await labels(page);
+    await page.click('.library-page-num >> text="2"');
+    const second = await labels(page);
+    expect([first.length + second.length, second.length > 1]).toEqual([9, true]);
+    await page.click('.library-row-delete >> nth=0');
+    await page.click('#confirm-ok-button');
+    await page.waitForFunction((n) => document.querySelectorAll('.library-row').length === n, second.length - 1);
+    expect(await labels(page)).toEqual(second.slice(1));
+    expect(await pageRow(page)).toBe('1 [2]');
     await context.close();
   });
 

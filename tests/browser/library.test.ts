@@ -1,7 +1,7 @@
 // The library's list: order, previews, pages and page size, delete, an absent store, directions.
 import { describe, expect, it } from 'vitest';
 import type { FakeHostConfig } from './fake-host';
-import { hostCalls, storageOf, useBrowser, type OpenOptions } from './harness';
+import { hostCalls, pageUrl, storageOf, useBrowser, type OpenOptions } from './harness';
 import { NO_SPEECH } from './fake-speech';
 import { drawn, emptyText, fileKey, files, labels, pageRow } from './library-helpers';
 
@@ -226,6 +226,31 @@ describe('delete', () => {
     expect(await pageRow(again.page)).toBe('1 [2]');
     expect((await labels(again.page))[0]).toBe('File 10');
     await again.context.close();
+  });
+
+  it('a text saved in the item reader and deleted here does not come back as "Draft" at the next start', async () => {
+    const saved = 'Words to keep for a while. Then gone.';
+    const { page, context } = await browser.open('standard-library-details', { query: '?new=1' });
+    await page.fill('#editTextarea', saved);
+    await page.click('#saveChangesBtn');
+    expect((await storageOf(page)).t_draft).toBe(saved); // the save left its copy in the working text
+    await page.goto(pageUrl('standard-library'));
+    await drawn(page);
+    await confirmDelete(page);
+    await page.waitForSelector('#library-list .library-empty');
+    const store = await storageOf(page);
+    expect(Object.keys(store).filter((k) => k.startsWith('t_') || k.startsWith('meta_'))).toEqual([]);
+    await page.goto(pageUrl('index'));
+    await page.waitForURL(/standard-library-details\.html\?new=1$/);
+    await context.close();
+  });
+
+  it('the working text holding another text stays when a file is deleted', async () => {
+    const { page, context } = await open({ storage: { ...files(1), t_draft: 'Something else.' } });
+    await confirmDelete(page);
+    await page.waitForSelector('#library-list .library-empty');
+    expect((await storageOf(page)).t_draft).toBe('Something else.');
+    await context.close();
   });
 
   it.each<[string, FakeHostConfig | null, string, string | null]>([

@@ -106,17 +106,57 @@ describe('the draft', () => {
     await context.close();
   });
 
-  it('Clear empties the screen without writing it, so a restart brings the old text back', async () => {
+  it('Clear of a few lines empties the screen and the stored working text at once, so a restart keeps it empty', async () => {
     const { page, context } = await open({ storage: { t_draft: DRAFT } });
     await page.click('#btnClear');
+    expect(await page.locator('.confirm-dialog').count()).toBe(0);
     expect(await value(page, '#textTextArea')).toBe('');
     expect(await blocks(page)).toEqual([]);
     expect([await text(page, 'charsNumber'), await text(page, 'wordsNumber')]).toEqual(['0', '0']);
     expect(await hostCalls(page, 'stopSpeak')).toEqual([[]]);
     expect(await text(page, 'playerTotalTime')).toBe('0:00');
+    expect((await storageOf(page)).t_draft).toBe('');
     await page.reload();
     await page.waitForLoadState('load');
-    expect(await value(page, '#textTextArea')).toBe(DRAFT);
+    expect(await value(page, '#textTextArea')).toBe('');
+    await context.close();
+  });
+
+  it('Clear of more than a few lines asks first; cancel keeps the text, confirm clears it and the stored one', async () => {
+    const long = 'Line one.\nLine two.\nLine three.\nLine four.';
+    const { page, context } = await open({ storage: { t_draft: long } });
+    await page.click('#btnClear');
+    await page.waitForSelector('.confirm-dialog.visible');
+    expect(await page.locator('.confirm-dialog h2').textContent()).toBe('Clear');
+    expect(await page.locator('.confirm-dialog-message').textContent()).toBe('This will erase all the current text.');
+    expect(await page.locator('#confirm-ok-button').getAttribute('class')).toContain('btn-danger');
+    await page.click('#confirm-cancel-button');
+    expect([await value(page, '#textTextArea'), (await storageOf(page)).t_draft]).toEqual([long, long]);
+    expect(await hostCalls(page, 'stopSpeak')).toEqual([]);
+    await page.click('#btnClear');
+    await page.click('#confirm-ok-button');
+    expect([await value(page, '#textTextArea'), (await storageOf(page)).t_draft]).toEqual(['', '']);
+    await context.close();
+  });
+
+  it.each([
+    ['a few lines: the chooser opens at once', DRAFT, false],
+    ['more than a few lines: asks first', `${'A sentence that fills a line. '.repeat(6)}`, true],
+  ])('Load File over %s', async (_name, draft, asks) => {
+    const { page, context } = await open({ storage: { t_draft: draft } });
+    await page.click('#btnLoadFile');
+    if (asks) {
+      await page.waitForSelector('.confirm-dialog.visible');
+      expect(await page.locator('.confirm-dialog-message').textContent()).toBe('Loading a file will replace the current text.');
+      expect(await page.locator('#confirm-ok-button').textContent()).toBe('Load File');
+      await page.click('#confirm-cancel-button');
+      expect(await hostCalls(page, 'openDocumentChooser')).toEqual([]);
+      expect(await page.isVisible('#processingIndicator')).toBe(false);
+      await page.click('#btnLoadFile');
+      await page.click('#confirm-ok-button');
+    }
+    expect(await hostCalls(page, 'openDocumentChooser')).toEqual([[]]);
+    expect(await value(page, '#textTextArea')).toBe(draft);
     await context.close();
   });
 

@@ -84,6 +84,8 @@ describe('quick reader: a new text starts at its beginning', () => {
   it.each<[string, (page: Page) => Promise<void>]>([
     ['Clear, then typing', async (page) => {
       await page.click('#btnClear');
+      // ten sentences are more than a few lines: Clear asks first
+      await page.click('#confirm-ok-button');
       await typeText(page, EIGHT);
     }],
     ['a loaded file', (page) => fire(page, 'receiveTextImport', EIGHT, 'eight.txt')],
@@ -120,6 +122,7 @@ describe('quick reader: a new text starts at its beginning', () => {
     await setHost(page, { index: 5 });
     await page.click('#playerPause');
     await page.click('#btnClear');
+    await page.click('#confirm-ok-button');
     await typeText(page, EIGHT);
     await fire(page, 'seekToSentence', 3);
     await expect.poll(() => hostCalls(page, 'speak')).toHaveLength(2);

@@ -26,7 +26,7 @@ import {
 } from '../../quick/sentence-view';
 import { changeFontSize, changePitch, changeSpeed, onLanguageChange, textToSpeechReady } from '../../quick/speech-settings';
 import { init, main } from '../../quick/start';
-import { clearTextArea, displayTextInputInfo, loadText, receiveShareText, setLastTextLocalStorage, startNewText } from '../../quick/text-area';
+import { clearTextArea, confirmLoadFile, displayTextInputInfo, loadText, receiveShareText, setLastTextLocalStorage, startNewText } from '../../quick/text-area';
 
 const p = player();
 
@@ -53,6 +53,7 @@ const quickReaderOwn: PageLayer = {
     loadTextFromStorageClick,
     deleteTextFromStorageClick,
     clearTextArea,
+    confirmLoadFile,
     loadText,
     startNewText,
     toggleHighlightSentence,

@@ -1,0 +1,131 @@
+// The editor's text that is not saved yet, kept in the store as it changes so that a reload or a
+// trip to the quick reader brings it back. One page keeps it at a time: a record another page
+// wrote (another tab, or the edit of another text left for later) is left alone, and this page's
+// text then counts as not kept, so leaving asks first.
+import { UNSAVED_EDIT_KEY } from '../store/keys';
+import { dropUnsavedEdit, parseUnsavedEdit, putUnsavedEdit, readUnsavedEdit } from '../store/unsaved';
+import { byId } from '../shell/dom';
+import { state } from './state';
+
+/**
+ * Texts up to this length are kept at every change. Writing a longer one whole costs more than a
+ * frame (about 14 ms for a million characters), so it is kept once typing pauses, and at once
+ * whenever the page may go: before leaving, on unload, when the page is hidden.
+ */
+const KEEP_AT_ONCE_CHARS = 100_000;
+const KEEP_PAUSE_MS = 400;
+
+const owner = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+/** Whose record the store holds: nobody's, this page's, or another page's. */
+let claim: 'free' | 'mine' | 'foreign' = 'free';
+/** The text this page last kept, when that write went through. */
+let kept: string | null = null;
+let edited: { stored: string; asEdited: string } | null = null;
+let pending: ReturnType<typeof setTimeout> | undefined;
+
+/** The editor turns every CR LF and lone CR into LF: a text it shows unchanged reads back this way. */
+export function asEdited(text: string): string {
+  return text.replace(/\r\n?/g, '\n');
+}
+
+/** The stored text as the editor would show it, worked out once per stored text. */
+function storedAsEdited(stored: string): string {
+  if (edited?.stored !== stored) edited = { stored, asEdited: asEdited(stored) };
+  return edited.asEdited;
+}
+
+const editor = (): HTMLTextAreaElement => byId<HTMLTextAreaElement>('editTextarea');
+
+/** What an unsaved text belongs to: the item's key, or null for a new text. */
+function target(): string | null {
+  return state.isNewMode ? null : state.currentStorageKey;
+}
+
+function differsFromStored(text: string): boolean {
+  if (state.storedText === null) return text.trim() !== '';
+  return text !== storedAsEdited(state.storedText);
+}
+
+/** True while the editor is open on a text other than the stored one (on any text, for a new one). */
+export function hasUnsavedText(): boolean {
+  return state.isEditMode && differsFromStored(editor().value);
+}
+
+/** True when nothing is unsaved, or the unsaved text is kept in the store as it stands. */
+export function isKept(): boolean {
+  return !hasUnsavedText() || (claim === 'mine' && kept === editor().value);
+}
+
+/** After a save or a discard, or once the editor matches the stored text: this page's record goes. */
+export function dropKept(): void {
+  clearTimeout(pending);
+  pending = undefined;
+  if (claim === 'mine') {
+    dropUnsavedEdit();
+    claim = 'free';
+  }
+  kept = null;
+}
+
+/** Keeps the editor's text in the store when it is unsaved, else drops the kept one. At every change. */
+export function keepUnsaved(): void {
+  clearTimeout(pending);
+  pending = undefined;
+  if (editor().value.length <= KEEP_AT_ONCE_CHARS) keepNow();
+  else pending = setTimeout(keepNow, KEEP_PAUSE_MS);
+}
+
+/** A keep put off for a long text is done now. */
+export function flushUnsaved(): void {
+  if (pending === undefined) return;
+  clearTimeout(pending);
+  pending = undefined;
+  keepNow();
+}
+
+function keepNow(): void {
+  pending = undefined;
+  if (!hasUnsavedText()) return dropKept();
+  const text = editor().value;
+  if (claim === 'foreign' || (claim === 'mine' && kept === text)) return;
+  const ok = putUnsavedEdit({ target: target(), text, owner }) === 'ok';
+  if (ok) claim = 'mine';
+  kept = ok ? text : null;
+}
+
+/**
+ * At start, once the page knows what it shows: the unsaved text left for it, taken over by this
+ * page; null when there is none (a record of another text stays as it is).
+ */
+export function takeUnsaved(): string | null {
+  const edit = readUnsavedEdit();
+  claim = edit === null ? 'free' : 'foreign';
+  if (edit === null || edit.target !== target()) return null;
+  claim = 'mine';
+  if (!differsFromStored(edit.text)) {
+    dropKept();
+    return null;
+  }
+  // Written again under this page's name, so a page that kept it before lets go.
+  kept = putUnsavedEdit({ ...edit, owner }) === 'ok' ? edit.text : null;
+  return edit.text;
+}
+
+/**
+ * Another tab wrote or removed the record: this page's hold on it follows. A record still in this
+ * page's name (another tab moved it along with a renamed text) stays this page's. A keep put off
+ * is done when the page is hidden or goes.
+ */
+export function watchUnsaved(): void {
+  window.addEventListener('pagehide', flushUnsaved);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flushUnsaved();
+  });
+  window.addEventListener('storage', (e) => {
+    if (e.key !== null && e.key !== UNSAVED_EDIT_KEY) return;
+    const edit = e.key === null ? null : parseUnsavedEdit(e.newValue);
+    claim = edit === null ? 'free' : edit.owner === owner ? 'mine' : 'foreign';
+    kept = claim === 'mine' && edit ? edit.text : null;
+    if (claim === 'free') keepUnsaved();
+  });
+}
