@@ -2,6 +2,8 @@
 // asked afresh at every lookup through the source the page sets (without one, "en").
 import { jsonStrings, uiTables, type CountKey, type PluralCategory, type StringKey, type UiRole, type UiTextTable } from './catalogue';
 
+export type { CountKey };
+
 const RTL_CODES: readonly string[] = ['ar', 'iw', 'he', 'fa'];
 const MARKED_TABLES: readonly string[] = ['uiText_yourFiles', 'uiText_save', 'uiText_loadFile', 'uiText_clear', 'uiText_highlight', 'uiText_processing'];
 const MISSING_TEXT = '[Missing Text]';

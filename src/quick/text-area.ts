@@ -2,6 +2,7 @@
 // text, Clear, and text shared into the app.
 import { call } from '../host/bridge';
 import { formatCount } from '../engine/text-stats';
+import { countLabel, type CountKey } from '../i18n/lookup';
 import { showHostNotice } from '../shell/import-flow';
 import { notSavedText } from '../shell/write-failure';
 import { putText } from '../store/texts';
@@ -28,6 +29,12 @@ function setFigure(id: string, n: number, locale: string): void {
   if (el) el.textContent = formatCount(n, locale);
 }
 
+/** The label after a figure takes the form its count asks for ("1 Символ", "5 Символов"). */
+function setCountLabel(id: string, key: CountKey, n: number): void {
+  const el = document.getElementById(id);
+  if (el) el.textContent = countLabel(key, n);
+}
+
 /** The text area and the view wrap the text anywhere while it holds a very long run without a space. */
 function markText(): void {
   markLongRun(textArea().value, textArea(), textContainer());
@@ -39,6 +46,8 @@ export function displayTextInputInfo(): void {
   const locale = deviceLocale();
   setFigure('charsNumber', chars, locale);
   setFigure('wordsNumber', second, locale);
+  setCountLabel('charsNumberText', 'characters', chars);
+  setCountLabel('wordsNumberText', 'words', second);
   setTimeout(() => player().updateProgressUI(), 0);
 }
 
