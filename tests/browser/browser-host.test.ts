@@ -109,7 +109,7 @@ describe('reading aloud in the browser', () => {
     const { page, context, errors } = await open({ voices: [] });
     await expect.poll(() => page.isVisible('#langDropBtn'), { timeout: 5000 }).toBe(true);
     expect(await text(page, 'langDropLabel')).toBe('English (United States)');
-    expect(await text(page, 'voiceDropLabel')).toBe('Offline · English (America)');
+    expect(await text(page, 'voiceDropLabel')).toBe('Offline · English (United States)');
     expect(errors).toEqual([]);
     await context.close();
   });
