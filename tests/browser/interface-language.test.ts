@@ -170,7 +170,7 @@ describe('our browser host under a German interface', () => {
     });
     await expect.poll(() => page.isVisible('#langDropBtn'), { timeout: 5000 }).toBe(true);
     expect(await page.textContent('#voiceDropLabel')).toBe('Offline · Deutsch');
-    const languages = [...(await host<string>(page, 'getAllLocales')).matchAll(/<option value="([^"]*)"[^>]*>([^<]*)<\/option>/g)].map((m) => [m[1]!, m[2]!]);
+    const languages = [...(await host<string>(page, 'getAllLocales')).matchAll(/<option value="([^"]*)"[^>]*>([^<]*)<\/option>/g)].map((m) => [m[1]!, m[2]!] as const);
     expect(languages.filter(([tag, label]) => label === tag || /\(\d{3}\)|\(\w{2}\)/.test(label))).toEqual([]);
     expect(languages.map(([tag]) => tag).filter((t) => ['xex', 'ca-VA', 'ru-CL'].includes(t))).toEqual([]);
     expect(Object.fromEntries(languages)).toMatchObject({ de: 'Deutsch', ba: expect.stringMatching(/^Ba(sch|sh)kir/), 'en-029': expect.stringMatching(/Karibik|Caribbean/) });
