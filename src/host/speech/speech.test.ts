@@ -232,7 +232,7 @@ describe('languages and voices', () => {
       const { s } = setup({ voices: VOICES });
       const german = '<option value="default" selected>Standard</option>';
       expect(s.getVoicesForLanguage('fr-FR', true)).toBe(german);
-      expect(createSubstituteHost().getVoicesForLanguage('en-US', false)).toBe(german);
+      expect(createSubstituteHost().getVoicesForLanguage?.('en-US', false)).toBe(german);
     } finally {
       setLanguageSource(() => 'en');
     }
