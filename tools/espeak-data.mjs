@@ -41,7 +41,10 @@ export function dataPacks() {
   return packs;
 }
 
-/** One voice per language definition: its identifier, language, name and the pack it needs. */
+/** Languages of the package that are no language to read in: eSpeak's test language. */
+const LEFT_OUT = ['xex'];
+
+/** One voice per language definition but the test language: its identifier, language, name and the pack it needs. */
 export function voiceList() {
   const packs = dataPacks();
   const list = [];
@@ -49,8 +52,9 @@ export function voiceList() {
     if (!f.path.startsWith('lang/')) continue;
     const text = f.bytes.toString('utf8');
     const lang = /^language\s+(\S+)/m.exec(text)?.[1];
-    const name = /^name\s+(.+?)\s*$/m.exec(text)?.[1];
-    if (!lang || !name) continue;
+    // A definition may end its name with a "//" comment.
+    const name = /^name\s+(.+?)\s*$/m.exec(text)?.[1]?.replace(/\s*\/\/.*$/, '');
+    if (!lang || !name || LEFT_OUT.includes(lang)) continue;
     const dict = /^dictionary\s+(\S+)/m.exec(text)?.[1] ?? lang.split('-')[0];
     const pack = dict === 'en' || !packs.has(dict) ? 'base' : dict;
     list.push({ id: f.path.slice('lang/'.length), lang, name, pack });

@@ -1,6 +1,6 @@
 // Labels, titles, the action row and the error view of the item reader.
-import { getUiText, isRtl, t } from '../i18n/lookup';
-import { uiText_clear, uiText_edit, uiText_export, uiText_import, uiText_modeBasic, uiText_modeStandard, uiText_newItem, uiText_noFileFound, uiText_pitch, uiText_save, uiText_speed, uiText_standardLibrary, uiText_typeOrPasteText } from '../i18n/tables';
+import { countLabel, isRtl, t } from '../i18n/lookup';
+import { uiText_breadcrumb, uiText_clear, uiText_delete, uiText_edit, uiText_editTitle, uiText_export, uiText_import, uiText_modeBasic, uiText_modeStandard, uiText_newItem, uiText_noFileFound, uiText_pitch, uiText_save, uiText_speed, uiText_standardLibrary, uiText_typeOrPasteText } from '../i18n/tables';
 import { namePlayerButtons } from '../shell/reading-aids';
 import { DRAFT_KEY } from '../store/keys';
 import { actionVisibility } from './actions';
@@ -26,11 +26,14 @@ export function applyUiText(): void {
   byId('speedDropName').textContent = `${t(uiText_speed) || 'Speed'} `;
   byId('pitchDropName').textContent = `${t(uiText_pitch) || 'Pitch'} `;
   byId<HTMLTextAreaElement>('editTextarea').placeholder = t(uiText_typeOrPasteText);
-  byId('stdCharsNumberText').textContent = getUiText('characters');
-  byId('stdWordsNumberText').textContent = getUiText('words');
+  byId('stdCharsNumberText').textContent = countLabel('characters', 0);
+  byId('stdWordsNumberText').textContent = countLabel('words', 0);
   byId('modeTabBasic').textContent = t(uiText_modeBasic) || 'Basic';
   byId('modeTabStandard').textContent = t(uiText_modeStandard) || 'Standard';
   byId('breadcrumbLibraryLink').textContent = libraryName();
+  byId('breadcrumb').setAttribute('aria-label', t(uiText_breadcrumb));
+  byId('editTitleBtn').setAttribute('aria-label', t(uiText_editTitle));
+  byId('deleteItemBtn').setAttribute('aria-label', t(uiText_delete));
   namePlayerButtons();
   const rtl = isRtl();
   for (const id of RTL_IDS) {

@@ -9,6 +9,7 @@ import { WINDOW_SIZE } from '../engine/sentence-window';
 import { EXACT_FLAG_CHARS, finishBuild, flagSoFar, startBuild, type BuiltFigures, type TextBuild } from '../engine/text-build';
 import { formatCount, itemReaderCounts } from '../engine/text-stats';
 import { byId } from '../shell/dom';
+import { countLabel } from '../i18n/lookup';
 import { afterFirstPaint } from './paint';
 import { onWindowNeedsList, rebuildView, redrawWindow } from './sentence-view';
 import { chunkText, needsChunks } from './speak-plan';
@@ -33,6 +34,8 @@ export function updateWordsCharsCount(): void {
   const counts = figures && state.builtText === state.currentText ? figures : itemReaderCounts(state.currentText);
   byId('stdCharsNumber').textContent = formatCount(counts.chars);
   byId('stdWordsNumber').textContent = formatCount(counts.words);
+  byId('stdCharsNumberText').textContent = countLabel('characters', counts.chars);
+  byId('stdWordsNumberText').textContent = countLabel('words', counts.words);
 }
 
 /**

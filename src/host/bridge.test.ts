@@ -3,7 +3,7 @@ import { attempt, call, getHost, hasNativeHost, installHost, offers, run } from 
 import { makePageHost } from './page-host';
 import { fakeSynth, voice } from './speech/fake-synth';
 import { exposeGlobals } from './globals';
-import { DEFAULT_VOICE_OPTIONS } from './substitute';
+import { defaultVoiceOptions } from './substitute';
 
 const g = globalThis as unknown as { window?: Record<string, unknown> };
 
@@ -128,7 +128,7 @@ describe('host bridge', () => {
     g.window = { speechSynthesis: undefined };
     installHost(makePageHost);
     expect(offers('downloadTxt')).toBe(false);
-    expect(call('getVoicesForLanguage', '', 'x', false)).toBe(DEFAULT_VOICE_OPTIONS);
+    expect(call('getVoicesForLanguage', '', 'x', false)).toBe(defaultVoiceOptions());
   });
 });
 

@@ -4,8 +4,14 @@
 // download) instead of a call that silently does nothing.
 import type { AndroidHost } from './contract';
 import { callPageFunction } from './page-functions';
+import { t } from '../i18n/lookup';
+import { uiText_defaultVoice } from '../i18n/tables';
 
-export const DEFAULT_VOICE_OPTIONS = '<option value="default" selected>Default</option>';
+/** The one voice entry of a host that has no voices to list, named in the interface language. */
+export function defaultVoiceOptions(): string {
+  const name = (t(uiText_defaultVoice) || 'Default').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return `<option value="default" selected>${name}</option>`;
+}
 
 /** A notice where the page has a notice line of its own (`showNoticeLine`), else a message box. */
 function substituteNotice(text: string): void {
@@ -41,7 +47,7 @@ export function createSubstituteHost(): AndroidHost {
       pitch = p;
     },
     getAllLocales: () => '',
-    getVoicesForLanguage: () => DEFAULT_VOICE_OPTIONS,
+    getVoicesForLanguage: defaultVoiceOptions,
     changeLanguage() {},
     changeVoice() {},
     getDeviceLanguage: () => 'en',

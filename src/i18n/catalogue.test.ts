@@ -7,6 +7,11 @@ import {
   GENERAL_CODES,
   JSON_STRINGS_CODES,
   JSON_STRING_KEYS,
+  PLURAL_CODES,
+  PLURAL_FEW_CODES,
+  PLURAL_MANY_CODES,
+  PLURAL_TWO_CODES,
+  PLURAL_ZERO_CODES,
   TAB_CODES,
   fileCodes,
   requiredFor,
@@ -26,7 +31,7 @@ describe('code lists', () => {
     ['export', EXPORT_CODES, 13],
     ['tab', TAB_CODES, 67],
     ['counter', COUNTER_CODES, 70],
-    ['json_strings', JSON_STRINGS_CODES, 70],
+    ['json_strings', JSON_STRINGS_CODES, 80],
   ])('the %s list has %i distinct codes', (_name, codes, n) => {
     expect(new Set(codes).size).toBe(n);
   });
@@ -46,6 +51,11 @@ describe('each table covers exactly its list', () => {
       ['comingSoon exportCardText exportCardAudio exportFeatureText exportFeatureAudio exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads exportAudioVoice exportAudioFailed', EXPORT_CODES],
       ['modeBasic modeStandard savedOnDeviceWorksOffline', TAB_CODES],
       ['sentenceOf', COUNTER_CODES],
+      ['charactersOne wordsOne charactersOther wordsOther', PLURAL_CODES],
+      ['charactersZero wordsZero', PLURAL_ZERO_CODES],
+      ['charactersTwo wordsTwo', PLURAL_TWO_CODES],
+      ['charactersFew wordsFew', PLURAL_FEW_CODES],
+      ['charactersMany wordsMany', PLURAL_MANY_CODES],
     ].find(([roles]) => (roles as string).split(' ').includes(role));
     return (group?.[1] as string[] | undefined) ?? GENERAL_CODES;
   };
@@ -55,8 +65,9 @@ describe('each table covers exactly its list', () => {
     for (const [code, text] of Object.entries(table)) expect(text.trim(), `${name}.${code}`).not.toBe('');
   });
 
-  it('json_strings has its 70 entries with all 28 keys each', () => {
+  it('json_strings has an entry for every language file, with all 28 keys each', () => {
     expect(sorted(Object.keys(catalogue.json_strings))).toEqual(sorted(JSON_STRINGS_CODES));
+    expect(sorted(Object.keys(catalogue.json_strings))).toEqual(sorted([...fileCodes(), 'iw']));
     for (const [code, entry] of Object.entries(catalogue.json_strings)) {
       expect(sorted(Object.keys(entry)), code).toEqual(sorted(JSON_STRING_KEYS));
       for (const [k, v] of Object.entries(entry)) expect(v.trim(), `${code}.${k}`).not.toBe('');
@@ -90,6 +101,32 @@ describe('language files', () => {
     ].filter(([, en]) => en !== 'Vellorin');
     const same = pairs.filter(([v, en]) => v === en).length;
     expect(same, `${code}: ${same} of ${pairs.length} texts equal the English`).toBeLessThanOrEqual(Math.max(1, Math.floor(pairs.length / 8)));
+  });
+});
+
+describe('plural forms of the count labels', () => {
+  const categories = ['Zero', 'One', 'Two', 'Few', 'Many', 'Other'];
+  const formsOf = (key: string, code: string): string[] =>
+    categories.filter((c) => (catalogue as unknown as Record<string, Record<string, string>>)[`uiText_${key}${c}`]?.[code] !== undefined).map((c) => c.toLowerCase());
+
+  // Whole counts up to a thousand: the forms a count label meets (French and Spanish use a form
+  // of their own for whole millions, which falls back to the single label).
+  it.each(PLURAL_CODES.filter((c) => c !== 'iw'))('%s has a form for every category its counts fall into, and none it lacks', (code) => {
+    const rules = new Intl.PluralRules(code);
+    const needed = new Set(Array.from({ length: 1001 }, (_, n) => rules.select(n)));
+    const known = rules.resolvedOptions().pluralCategories as string[];
+    for (const key of ['characters', 'words']) {
+      const forms = formsOf(key, code);
+      expect(forms.filter((c) => needed.has(c as Intl.LDMLPluralRule)).length, `${code} ${key}: ${forms}`).toBe(needed.size);
+      expect(forms.every((c) => known.includes(c)), `${code} ${key}: ${forms}`).toBe(true);
+    }
+  });
+
+  it('only languages of the general list have forms', () => {
+    for (const list of [PLURAL_CODES, PLURAL_ZERO_CODES, PLURAL_TWO_CODES, PLURAL_FEW_CODES, PLURAL_MANY_CODES]) {
+      expect(list.filter((c) => !GENERAL_CODES.includes(c))).toEqual([]);
+      expect(list.filter((c) => !PLURAL_CODES.includes(c))).toEqual([]);
+    }
   });
 });
 

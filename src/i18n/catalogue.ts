@@ -3,12 +3,16 @@
 // the one other language it shows (`addLanguage`), filling the same table objects, so a table taken
 // before that sees the language once it is added. English names every role and key, so a misspelt
 // one fails the type check.
-import { ALIASES, fileCodes } from './code-lists';
+import { ALIASES, COUNT_KEYS, fileCodes } from './code-lists';
 import type { LanguageFile } from './language-file';
 import en from './languages/en.json';
 
 export type UiTextTable = Readonly<Record<string, string>>;
-export type UiRole = keyof (typeof en)['ui'];
+export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+export type CountKey = (typeof COUNT_KEYS)[number];
+/** A count label's form for one plural category ("charactersFew"); English has only some of them. */
+export type PluralRole = `${CountKey}${Capitalize<PluralCategory>}`;
+export type UiRole = keyof (typeof en)['ui'] | PluralRole;
 export type StringKey = keyof (typeof en)['strings'];
 
 export const jsonStrings: Record<string, Readonly<Record<string, string>>> = {};

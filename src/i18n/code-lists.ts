@@ -16,7 +16,20 @@ export const COUNTER_CODES = [...without(GENERAL_CODES, 'am be is mk no zu'), ..
 
 export const JSON_STRINGS_CODES = words(`en iw he af am ar az be bg bn ca cs da de el es et eu fa fi fr gl hi hr hu
   hy id is it ja ka km kn ko ky lo lt lv mk ml mn mr ms my ne nl no pl pt-rBR pt-rPT pt ro ru si sk sl sr sv sw ta
-  te th tl tr uk vi zh-rCN zh zh-rTW zu`);
+  te th tl tr uk vi zh-rCN zh zh-rTW zu gu kk pa sq ur bo nb tg tk uz`);
+
+/**
+ * Count labels by plural category (`Intl.PluralRules` of the interface language): the languages
+ * whose nouns change with the count, each with the categories its whole numbers fall into. Any
+ * other language, and a category a language lacks here, reads the older `strings` label.
+ */
+export const PLURAL_CODES = words(`af ar be bg ca cs de el en es et fi fr gl he hr is it iw lt lv mk ml mr nl pl ro
+  ru sk sl sq sr sw ta te uk ur`);
+export const PLURAL_ZERO_CODES = words('ar lv');
+export const PLURAL_TWO_CODES = words('ar he iw sl');
+export const PLURAL_FEW_CODES = words('ar be cs hr lt pl ro ru sk sl sr uk');
+export const PLURAL_MANY_CODES = words('ar be pl ru uk');
+export const COUNT_KEYS = ['characters', 'words'] as const;
 
 /** Texts of each group, by role (the table is `uiText_` + role). */
 const GENERAL_ROLES = words(`vellorin privacyPolicy yourFiles save edit loadFile import clear highlight
@@ -25,11 +38,13 @@ const GENERAL_ROLES = words(`vellorin privacyPolicy yourFiles save edit loadFile
   typeOrPasteText language voice speed pitch fileNoText fileNotRead fileTooLarge pdfNoText pdfDamaged pdfPassword pdfTimeout
   keyboardShortcuts shortcutPlayPause shortcutPrevious shortcutNext keySpace backToVoice sentences close
   play pause sentencePosition announceSentences readingPosition speechNotStarted unsavedRestored discard
-  discardConfirm changedElsewhere`);
+  discardConfirm changedElsewhere menu toggleDarkMode editTitle delete breadcrumb closeSearch pages previousPage
+  nextPage textSize textField title offlineVoice defaultVoice`);
 const EXPORT_ROLES = words(`comingSoon exportCardText exportCardAudio exportFeatureText exportFeatureAudio
   exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads exportAudioVoice exportAudioFailed`);
 const TAB_ROLES = words('modeBasic modeStandard savedOnDeviceWorksOffline');
 const COUNTER_ROLES = words('sentenceOf');
+const pluralRoles = (category: string): string[] => COUNT_KEYS.map((key) => key + category);
 
 export const JSON_STRING_KEYS = words(`app_name do_you_want_exit yes no rate_us_5_star we_are_working your_5
   no_thanks rate_5_star update_latest_version you_using_older_version update_for_better update_now
@@ -44,6 +59,11 @@ const ROLE_GROUPS: { roles: string[]; codes: string[] }[] = [
   { roles: EXPORT_ROLES, codes: EXPORT_CODES },
   { roles: TAB_ROLES, codes: TAB_CODES },
   { roles: COUNTER_ROLES, codes: COUNTER_CODES },
+  { roles: [...pluralRoles('One'), ...pluralRoles('Other')], codes: PLURAL_CODES },
+  { roles: pluralRoles('Zero'), codes: PLURAL_ZERO_CODES },
+  { roles: pluralRoles('Two'), codes: PLURAL_TWO_CODES },
+  { roles: pluralRoles('Few'), codes: PLURAL_FEW_CODES },
+  { roles: pluralRoles('Many'), codes: PLURAL_MANY_CODES },
 ];
 
 /** What a language's file must hold: its `ui` roles and whether it carries the 28 `strings`. */

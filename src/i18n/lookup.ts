@@ -1,12 +1,15 @@
 // Lookups of interface texts for the interface language: the device language the host reports,
 // asked afresh at every lookup through the source the page sets (without one, "en").
-import { jsonStrings, uiTables, type StringKey, type UiRole, type UiTextTable } from './catalogue';
+import { jsonStrings, uiTables, type CountKey, type PluralCategory, type StringKey, type UiRole, type UiTextTable } from './catalogue';
+
+export type { CountKey };
 
 const RTL_CODES: readonly string[] = ['ar', 'iw', 'he', 'fa'];
 const MARKED_TABLES: readonly string[] = ['uiText_yourFiles', 'uiText_save', 'uiText_loadFile', 'uiText_clear', 'uiText_highlight', 'uiText_processing'];
 const MISSING_TEXT = '[Missing Text]';
 
 let languageSource: () => unknown = () => 'en';
+let keysInEnglish = false;
 
 /** Where the interface language comes from: the page points it at its host. */
 export function setLanguageSource(source: () => unknown): void {
@@ -40,10 +43,46 @@ function tableText(table: UiTextTable | undefined, orElse: string): string {
   return own(table, getDeviceLang()) || own(table, 'en') || orElse;
 }
 
-/** Older keyed catalogue; no English fall-back: a missing language or key shows the key. */
+/**
+ * Our own hosts report the browser's language, which the catalogue may not hold: under them the
+ * older keyed catalogue falls back to English instead of showing a key.
+ */
+export function setKeysInEnglish(on: boolean): void {
+  keysInEnglish = on;
+}
+
+/** Older keyed catalogue; a missing language or key shows the key (English under our own hosts). */
 export function getUiText(key: StringKey | (string & {})): string {
-  const text = own(own(jsonStrings, getDeviceLang()), key);
+  const text = own(own(jsonStrings, getDeviceLang()), key) ?? (keysInEnglish ? own(own(jsonStrings, 'en'), key) : undefined);
   return typeof text === 'string' ? text : key;
+}
+
+const pluralRules = new Map<string, Intl.PluralRules | null>();
+
+/** The plural category of a count in a language; "other" where the engine knows no rules for it. */
+function pluralCategory(code: string, n: number): PluralCategory {
+  let rules = pluralRules.get(code);
+  if (rules === undefined) {
+    const tag = code === 'iw' ? 'he' : (code.split('-')[0] ?? '');
+    try {
+      rules = Intl.PluralRules.supportedLocalesOf([tag]).length > 0 ? new Intl.PluralRules(tag) : null;
+    } catch {
+      rules = null;
+    }
+    pluralRules.set(code, rules);
+  }
+  return rules ? rules.select(n) : 'other';
+}
+
+/**
+ * The label after a count ("1 Символ", "5 Символов"): the language's own form for the count's
+ * plural category, else the older catalogue's single label. No other language's form stands in.
+ */
+export function countLabel(key: CountKey, n: number): string {
+  const code = getDeviceLang();
+  const category = pluralCategory(code, n);
+  const role = `${key}${category.charAt(0).toUpperCase()}${category.slice(1)}` as UiRole;
+  return own(uiTables[role], code) || getUiText(key);
 }
 
 /** A table's text for the language, else English, else "[Missing Text]". */

@@ -1,4 +1,6 @@
 // The row of page buttons under the list.
+import { t } from '../i18n/lookup';
+import { uiText_nextPage, uiText_previousPage } from '../i18n/tables';
 import { ICON_CHEVRON_LEFT, ICON_CHEVRON_RIGHT } from '../shell/icons';
 import { pageMarks } from './pages';
 
@@ -17,7 +19,7 @@ export function fillPagination(nav: HTMLElement, current: number, totalPages: nu
   if (totalPages < 2) return;
 
   const prev = pageButton('library-page-step library-page-prev', () => goTo(current - 1));
-  prev.setAttribute('aria-label', 'Previous');
+  prev.setAttribute('aria-label', t(uiText_previousPage));
   prev.innerHTML = ICON_CHEVRON_LEFT;
   prev.disabled = current <= 1;
   nav.append(prev);
@@ -41,7 +43,7 @@ export function fillPagination(nav: HTMLElement, current: number, totalPages: nu
   }
 
   const next = pageButton('library-page-step library-page-next', () => goTo(current + 1));
-  next.setAttribute('aria-label', 'Next');
+  next.setAttribute('aria-label', t(uiText_nextPage));
   next.innerHTML = ICON_CHEVRON_RIGHT;
   next.disabled = current >= totalPages;
   nav.append(next);

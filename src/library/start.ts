@@ -7,7 +7,7 @@ import { generateSideMenu } from '../shell/side-menu';
 import { setDirection } from '../shell/direction';
 import { followValueOrHint } from '../shell/direction';
 import { isRtl, t } from '../i18n/lookup';
-import { uiText_newItem, uiText_search, uiText_standardLibrary } from '../i18n/tables';
+import { uiText_closeSearch, uiText_newItem, uiText_pages, uiText_search, uiText_standardLibrary } from '../i18n/tables';
 import {
   closeSearch,
   computePageSize,
@@ -42,6 +42,9 @@ function setUiText(): void {
   document.title = title;
   const input = document.getElementById('librarySearchInput') as HTMLInputElement | null;
   if (input) input.placeholder = search;
+  input?.setAttribute('aria-label', searchLabel);
+  document.getElementById('librarySearchClose')?.setAttribute('aria-label', t(uiText_closeSearch));
+  document.getElementById('library-pagination')?.setAttribute('aria-label', t(uiText_pages));
 }
 
 function on(id: string, type: string, handler: (e: Event) => void): void {

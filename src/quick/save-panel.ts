@@ -5,8 +5,8 @@ import { run } from '../host/bridge';
 import { showHostNotice } from '../shell/import-flow';
 import { notSavedText } from '../shell/write-failure';
 import { t } from '../i18n/lookup';
-import { uiText_deleteFile } from '../i18n/tables';
-import { isFileKey, quickSaveProposal, TEXT_PREFIX } from '../store/keys';
+import { uiText_deleteFile, uiText_draft } from '../i18n/tables';
+import { getFileLabel, isFileKey, quickSaveProposal, TEXT_PREFIX } from '../store/keys';
 import { deleteTextOnly, listFileKeys, putText, readText } from '../store/texts';
 import { maybeBuildSpans } from './sentence-view';
 import { textArea } from './state';
@@ -80,7 +80,7 @@ function row(key: string, shaded: boolean): HTMLTableRowElement {
   tr.append(
     cell(iconButton('saved-delete', ICON_BIN, t(uiText_deleteFile), () => deleteTextFromStorageClick(key)), 'saved-cell-icon'),
     cell(label, 'saved-cell-label'),
-    cell(iconButton('saved-open', ICON_OPEN, key, open), 'saved-cell-icon'),
+    cell(iconButton('saved-open', ICON_OPEN, getFileLabel(key, t(uiText_draft)) || key, open), 'saved-cell-icon'),
   );
   return tr;
 }

@@ -4,6 +4,7 @@ import { call } from '../host/bridge';
 import { formatCount } from '../engine/text-stats';
 import { uiText_clear, uiText_clearConfirm, uiText_loadFile, uiText_loadFileConfirm } from '../i18n/tables';
 import { confirmAction } from '../shell/confirm';
+import { countLabel, type CountKey } from '../i18n/lookup';
 import { showHostNotice } from '../shell/import-flow';
 import { notSavedText } from '../shell/write-failure';
 import type { WriteOutcome } from '../store/kv';
@@ -32,6 +33,12 @@ function setFigure(id: string, n: number, locale: string): void {
   if (el) el.textContent = formatCount(n, locale);
 }
 
+/** The label after a figure takes the form its count asks for ("1 Символ", "5 Символов"). */
+function setCountLabel(id: string, key: CountKey, n: number): void {
+  const el = document.getElementById(id);
+  if (el) el.textContent = countLabel(key, n);
+}
+
 /** The text area and the view wrap the text anywhere while it holds a very long run without a space. */
 function markText(): void {
   markLongRun(textArea().value, textArea(), textContainer());
@@ -43,6 +50,8 @@ export function displayTextInputInfo(): void {
   const locale = deviceLocale();
   setFigure('charsNumber', chars, locale);
   setFigure('wordsNumber', second, locale);
+  setCountLabel('charsNumberText', 'characters', chars);
+  setCountLabel('wordsNumberText', 'words', second);
   setTimeout(() => player().updateProgressUI(), 0);
 }
 

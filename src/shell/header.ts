@@ -1,6 +1,6 @@
 // The header every screen shares: menu button, logo pair and app name.
-import { getUiTextNew } from '../i18n/lookup';
-import { uiText_vellorin } from '../i18n/tables';
+import { getUiTextNew, t } from '../i18n/lookup';
+import { uiText_menu, uiText_vellorin } from '../i18n/tables';
 import { ICON_MENU } from './icons';
 import { logoPair } from './logo';
 import { toggleSideMenu } from './side-menu';
@@ -17,7 +17,7 @@ export function renderAppHeader(): void {
   menu.type = 'button';
   menu.id = 'appHeaderMenuBtn';
   menu.className = 'app-header-menu icon-btn';
-  menu.setAttribute('aria-label', 'Menu');
+  menu.setAttribute('aria-label', t(uiText_menu) || 'Menu');
   menu.innerHTML = ICON_MENU;
   menu.addEventListener('click', () => toggleSideMenu(true));
 

@@ -3,7 +3,7 @@
 // script and the page's script can both open and close it.
 import { el } from './dom';
 import { isRtl, t } from '../i18n/lookup';
-import { uiText_close } from '../i18n/tables';
+import { uiText_close, uiText_toggleDarkMode } from '../i18n/tables';
 import { ICON_CLOSE, ICON_EXTERNAL, ICON_MOON_STARS, ICON_SUN } from './icons';
 import { logoPair } from './logo';
 import { getCurrentPageName, navigateTo } from './navigation';
@@ -121,7 +121,7 @@ export function generateSideMenu(options: SideMenuConfig, currentPage?: string):
   const head = el('div', 'side-menu-head');
   const brand = el('div', 'side-menu-brand');
   brand.append(logoPair('side-menu-logo'), el('span', 'side-menu-app-name', options.appName));
-  const theme = iconButton('nightModeBtn', 'Toggle dark mode', '');
+  const theme = iconButton('nightModeBtn', t(uiText_toggleDarkMode) || 'Toggle dark mode', '');
   theme.classList.add('theme-btn');
   const themeIcon = el('span', 'theme-btn-icon');
   themeIcon.id = 'nightModeBtnIcon';

@@ -87,7 +87,7 @@ describe.each(screens)('$name', ({ open }) => {
 
 it.each([
   ['ar', 'تشغيل', 'إيقاف مؤقت', 'الجملة 1 من 12', 'الجملة السابقة'],
-  ['de', 'Abspielen', 'Pause', 'Satz 1 von 12', 'Vorheriger Satz'],
+  ['de', 'Wiedergabe', 'Pause', 'Satz 1 von 12', 'Vorheriger Satz'],
 ])('%s: the player\'s buttons and slider speak the interface language', async (lang, play, pause, position, previous) => {
   const { page, context } = await browser.open('standard-library-details', { query: `?key=${KEY}`, storage: { [KEY]: TEXT }, host: { deviceLanguage: lang } });
   await page.waitForTimeout(700);

@@ -127,7 +127,7 @@ describe('reading aloud in the browser', () => {
     const english = `Object.defineProperty(navigator, 'languages', { get: () => ['en-US'] }); Object.defineProperty(navigator, 'language', { get: () => 'en-US' });`;
     const { page, context, errors } = await open({}, { init: fakeSpeech({ voices: VOICES, auto: false, voicesHeld: true }) + english });
     // first the offline voices alone: the browser has listed none of its own yet
-    await expect.poll(() => text(page, 'voiceDropLabel'), { timeout: 5000 }).toBe('Offline · English (America)');
+    await expect.poll(() => text(page, 'voiceDropLabel'), { timeout: 5000 }).toBe('Offline · English (United States)');
     await page.click('#voiceDropBtn');
     await page.waitForSelector('#ctrlPickerList .picker-row');
     await page.evaluate(() => (window as unknown as { __speech: { showVoices(): void } }).__speech.showVoices());
@@ -143,8 +143,8 @@ describe('reading aloud in the browser', () => {
   });
 
   it.each([
-    ['en-US', 'English (United States)', 'Offline · English (America)'],
-    ['en-GB', 'English (United Kingdom)', 'Offline · English (Great Britain)'],
+    ['en-US', 'English (United States)', 'Offline · English (United States)'],
+    ['en-GB', 'English (United Kingdom)', 'Offline · English (United Kingdom)'],
   ])('a browser without voices still reports the engine ready, with the offline voices in the lists (%s browser)', async (locale, language, voice) => {
     const { page, context, errors } = await open({ voices: [] }, { locale });
     await expect.poll(() => page.isVisible('#langDropBtn'), { timeout: 5000 }).toBe(true);

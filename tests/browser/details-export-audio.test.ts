@@ -49,7 +49,7 @@ describe('audio export', () => {
     await openPanel(page);
     expect(await page.isDisabled('#exportDownloadAudioBtn')).toBe(false);
     expect(await textOf(page, '#exportAudioCard')).not.toContain('Coming Soon');
-    expect(await textOf(page, '#exportAudioCard .export-voice')).toBe('Voice: Offline · English (America)');
+    expect(await textOf(page, '#exportAudioCard .export-voice')).toBe('Voice: Offline · English (United States)');
     const download = page.waitForEvent('download', { timeout: 20000 });
     await page.click('#exportDownloadAudioBtn');
     const file = await download;

@@ -89,7 +89,8 @@ describe('start', () => {
       expect(await dir(sel), sel).toBe('rtl');
     }
     for (const sel of ['#textTextArea', '#textContainer', '#audioPlayer', '#playerSeek']) expect(await dir(sel), sel).toBe('ltr');
-    expect(await text(page, 'charsNumberText')).toBe('حرف');
+    // 39 characters: the form Arabic takes for 11 to 99.
+    expect(await text(page, 'charsNumberText')).toBe('حرفًا');
     await context.close();
   });
 });

@@ -278,7 +278,7 @@ describe('keyboard shortcuts entry', () => {
 
   it.each(['index', 'standard-library', 'standard-library-details'] as const)('on %s opens the list of shortcuts', async (name) => {
     const { page, context } = await browser.open(name, { storage: { pref_user: JSON.stringify({ lastTab: 'basic' }) }, init: FINE_POINTER });
-    await page.click('#appHeader button[aria-label="Menu"]');
+    await page.click('#appHeaderMenuBtn');
     await page.click('.side-menu-action');
     const dialog = page.locator('.confirm-dialog');
     await expect.poll(() => dialog.isVisible()).toBe(true);

@@ -42,7 +42,7 @@ describe('reading controls screenshots', () => {
     await item.page.keyboard.press('ArrowDown');
     await item.page.keyboard.press('ArrowDown');
     await item.page.screenshot({ path: `${OUT}/${name}-item-keyboard.png` });
-    await item.page.click('#appHeader button[aria-label="Menu"]');
+    await item.page.click('#appHeaderMenuBtn');
     await item.page.waitForTimeout(300);
     await item.page.screenshot({ path: `${OUT}/${name}-side-menu.png` });
     await item.page.click('.side-menu-action');

@@ -3,6 +3,10 @@ import { fakeSynth, makeUtterance, testDeps, voice, type FakeSynth } from './fak
 import { createSpeech, EARLY_END_RETRIES, LOST_END_FACTOR, LOST_END_GRACE_MS, RETRY_MS, VOICES_WAIT_MS } from './speech';
 import { expectedSeconds, MAX_PIECE_SECONDS, UNITS_PER_SECOND } from './speech-pieces';
 import type { SpeechSettings } from './speech-store';
+import { addLanguage } from '../../i18n/catalogue';
+import de from '../../i18n/languages/de.json';
+import { setLanguageSource } from '../../i18n/lookup';
+import { createSubstituteHost } from '../substitute';
 
 const TEXT = 'One is first. Two comes next. Three ends it.';
 
@@ -276,6 +280,19 @@ describe('languages and voices', () => {
     expect(fake.spoken.at(-1)!.voice?.name).toBe('Dora');
     expect(s.getAllLocales()).toContain('value="de-DE" selected');
     expect(s.getVoicesForLanguage('fr-FR', true)).toBe('<option value="default" selected>Default</option>');
+  });
+
+  it('the single default entry of our own hosts is named in the interface language', () => {
+    addLanguage('de', de);
+    setLanguageSource(() => 'de');
+    try {
+      const { s } = setup({ voices: VOICES });
+      const german = '<option value="default" selected>Standard</option>';
+      expect(s.getVoicesForLanguage('fr-FR', true)).toBe(german);
+      expect(createSubstituteHost().getVoicesForLanguage?.('en-US', false)).toBe(german);
+    } finally {
+      setLanguageSource(() => 'en');
+    }
   });
 
   it('reports ready on a later task even when the voices are already there', () => {

@@ -1,5 +1,6 @@
 // The language and voice lists of the browser host, as the option markup the screens parse.
-import { DEFAULT_VOICE_OPTIONS } from '../substitute';
+import { defaultVoiceOptions } from '../substitute';
+import { languageName } from '../language-names';
 import { primaryOf, toLanguageTag } from '../locale-codes';
 
 /** What the host needs of a SpeechSynthesisVoice. */
@@ -9,6 +10,8 @@ export interface VoiceLike {
   voiceURI: string;
   default?: boolean;
   localService?: boolean;
+  /** A name of the voice's language for the list where the engine has none (the offline voices'). */
+  langName?: string;
 }
 
 function escapeMarkup(text: string): string {
@@ -24,30 +27,19 @@ export function voiceTag(voice: VoiceLike): string {
   return toLanguageTag(voice.lang);
 }
 
-/** A readable name of a language tag in the interface language, else the tag itself. */
-function languageName(tag: string, uiLang: string): string {
-  try {
-    const name = new Intl.DisplayNames([uiLang, 'en'], { type: 'language', languageDisplay: 'standard' }).of(tag);
-    if (name && name !== tag) return name.charAt(0).toLocaleUpperCase(uiLang) + name.slice(1);
-  } catch {
-    // an engine without display names, or a tag it cannot name
-  }
-  return tag;
-}
-
-/** Every language the voices speak, once each, by name. */
-function languagesOf(voices: readonly VoiceLike[]): string[] {
-  const tags = new Set<string>();
+/** Every language the voices speak, once each, with the first name a voice gives for it. */
+function languagesOf(voices: readonly VoiceLike[]): Map<string, string | undefined> {
+  const tags = new Map<string, string | undefined>();
   for (const v of voices) {
     const tag = voiceTag(v);
-    if (tag) tags.add(tag);
+    if (tag && !tags.get(tag)) tags.set(tag, v.langName);
   }
-  return [...tags];
+  return tags;
 }
 
 /** One entry per language, labelled in the interface language, the current one selected. */
 export function localeOptions(voices: readonly VoiceLike[], current: string, uiLang: string): string {
-  const entries = languagesOf(voices).map((tag) => ({ tag, label: languageName(tag, uiLang) }));
+  const entries = [...languagesOf(voices)].map(([tag, own]) => ({ tag, label: languageName(tag, uiLang, own) }));
   entries.sort((a, b) => a.label.localeCompare(b.label, uiLang));
   return entries.map((e) => option(e.tag, e.label, e.tag === current)).join('');
 }
@@ -68,14 +60,14 @@ export function voiceFor(voices: readonly VoiceLike[], tag: string, chosen: stri
 /** The voices of a language with the one in use selected; the single default entry when it has none. */
 export function voiceOptions(voices: readonly VoiceLike[], tag: string, chosen: string | null): string {
   const own = voicesOf(voices, tag);
-  if (own.length === 0) return DEFAULT_VOICE_OPTIONS;
+  if (own.length === 0) return defaultVoiceOptions();
   const inUse = voiceFor(voices, tag, chosen);
   return own.map((v) => option(v.voiceURI, v.name, v === inUse)).join('');
 }
 
 /** The language to start with: the remembered one if a voice speaks it, else the closest to the device's. */
 export function startLanguage(voices: readonly VoiceLike[], remembered: string, deviceLocale: string): string {
-  const langs = languagesOf(voices);
+  const langs = [...languagesOf(voices).keys()];
   if (langs.length === 0) return remembered || deviceLocale;
   if (remembered && langs.includes(remembered)) return remembered;
   if (langs.includes(deviceLocale)) return deviceLocale;

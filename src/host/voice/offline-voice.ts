@@ -1,6 +1,9 @@
 // The page's side of the offline voice: its voice list, the worker started from the source that
 // voices/engine.js defines, and the data packs, each loaded the first time one of its voices speaks
 // and handed to the worker. Nothing loads before the first synthesis.
+import { getDeviceLang, t } from '../../i18n/lookup';
+import { uiText_offlineVoice } from '../../i18n/tables';
+import { languageName } from '../language-names';
 import { toLanguageTag } from '../locale-codes';
 import { OFFLINE_VOICE_ROWS } from './offline-voice-list';
 import { loadScript } from '../script-loader';
@@ -29,23 +32,55 @@ interface VoiceGlobals {
 
 const globals = (): VoiceGlobals => globalThis as unknown as VoiceGlobals;
 
-/** The language of a voice definition as the host's tag: language, script and region, no variants. */
-function offlineTag(lang: string): string {
-  const parts = lang.split('-x-')[0]?.split('-') ?? [];
-  const kept = parts.filter((p, i) => i === 0 || /^([a-z]{4}|[a-z]{2}|\d{3})$/i.test(p));
-  return toLanguageTag(kept.join('-'));
+const SCRIPT_OR_REGION = /^([A-Z][a-z]{3}|[A-Z]{2}|\d{3})$/;
+
+/**
+ * A voice definition's language as the host's tag (language, script and region) and whether the
+ * definition is a variant of it. eSpeak names a definition's file after its language and writes a
+ * region in capitals ("fr-BE", "en-029"), a dialect or variant in small letters ("ca-va" is
+ * Valencian, not Catalan of the Vatican; "ru-cl", "en-GB-scotland", "vi-VN-x-central"). A file
+ * named after the bare language ("en") takes the region its definition gives ("en-gb").
+ */
+export function offlineLanguage(id: string, lang: string): { tag: string; variant: boolean } {
+  const parts = (id.split('/').pop() ?? '').split('-');
+  if (parts.length === 1) {
+    const region = lang.split('-').slice(1).find((p) => /^([a-z]{2}|\d{3})$/i.test(p));
+    return { tag: toLanguageTag(region ? `${parts[0]}-${region}` : parts[0]), variant: false };
+  }
+  const rest = parts.slice(1);
+  const kept = rest.findIndex((p) => !SCRIPT_OR_REGION.test(p));
+  const named = kept === -1 ? rest : rest.slice(0, kept);
+  return { tag: toLanguageTag([parts[0], ...named].join('-')), variant: named.length < rest.length };
+}
+
+/**
+ * "Offline · " and the voice's language in the interface language ("Offline · Deutsch"); a
+ * variant, which its tag cannot tell, by its own name ("Offline · Catalan (Valencian)").
+ */
+function offlineName(tag: string, own: string, variant: boolean): string {
+  const uiLang = getDeviceLang();
+  return `${t(uiText_offlineVoice) || 'Offline'} · ${variant ? own : languageName(tag, uiLang, own)}`;
 }
 
 /** The offline voices; one whose language has no tag (Klingon's "piqd") is left out of the lists. */
-export const OFFLINE_VOICES: readonly OfflineVoice[] = OFFLINE_VOICE_ROWS.map(([id, lang, name, pack]) => ({
-  id,
-  pack,
-  name: `Offline · ${name}`,
-  lang: offlineTag(lang),
-  voiceURI: OFFLINE_PREFIX + id,
-  localService: true,
-  default: false,
-})).filter((v) => v.lang !== '');
+export const OFFLINE_VOICES: readonly OfflineVoice[] = OFFLINE_VOICE_ROWS.flatMap(([id, lang, own, pack]) => {
+  const { tag, variant } = offlineLanguage(id, lang);
+  if (tag === '') return [];
+  const voice: OfflineVoice = {
+    id,
+    pack,
+    // Named when asked: the interface language's texts arrive after this list is made.
+    get name() {
+      return offlineName(tag, own, variant);
+    },
+    lang: tag,
+    voiceURI: OFFLINE_PREFIX + id,
+    localService: true,
+    default: false,
+  };
+  if (!variant) voice.langName = own;
+  return [voice];
+});
 
 export function isOfflineVoice(voice: VoiceLike | null | undefined): voice is OfflineVoice {
   return typeof voice?.voiceURI === 'string' && voice.voiceURI.startsWith(OFFLINE_PREFIX);
