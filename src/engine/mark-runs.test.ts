@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { boundMarkRuns, MAX_MARK_RUN } from './mark-runs';
+import { boundMarkRuns, longestMarkRun, MAX_MARK_RUN } from './mark-runs';
 
 const ACUTE = '\u0301';
 const marks = (n: number, mark = ACUTE): string => mark.repeat(n);
-
-/** The longest run of marks (and the characters the layout passes over between them). */
-function longestRun(text: string): number {
-  let longest = 0;
-  let run = 0;
-  for (const ch of text) {
-    run = /[\p{M}\p{Cf}\u{1F3FB}-\u{1F3FF}]/u.test(ch) ? run + 1 : 0;
-    longest = Math.max(longest, run);
-  }
-  return longest;
-}
 
 describe('runs of marks drawn', () => {
   it.each([
@@ -47,11 +36,11 @@ describe('runs of marks drawn', () => {
       fc.property(fc.array(fc.array(unit, { maxLength: 4 }).chain((u) => fc.nat({ max: 80 }).map((n) => u.join('').repeat(n))), { maxLength: 8 }), (parts) => {
         const text = parts.join('');
         const drawn = boundMarkRuns(text);
-        expect(longestRun(drawn)).toBeLessThanOrEqual(MAX_MARK_RUN);
+        expect(longestMarkRun(drawn)).toBeLessThanOrEqual(MAX_MARK_RUN);
         // Only marks go: what is left out of the text's other characters is nothing.
         const rest = (s: string) => s.replace(/[\p{M}\p{Cf}\u{1F3FB}-\u{1F3FF}]/gu, '');
         expect(rest(drawn)).toBe(rest(text));
-        if (longestRun(text) <= MAX_MARK_RUN) expect(drawn).toBe(text);
+        if (longestMarkRun(text) <= MAX_MARK_RUN) expect(drawn).toBe(text);
       }),
       { numRuns: 300 },
     );

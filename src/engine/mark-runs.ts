@@ -18,3 +18,16 @@ const PAST_BOUND = new RegExp(`(${MARKISH}{${MAX_MARK_RUN}})${MARKISH}+`, 'gu');
 export function boundMarkRuns(text: string): string {
   return LONG_RUN.test(text) ? text.replace(PAST_BOUND, '$1') : text;
 }
+
+const ONE_MARK = new RegExp(`^${MARKISH}$`, 'u');
+
+/** The longest run of marks in a text (with what the layout passes over between them). */
+export function longestMarkRun(text: string): number {
+  let longest = 0;
+  let run = 0;
+  for (const ch of text) {
+    run = ONE_MARK.test(ch) ? run + 1 : 0;
+    longest = Math.max(longest, run);
+  }
+  return longest;
+}

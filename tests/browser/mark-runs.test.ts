@@ -2,24 +2,13 @@
 // readers start, draw it with a bounded run of marks, and keep the stored text as it was.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { MAX_MARK_RUN } from '../../src/engine/mark-runs';
+import { longestMarkRun, MAX_MARK_RUN } from '../../src/engine/mark-runs';
 import { hostCalls, storageOf, useBrowser } from './harness';
 import { openQuick } from './quick-helpers';
 
 const browser = useBrowser();
 const KEY = 't_a-1714567890123';
 const HEAVY = `a${'\u0301'.repeat(60_000)}`;
-
-/** The longest run of marks in a text (and of what the layout passes over between them). */
-function longestRun(text: string): number {
-  let longest = 0;
-  let run = 0;
-  for (const ch of text) {
-    run = /[\p{M}\p{Cf}\u{1F3FB}-\u{1F3FF}]/u.test(ch) ? run + 1 : 0;
-    longest = Math.max(longest, run);
-  }
-  return longest;
-}
 
 const text = (page: Page, selector: string) => page.locator(selector).evaluate((el) => el.textContent ?? '');
 
@@ -30,7 +19,7 @@ describe('a letter with 60 000 combining marks', () => {
     await page.waitForURL(/standard-library-details\.html/);
     const drawn = await text(page, '#textContainer > [data-index="0"]');
     expect(drawn.startsWith('a')).toBe(true);
-    expect(longestRun(drawn)).toBe(MAX_MARK_RUN);
+    expect(longestMarkRun(drawn)).toBe(MAX_MARK_RUN);
     expect(await text(page, '#stdCharsNumber')).toBe('60,001');
     expect((await storageOf(page))[KEY]).toBe(HEAVY);
     expect(await page.locator('#playerPlay').isVisible()).toBe(true);
@@ -45,9 +34,9 @@ describe('a letter with 60 000 combining marks', () => {
       const drawn = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.get?.call(el) as string;
       return { drawn, value: el.value };
     });
-    expect(longestRun(area.drawn)).toBe(MAX_MARK_RUN);
+    expect(longestMarkRun(area.drawn)).toBe(MAX_MARK_RUN);
     expect(area.value).toBe(HEAVY);
-    expect(longestRun(await text(page, '#textContainer > .sentence-block'))).toBe(MAX_MARK_RUN);
+    expect(longestMarkRun(await text(page, '#textContainer > .sentence-block'))).toBe(MAX_MARK_RUN);
     expect(await text(page, '#charsNumber')).toBe('60,001');
     await page.click('#playerPlay');
     expect((await hostCalls(page, 'speak'))[0]).toEqual([HEAVY]);
