@@ -6,7 +6,8 @@ import { createAudioExport } from './export/audio-export-host';
 import type { AndroidHost } from './contract';
 import { downloadTextFile } from './export/download';
 import { DOCUMENT_TYPES, openFilePicker, PDF_TYPES } from './import/file-import';
-import { primaryOf, toLanguageTag } from './locale-codes';
+import { catalogueLanguageOf, toLanguageTag } from './locale-codes';
+import { languageTagOf } from '../i18n/language-tag';
 import { combineSynths, createOfflineSynth } from './voice/offline-synth';
 import { createOfflineEngine } from './voice/offline-voice';
 import { createSilentLoop } from './speech/silent-audio';
@@ -39,8 +40,9 @@ function browserLocale(): string {
   }
 }
 
+/** The catalogue's code nearest to the browser's language, which the pages look up exactly. */
 function browserLanguage(): string {
-  return primaryOf(browserLocale()).toLowerCase() || 'en';
+  return catalogueLanguageOf(browserLocale());
 }
 
 function prefersDark(): boolean {
@@ -66,7 +68,7 @@ export function createBrowserHost(): AndroidHost {
     loadSettings: loadSpeechSettings,
     saveSettings: saveSpeechSettings,
     deviceLocale: browserLocale,
-    uiLanguage: browserLanguage,
+    uiLanguage: () => languageTagOf(browserLanguage()),
     ready: (code) => callPage('textToSpeechReady', code),
     started: () => callPage('TTSstarted'),
   });

@@ -1,10 +1,12 @@
 // Written into the page by its host script when the phone gave it no bridge: installs the page's
 // one host (our browser host where the browser can speak, else the substitute), then brings in the
-// texts of the language it reports.
+// texts of the language it reports, and a sibling's for the texts that language's file lacks.
 import { installHost } from '../host/bridge';
 import { makePageHost } from '../host/page-host';
 import { getDeviceLang } from '../i18n/lookup';
-import { writeLanguageScript } from '../shell/language-script';
+import { startPageLanguage, writeFillingScript } from '../shell/language-script';
 
 installHost(makePageHost);
-writeLanguageScript(getDeviceLang());
+const code = getDeviceLang();
+startPageLanguage(code);
+writeFillingScript(code);

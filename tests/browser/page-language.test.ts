@@ -1,0 +1,76 @@
+// The page's language: `<html lang>` is the interface language as a BCP 47 tag from before the body
+// is read, and our browser host reports the catalogue language nearest to the browser's.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, type PageName } from './harness';
+import { fakeSpeech } from './fake-speech';
+
+const browser = useBrowser();
+
+/** Records `lang` at the moment the parser reaches the body, before any of it is drawn. */
+const LANG_AT_BODY = `
+  new MutationObserver((_, seen) => {
+    if (!document.body) return;
+    window.__langAtBody = document.documentElement.lang;
+    seen.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+const browserLanguages = (langs: string[]) => `
+  Object.defineProperty(Navigator.prototype, 'languages', { get: () => ${JSON.stringify(langs)}, configurable: true });
+  Object.defineProperty(Navigator.prototype, 'language', { get: () => ${JSON.stringify(langs[0])}, configurable: true });
+`;
+
+const langs = (page: Page) =>
+  page.evaluate(() => ({ atBody: (window as unknown as { __langAtBody?: string }).__langAtBody, now: document.documentElement.lang }));
+const text = (page: Page, id: string) => page.evaluate((i) => document.getElementById(i)?.textContent?.trim() ?? '', id);
+const PAGES: PageName[] = ['index', 'standard-library', 'standard-library-details'];
+const BASIC = { pref_user: '{"lastTab":"basic"}' };
+
+describe('<html lang> from the phone host\'s language', () => {
+  it.each([
+    ['iw', 'he'],
+    ['zh', 'zh-Hans'],
+    ['zh-rTW', 'zh-Hant'],
+    ['pt-rBR', 'pt-BR'],
+    ['de', 'de'],
+    ['en', 'en'],
+    // A code without texts of its own shows English.
+    ['fr-FR', 'en'],
+  ])('%s gives %s on every page, set before the body is read', async (code, tag) => {
+    for (const name of PAGES) {
+      const { page, context } = await browser.open(name, { host: { deviceLanguage: code }, storage: BASIC, init: LANG_AT_BODY });
+      expect(await langs(page), name).toEqual({ atBody: tag, now: tag });
+      await context.close();
+    }
+  });
+});
+
+describe('our browser host reports the nearest catalogue language', () => {
+  const open = (languages: string[], name: PageName = 'standard-library-details') =>
+    browser.open(name, { host: null, storage: BASIC, init: browserLanguages(languages) + fakeSpeech({ voices: [{ name: 'Ann', lang: 'en-US', default: true }] }) + LANG_AT_BODY });
+  const reported = (page: Page) => page.evaluate(() => (window as unknown as { __vellorinHost: { getDeviceLanguage(): string } }).__vellorinHost.getDeviceLanguage());
+
+  it.each([
+    // Norwegian: the general texts of "no" and the tab and counter texts only "nb" has.
+    ['nb-NO', 'no', 'no', { tab: 'Enkel', save: 'Lagre', chars: 'Tegn' }],
+    ['nn', 'no', 'no', { tab: 'Enkel', save: 'Lagre', chars: 'Tegn' }],
+    ['fil-PH', 'tl', 'fil', { tab: 'Payak', chars: 'Karakter' }],
+    ['in', 'id', 'id', { save: 'Simpan' }],
+    ['bs-BA', 'hr', 'hr', { save: 'Spremi' }],
+    // Traditional Chinese: its own older texts, the interface texts of "zh" where it has none.
+    ['zh-TW', 'zh-rTW', 'zh-Hant', { chars: '字元', save: '保存' }],
+    ['zh-HK', 'zh-rTW', 'zh-Hant', { chars: '字元' }],
+    ['zh-CN', 'zh', 'zh-Hans', { chars: '字符', save: '保存' }],
+    ['pt-PT', 'pt-rPT', 'pt-PT', { chars: 'Carateres', save: 'Salvar' }],
+    ['pt-BR', 'pt', 'pt', { chars: 'Caracteres' }],
+  ])('%s → %s (lang %s)', async (browserTag, code, tag, shown) => {
+    const { page, context, errors } = await open([browserTag]);
+    expect(await reported(page)).toBe(code);
+    expect(await langs(page)).toEqual({ atBody: tag, now: tag });
+    const seen = { tab: await text(page, 'modeTabBasic'), save: await text(page, 'saveChangesBtnLabel'), chars: await text(page, 'stdCharsNumberText') };
+    expect(seen).toMatchObject(shown);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
