@@ -6,8 +6,9 @@ import { sentenceCount } from '../engine/sentences';
 import { timeBefore, timeIndexOf, type TimeIndex } from '../engine/listening-time';
 import { WINDOW_SIZE } from '../engine/sentence-window';
 import { EXACT_FLAG_CHARS, finishBuild, flagSoFar, startBuild, type BuiltFigures, type TextBuild } from '../engine/text-build';
-import { formatCount, itemReaderCounts } from '../engine/text-stats';
+import { itemReaderCounts } from '../engine/text-stats';
 import { byId } from '../shell/dom';
+import { countText } from '../shell/numbers';
 import { afterFirstPaint } from './paint';
 import { onWindowNeedsList, rebuildView, redrawWindow } from './sentence-view';
 import { chunkText, needsChunks } from './speak-plan';
@@ -28,8 +29,8 @@ export function onRebuilt(fn: () => void): void {
 export function updateWordsCharsCount(): void {
   // The rebuild's own figures when they describe the text shown; a text loaded since is counted.
   const counts = figures && state.builtText === state.currentText ? figures : itemReaderCounts(state.currentText);
-  byId('stdCharsNumber').textContent = formatCount(counts.chars);
-  byId('stdWordsNumber').textContent = formatCount(counts.words);
+  byId('stdCharsNumber').textContent = countText(counts.chars);
+  byId('stdWordsNumber').textContent = countText(counts.words);
 }
 
 /**

@@ -1,7 +1,6 @@
 // The working text in the text area: its counts, the edit handler that keeps the draft, loading a
 // text, Clear, and text shared into the app.
-import { call } from '../host/bridge';
-import { formatCount } from '../engine/text-stats';
+import { countText } from '../shell/numbers';
 import { showHostNotice } from '../shell/import-flow';
 import { notSavedText } from '../shell/write-failure';
 import { putText } from '../store/texts';
@@ -18,14 +17,9 @@ const draft = createDraftWriter(
   (outcome) => showHostNotice(notSavedText(outcome)),
 );
 
-function deviceLocale(): string {
-  const locale = call('getDeviceLocale', 'en-US');
-  return typeof locale === 'string' && locale !== '' ? locale : 'en-US';
-}
-
-function setFigure(id: string, n: number, locale: string): void {
+function setFigure(id: string, n: number): void {
   const el = document.getElementById(id);
-  if (el) el.textContent = formatCount(n, locale);
+  if (el) el.textContent = countText(n);
 }
 
 /** The text area and the view wrap the text anywhere while it holds a very long run without a space. */
@@ -36,9 +30,8 @@ function markText(): void {
 /** The character figure and the second figure (words, or the trimmed length for non-segmented text). */
 export function displayTextInputInfo(): void {
   const { chars, second } = analyser.analyse(textArea().value);
-  const locale = deviceLocale();
-  setFigure('charsNumber', chars, locale);
-  setFigure('wordsNumber', second, locale);
+  setFigure('charsNumber', chars);
+  setFigure('wordsNumber', second);
   setTimeout(() => player().updateProgressUI(), 0);
 }
 

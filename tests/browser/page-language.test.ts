@@ -74,3 +74,45 @@ describe('our browser host reports the nearest catalogue language', () => {
     await context.close();
   });
 });
+
+describe('one number format per screen', () => {
+  const KEY = 't_counted-text-1714567890123';
+  const TEXT = Array.from({ length: 12 }, (_, i) => `Sentence number ${i + 1} is a little longer than a few words.`).join(' ');
+  const NUMBERS: Record<string, string[]> = {
+    index: ['charsNumber', 'wordsNumber', 'playerCurrentTime', 'playerTotalTime'],
+    'standard-library-details': ['stdCharsNumber', 'stdWordsNumber', 'playerCurrentTime', 'playerTotalTime', 'playerSentenceLabel'],
+  };
+  const numbersOf = (page: Page, ids: string[]) =>
+    page.evaluate((list) => {
+      const seek = document.getElementById('playerSeek');
+      return [...list.map((id) => document.getElementById(id)?.textContent ?? ''), seek?.getAttribute('aria-valuetext') ?? ''];
+    }, ids);
+  /** Every script's ten decimal digits are consecutive code points, and the blocks lie far apart. */
+  const oneDigitSet = (texts: string[]) => {
+    const points = [...texts.join('')].filter((c) => /\p{Nd}/u.test(c)).map((c) => c.codePointAt(0) as number);
+    return Math.max(...points) - Math.min(...points) <= 9;
+  };
+
+  it.each([
+    ['fa', 'fa-IR'],
+    ['ar', 'ar-EG'],
+    ['bn', 'bn-BD'],
+    ['mr', 'mr-IN'],
+    ['en', 'fa-IR'],
+  ])('interface %s on a device in %s: counts, times, sentence label and slider words share their digits', async (lang, locale) => {
+    for (const name of ['index', 'standard-library-details'] as const) {
+      const { page, context } = await browser.open(name, {
+        query: name === 'index' ? '' : `?key=${KEY}`,
+        host: { deviceLanguage: lang, deviceLocale: locale },
+        storage: { ...BASIC, t_draft: TEXT, [KEY]: TEXT },
+      });
+      await expect.poll(() => page.evaluate(() => document.getElementById('playerSeek')?.getAttribute('aria-valuetext') ?? '')).not.toBe('');
+      const texts = await numbersOf(page, NUMBERS[name] as string[]);
+      expect(texts.every((t) => /\p{Nd}/u.test(t)), `${name}: ${texts.join(' | ')}`).toBe(true);
+      expect(oneDigitSet(texts), `${name}: ${texts.join(' | ')}`).toBe(true);
+      if (lang === 'fa') expect(texts.join(''), name).not.toMatch(/[0-9]/);
+      if (lang === 'en') expect(texts.join(''), name).not.toMatch(/[^\x20-\x7e]/);
+      await context.close();
+    }
+  });
+});
