@@ -1,0 +1,102 @@
+// The arithmetic of a windowed list: where each of its rows stands when only the rows in view are
+// drawn. A row measured once keeps its height; the others are taken at the mean of the measured
+// ones (the first guess before any is), so the list's whole height is right for rows of one height
+// and close for the rest.
+
+export interface RowHeights {
+  readonly count: number;
+  /** The top of row i; `offsetOf(count)` is the whole height. */
+  offsetOf(i: number): number;
+  heightOf(i: number): number;
+  total(): number;
+  /** The row at a vertical position, limited to the rows there are (0 for an empty list). */
+  indexAt(y: number): number;
+  /** Records a row's drawn height; true when the rows' positions changed. */
+  measure(i: number, height: number): boolean;
+}
+
+export function rowHeights(count: number, guess: number): RowHeights {
+  const n = Math.max(0, Math.floor(count));
+  const measured = new Float64Array(n);
+  const known = new Uint8Array(n);
+  let knownCount = 0;
+  let knownSum = 0;
+  const offsets = new Float64Array(n + 1);
+  let stale = true;
+
+  const estimate = (): number => (knownCount > 0 ? knownSum / knownCount : guess);
+  const heightOf = (i: number): number => (known[i] ? (measured[i] as number) : estimate());
+
+  function offsetsNow(): Float64Array {
+    if (!stale) return offsets;
+    const unknown = estimate();
+    let y = 0;
+    for (let i = 0; i < n; i++) {
+      offsets[i] = y;
+      y += known[i] ? (measured[i] as number) : unknown;
+    }
+    offsets[n] = y;
+    stale = false;
+    return offsets;
+  }
+
+  const offsetOf = (i: number): number => offsetsNow()[Math.max(0, Math.min(n, i))] as number;
+
+  return {
+    count: n,
+    offsetOf,
+    heightOf: (i) => (i >= 0 && i < n ? heightOf(i) : 0),
+    total: () => offsetOf(n),
+    indexAt(y) {
+      if (n === 0) return 0;
+      const o = offsetsNow();
+      // The last row whose top is at or above y.
+      let lo = 0;
+      let hi = n - 1;
+      while (lo < hi) {
+        const mid = (lo + hi + 1) >> 1;
+        if ((o[mid] as number) <= y) lo = mid;
+        else hi = mid - 1;
+      }
+      return lo;
+    },
+    measure(i, height) {
+      if (i < 0 || i >= n || !(height > 0)) return false;
+      const before = heightOf(i);
+      const estimateBefore = estimate();
+      if (known[i]) knownSum += height - (measured[i] as number);
+      else {
+        known[i] = 1;
+        knownCount++;
+        knownSum += height;
+      }
+      measured[i] = height;
+      if (height === before && estimate() === estimateBefore) return false;
+      stale = true;
+      return true;
+    },
+  };
+}
+
+/** The rows to draw for a view from `top` of `height`, with `spare` rows on either side: [first, end). */
+export function rowsInView(rows: RowHeights, top: number, height: number, spare: number): { first: number; end: number } {
+  if (rows.count === 0) return { first: 0, end: 0 };
+  const first = Math.max(0, rows.indexAt(top) - spare);
+  const last = rows.indexAt(top + Math.max(0, height));
+  return { first, end: Math.min(rows.count, last + 1 + spare) };
+}
+
+/** The scroll position that shows row i in the middle of a view of `height`, within the list's bounds. */
+export function centredTop(rows: RowHeights, i: number, height: number): number {
+  const top = rows.offsetOf(i) - (height - rows.heightOf(i)) / 2;
+  return Math.max(0, Math.min(top, rows.total() - height));
+}
+
+/** The smallest scroll from `top` that brings row i whole into a view of `height`. */
+export function nearestTop(rows: RowHeights, i: number, top: number, height: number): number {
+  const start = rows.offsetOf(i);
+  const end = start + rows.heightOf(i);
+  if (start < top) return start;
+  if (end > top + height) return end - height;
+  return top;
+}
