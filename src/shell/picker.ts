@@ -128,7 +128,6 @@ function row(r: PickerRow, marked: boolean, onPick: (v: string) => void): HTMLEl
 export function openPicker(c: PickerContent, rtl: boolean): void {
   const overlay = ensureLayer();
   overlay.dir = rtl ? 'rtl' : 'ltr';
-  const list = overlay.querySelector('#ctrlPickerList') as HTMLElement;
   const title = overlay.querySelector('#ctrlPickerTitle') as HTMLElement;
   title.textContent = c.title ?? '';
   title.hidden = !c.title;
