@@ -15,32 +15,39 @@ export interface RowHeights {
   measure(i: number, height: number): boolean;
 }
 
+/** Sums over the first i entries in O(log n), each entry changed in O(log n) (a Fenwick tree). */
+function prefixSums(n: number): { add(i: number, delta: number): void; before(i: number): number } {
+  const tree = new Float64Array(n + 1);
+  return {
+    add(i, delta) {
+      for (let k = i + 1; k <= n; k += k & -k) tree[k] = (tree[k] as number) + delta;
+    },
+    before(i) {
+      let sum = 0;
+      for (let k = Math.min(i, n); k > 0; k -= k & -k) sum += tree[k] as number;
+      return sum;
+    },
+  };
+}
+
 export function rowHeights(count: number, guess: number): RowHeights {
   const n = Math.max(0, Math.floor(count));
+  // Nothing here is proportional to the row count but the arrays: a list of 100 000 rows opens
+  // as fast as one of ten.
   const measured = new Float64Array(n);
   const known = new Uint8Array(n);
+  const heightSums = prefixSums(n);
+  const knownCounts = prefixSums(n);
   let knownCount = 0;
   let knownSum = 0;
-  const offsets = new Float64Array(n + 1);
-  let stale = true;
 
   const estimate = (): number => (knownCount > 0 ? knownSum / knownCount : guess);
   const heightOf = (i: number): number => (known[i] ? (measured[i] as number) : estimate());
 
-  function offsetsNow(): Float64Array {
-    if (!stale) return offsets;
-    const unknown = estimate();
-    let y = 0;
-    for (let i = 0; i < n; i++) {
-      offsets[i] = y;
-      y += known[i] ? (measured[i] as number) : unknown;
-    }
-    offsets[n] = y;
-    stale = false;
-    return offsets;
+  function offsetOf(i: number): number {
+    const k = Math.max(0, Math.min(n, i));
+    return heightSums.before(k) + (k - knownCounts.before(k)) * estimate();
   }
-
-  const offsetOf = (i: number): number => offsetsNow()[Math.max(0, Math.min(n, i))] as number;
 
   return {
     count: n,
@@ -49,13 +56,12 @@ export function rowHeights(count: number, guess: number): RowHeights {
     total: () => offsetOf(n),
     indexAt(y) {
       if (n === 0) return 0;
-      const o = offsetsNow();
       // The last row whose top is at or above y.
       let lo = 0;
       let hi = n - 1;
       while (lo < hi) {
         const mid = (lo + hi + 1) >> 1;
-        if ((o[mid] as number) <= y) lo = mid;
+        if (offsetOf(mid) <= y) lo = mid;
         else hi = mid - 1;
       }
       return lo;
@@ -64,16 +70,18 @@ export function rowHeights(count: number, guess: number): RowHeights {
       if (i < 0 || i >= n || !(height > 0)) return false;
       const before = heightOf(i);
       const estimateBefore = estimate();
-      if (known[i]) knownSum += height - (measured[i] as number);
-      else {
+      if (known[i]) {
+        heightSums.add(i, height - (measured[i] as number));
+        knownSum += height - (measured[i] as number);
+      } else {
         known[i] = 1;
         knownCount++;
         knownSum += height;
+        heightSums.add(i, height);
+        knownCounts.add(i, 1);
       }
       measured[i] = height;
-      if (height === before && estimate() === estimateBefore) return false;
-      stale = true;
-      return true;
+      return height !== before || estimate() !== estimateBefore;
     },
   };
 }
