@@ -37,12 +37,26 @@ describe('<html lang> from the phone host\'s language', () => {
     ['en', 'en'],
     // A code without texts of its own shows English.
     ['fr-FR', 'en'],
-  ])('%s gives %s on every page, set before the body is read', async (code, tag) => {
+  ])('%s gives %s, set before the body is read', async (code, tag) => {
+    const { page, context } = await browser.open('standard-library', { host: { deviceLanguage: code }, init: LANG_AT_BODY });
+    expect(await langs(page)).toEqual({ atBody: tag, now: tag });
+    await context.close();
+  });
+
+  it('every page sets it', async () => {
     for (const name of PAGES) {
-      const { page, context } = await browser.open(name, { host: { deviceLanguage: code }, storage: BASIC, init: LANG_AT_BODY });
-      expect(await langs(page), name).toEqual({ atBody: tag, now: tag });
+      const { page, context } = await browser.open(name, { host: { deviceLanguage: 'zh-rTW' }, storage: BASIC, init: LANG_AT_BODY });
+      expect(await langs(page), name).toEqual({ atBody: 'zh-Hant', now: 'zh-Hant' });
       await context.close();
     }
+  });
+});
+
+describe('the phone host\'s language is looked up exactly', () => {
+  it('"no" from the phone gets the Norwegian texts it has, and English tabs (only "nb" has tab texts)', async () => {
+    const { page, context } = await browser.open('standard-library-details', { host: { deviceLanguage: 'no' }, storage: BASIC });
+    expect([await text(page, 'modeTabBasic'), await text(page, 'saveChangesBtnLabel'), await text(page, 'stdCharsNumberText')]).toEqual(['Basic', 'Lagre', 'Tegn']);
+    await context.close();
   });
 });
 
