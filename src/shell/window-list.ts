@@ -82,8 +82,11 @@ export function windowList(list: HTMLElement): WindowList {
       for (const i of wanted) {
         if (drawn.has(i)) continue;
         const el = rowElement(i);
+        // In the page's order as in the list's, for assistive technology that reads the rows in turn.
+        let next: HTMLElement | null = null;
+        for (const [j, other] of drawn) if (j > i && (next === null || j < Number(next.dataset.index))) next = other;
+        inner.insertBefore(el, next);
         drawn.set(i, el);
-        inner.append(el);
       }
       let moved = false;
       for (const [i, el] of drawn) if (heights.measure(i, el.offsetHeight)) moved = true;

@@ -40,6 +40,8 @@ describe('a picker of 206 voices', () => {
     const rows = await drawn(page);
     expect(rows.length).toBeLessThan(40);
     expect(rows.find((r) => r.pos === MARKED + 1)).toMatchObject({ text: label(MARKED), inView: true, focused: true });
+    // In the page in the list's order.
+    expect(await page.evaluate(() => [...document.querySelectorAll('#ctrlPickerList .picker-row')].map((r) => Number(r.getAttribute('aria-posinset'))))).toEqual(rows.map((r) => r.pos));
     // Drawn rows follow each other without gaps or overlaps, whatever their heights.
     for (let i = 1; i < rows.length; i++) {
       expect(rows[i]!.pos).toBe(rows[i - 1]!.pos + 1);
@@ -52,6 +54,11 @@ describe('a picker of 206 voices', () => {
     await expect.poll(async () => (await drawn(page)).find((r) => r.pos === N)?.inView).toBe(true);
     expect((await drawn(page)).find((r) => r.pos === N)?.text).toBe(label(N - 1));
     expect((await drawn(page)).length).toBeLessThan(40);
+    // Back at the top, the rows drawn there come before the current one, which stays drawn.
+    await page.evaluate(() => ((document.getElementById('ctrlPickerList') as HTMLElement).scrollTop = 0));
+    await expect.poll(async () => (await drawn(page)).find((r) => r.pos === 1)?.inView).toBe(true);
+    const order = await page.evaluate(() => [...document.querySelectorAll('#ctrlPickerList .picker-row')].map((r) => Number(r.getAttribute('aria-posinset'))));
+    expect(order).toEqual([...order].sort((x, y) => x - y));
     await close();
   });
 
