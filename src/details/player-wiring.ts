@@ -6,6 +6,7 @@ import { domPlayerView } from '../reader/player-dom';
 import { t } from '../i18n/lookup';
 import { uiText_sentenceOf } from '../i18n/tables';
 import { announcesSentences, positionTemplate } from '../shell/reading-aids';
+import { screenDigits } from '../shell/numbers';
 import { bindReaderControls } from '../reader/reader-controls';
 import { notSavedText } from '../shell/write-failure';
 import { mergeItemMeta, savedPosition } from '../store/records';
@@ -58,6 +59,7 @@ export function player(): Player {
         activeColor: 'var(--d-accent)',
         restColor: 'var(--d-border)',
         positionTemplate,
+        digits: screenDigits,
         sentenceText: (i) => state.allSentences[i] ?? '',
         announceEnabled: announcesSentences,
       }),
@@ -76,6 +78,7 @@ export function player(): Player {
     savePosition,
     sentenceLabelTemplate: () => t(uiText_sentenceOf) || '{0} of {1}',
     onSeekOrPlay: resumeFollowing,
+    digits: screenDigits,
   });
   onRebuilt(() => instance?.updateProgressUI());
   return instance;

@@ -7,9 +7,10 @@ import { timeBefore, timeIndexOf, type TimeIndex } from '../engine/listening-tim
 import { hostChoice } from '../engine/speech-steps';
 import { WINDOW_SIZE } from '../engine/sentence-window';
 import { EXACT_FLAG_CHARS, finishBuild, flagSoFar, startBuild, type BuiltFigures, type TextBuild } from '../engine/text-build';
-import { formatCount, itemReaderCounts } from '../engine/text-stats';
+import { itemReaderCounts } from '../engine/text-stats';
 import { byId } from '../shell/dom';
 import { countLabel } from '../i18n/lookup';
+import { countText } from '../shell/numbers';
 import { afterFirstPaint } from './paint';
 import { onWindowNeedsList, rebuildView, redrawWindow } from './sentence-view';
 import { chunkText, needsChunks } from './speak-plan';
@@ -32,8 +33,8 @@ export function onRebuilt(fn: () => void): void {
 export function updateWordsCharsCount(): void {
   // The rebuild's own figures when they describe the text shown; a text loaded since is counted.
   const counts = figures && state.builtText === state.currentText ? figures : itemReaderCounts(state.currentText);
-  byId('stdCharsNumber').textContent = formatCount(counts.chars);
-  byId('stdWordsNumber').textContent = formatCount(counts.words);
+  byId('stdCharsNumber').textContent = countText(counts.chars);
+  byId('stdWordsNumber').textContent = countText(counts.words);
   byId('stdCharsNumberText').textContent = countLabel('characters', counts.chars);
   byId('stdWordsNumberText').textContent = countLabel('words', counts.words);
 }

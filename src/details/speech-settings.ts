@@ -5,7 +5,7 @@ import { uiText_language, uiText_pitch, uiText_search, uiText_speed, uiText_voic
 import { loadItemMeta, updateItemMeta } from '../store/records';
 import { byId } from '../shell/dom';
 import { currentLabel, fillSelect, labelOf, listOf, readHostList, readLater, setChoice, type HostList } from '../shell/option-markup';
-import { closeCtrlPicker, openPicker, PICKER_MAX_ROWS, pickerOpenKind, type PickerRow } from '../shell/picker';
+import { closeCtrlPicker, openPicker, pickerOpenKind, type PickerRow } from '../shell/picker';
 import { PITCH_OPTIONS, pitchKey, SPEED_OPTIONS } from '../engine/speech-steps';
 import { state } from './state';
 import { voiceChipText } from './voice-label';
@@ -119,7 +119,8 @@ export function buildSelectOptions(): void {
   // An empty list (no host engine) would leave a blank chip, so the button stays hidden then.
   byId('langDropBtn').hidden = list.length === 0;
   byId('langDropLabel').textContent = currentLabel(list);
-  readLater(list);
+  // A long list's rows are made in the later task that reads it, not when the picker opens.
+  readLater(list, () => uniqueRows(list, true));
 }
 
 export function buildVoiceOptions(code: string, isLanguageChanged: boolean): void {
@@ -129,7 +130,7 @@ export function buildVoiceOptions(code: string, isLanguageChanged: boolean): voi
   lists.voice = true;
   byId('voiceDropBtn').hidden = list.length === 0;
   setVoiceLabel(currentLabel(list));
-  readLater(list);
+  readLater(list, () => uniqueRows(list, false));
 }
 
 /** Host callback: the engine is ready with its current language (again whenever its voices change). */
@@ -199,8 +200,6 @@ function uniqueRows(list: HostList, dedupe: boolean): readonly PickerRow[] {
 }
 
 function listRows(options: readonly PickerRow[], dedupe: boolean): readonly PickerRow[] {
-  // A list too long to draw whole is searched instead: its shown rows are told apart there.
-  if (options.length > PICKER_MAX_ROWS) return options;
   const seen = new Set<string>();
   const rows: PickerRow[] = [];
   for (const o of options) {

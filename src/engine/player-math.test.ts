@@ -13,6 +13,7 @@ import {
   sliderStep,
   sliderValueFor,
 } from './player-math';
+import { plainDigits } from './text-stats';
 
 describe('safeIndex', () => {
   it.each<[unknown, number, number]>([
@@ -213,5 +214,20 @@ describe('positionText', () => {
     ['$& {0} of {1}', 0, 2, '$& 1 of 2'],
   ])('%s with %i of %i → %s', (template, current, total, want) => {
     expect(positionText(template, current, total)).toBe(want);
+  });
+});
+
+describe('labels in a screen\'s digits', () => {
+  const persian = plainDigits('fa');
+  const bengali = plainDigits('bn');
+  it.each([
+    ['time', () => formatTime(65, persian), '۱:۰۵'],
+    ['time of an hour', () => formatTime(62 * 60 + 5, bengali), '৬২:০৫'],
+    ['time of nothing', () => formatTime(NaN, persian), '۰:۰۰'],
+    ['sentence label, not grouped', () => sentenceLabel('{0} از {1}', 1233, 12345, persian), '۱۲۳۴ از ۱۲۳۴۵'],
+    ['slider words', () => positionText('جمله {0} از {1}', 0, 3, persian), 'جمله ۱ از ۳'],
+    ['plain digits by default', () => sentenceLabel('{0} of {1}', 0, 3), '1 of 3'],
+  ])('%s', (_name, make, want) => {
+    expect(make()).toBe(want);
   });
 });

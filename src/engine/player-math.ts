@@ -68,22 +68,26 @@ export function seekFillBackground(percent: unknown, activeColor: string, restCo
   return `linear-gradient(${dir}, ${activeColor} 0%, ${activeColor} ${p}%, ${restColor} ${p}%, ${restColor} 100%)`;
 }
 
+/** Writes a whole number in the screen's digits, without grouping. */
+export type Digits = (n: number) => string;
+
 /** Whole minutes, a colon and two-digit seconds ("62:05"); non-finite or negative reads "0:00". */
-export function formatTime(seconds: number): string {
+export function formatTime(seconds: number, digits: Digits = String): string {
   const s = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
   const m = Math.floor(s / 60);
-  return `${m}:${String(s % 60).padStart(2, '0')}`;
+  const rest = s % 60;
+  return `${digits(m)}:${rest < 10 ? digits(0) : ''}${digits(rest)}`;
 }
 
 /** The slider's value in words ("Sentence 3 of 12"); empty for a text without sentences. */
-export function positionText(template: string, current: number, total: number): string {
+export function positionText(template: string, current: number, total: number, digits: Digits = String): string {
   if (!Number.isFinite(total) || total < 1) return '';
   // Functions as replacements so nothing in the numbers is read as a "$" pattern.
-  return template.replace('{0}', () => String(current + 1)).replace('{1}', () => String(total));
+  return template.replace('{0}', () => digits(current + 1)).replace('{1}', () => digits(total));
 }
 
-/** "{0} of {1}" filled with current + 1 and total as plain digits; empty for a total of at most 1. */
-export function sentenceLabel(template: string, current: number, total: number): string {
+/** "{0} of {1}" filled with current + 1 and total, without grouping; empty for a total of at most 1. */
+export function sentenceLabel(template: string, current: number, total: number, digits: Digits = String): string {
   if (!Number.isFinite(total) || total <= 1) return '';
-  return positionText(template, current, total);
+  return positionText(template, current, total, digits);
 }

@@ -10,6 +10,7 @@ import {
   sentenceLabel,
   sliderScale,
   sliderStep,
+  type Digits,
   type SliderScale,
 } from './player-math';
 import { createEndWatch } from './end-watch';
@@ -101,6 +102,8 @@ export interface PlayerOptions {
   sentenceLabelTemplate?(): string;
   /** Runs at every seek and Play: the sentence view follows the voice again. */
   onSeekOrPlay?(): void;
+  /** The screen's digits for the time and sentence labels (plain digits without it). */
+  digits?: Digits;
 }
 
 export interface Player {
@@ -155,6 +158,7 @@ export function createPlayer(options: PlayerOptions): Player {
   const startLimit = options.startPollLimit;
   const labelled = options.sentenceLabelTemplate !== undefined;
   const showsSaved = options.savedPosition !== undefined;
+  const digits = options.digits ?? String;
   let scrubbing = false;
   let watchdog: ReturnType<typeof setInterval> | null = null;
   /** True once this page has asked for speech (Play or a seek): from then on the first sentence is saved too. */
@@ -188,10 +192,10 @@ export function createPlayer(options: PlayerOptions): Player {
 
   function updateSentenceLabel(index: number, total: number): void {
     const template = options.sentenceLabelTemplate?.() ?? DEFAULT_SENTENCE_TEMPLATE;
-    view.setSentenceLabel(sentenceLabel(template, index, total));
+    view.setSentenceLabel(sentenceLabel(template, index, total, digits));
   }
 
-  const timeText = (k: number): string => formatTime(options.timeBefore(k));
+  const timeText = (k: number): string => formatTime(options.timeBefore(k), digits);
 
   /** Slider, fill, time labels and (item reader) sentence label for a position. */
   function drawPosition(current: number, total: number): void {
@@ -380,7 +384,7 @@ export function createPlayer(options: PlayerOptions): Player {
     options.afterStop?.();
     view.setSliderValue(0);
     applySeekFill(0);
-    view.setElapsed(formatTime(0));
+    view.setElapsed(formatTime(0, digits));
   }
 
   return {
@@ -401,7 +405,7 @@ export function createPlayer(options: PlayerOptions): Player {
     onSliderChange,
     updateSliderStep,
     applySeekFill,
-    formatTime,
+    formatTime: (seconds) => formatTime(seconds, digits),
     TTSstarted,
     playerPlayClick,
     playerPauseClick,

@@ -3,6 +3,7 @@ import {
   countWords,
   detectNonSegmentedLanguage,
   formatCount,
+  plainDigits,
   getWordsArray,
   itemReaderCounts,
   quickReaderCounts,
@@ -114,5 +115,22 @@ describe('formatCount', () => {
     } finally {
       Intl.NumberFormat = Original;
     }
+  });
+});
+
+describe('plainDigits', () => {
+  it.each([
+    ['en', '1234567'],
+    ['fa', '۱۲۳۴۵۶۷'],
+    ['fa-IR', '۱۲۳۴۵۶۷'],
+    ['mr', '१२३४५६७'],
+    ['de_DE', '1234567'],
+    ['not a locale!!', '1234567'],
+  ])('%j writes its own digits without grouping', (locale, expected) => {
+    expect(plainDigits(locale)(1234567)).toBe(expected);
+  });
+
+  it('uses the same digits as the counts of its locale', () => {
+    expect(formatCount(1234, 'bn').replace(/[^\p{Nd}]/gu, '')).toBe(plainDigits('bn')(1234));
   });
 });

@@ -110,3 +110,24 @@ function formatterFor(locale: string | undefined): Intl.NumberFormat {
 export function formatCount(n: number, locale?: string): string {
   return formatterFor(locale).format(n);
 }
+
+const plainFormatters = new Map<string, (n: number) => string>();
+
+/**
+ * Whole numbers in a locale's own digits without grouping ("1234", "۱۲۳۴"), for the time and
+ * sentence labels beside counts written with `formatCount` in the same locale.
+ */
+export function plainDigits(locale: string): (n: number) => string {
+  let f = plainFormatters.get(locale);
+  if (!f) {
+    let format: Intl.NumberFormat;
+    try {
+      format = new Intl.NumberFormat(locale.replace(/_/g, '-'), { maximumFractionDigits: 0, useGrouping: false });
+    } catch {
+      format = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: false });
+    }
+    f = (n: number) => format.format(n);
+    plainFormatters.set(locale, f);
+  }
+  return f;
+}

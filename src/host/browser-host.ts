@@ -6,7 +6,8 @@ import { createAudioExport } from './export/audio-export-host';
 import type { AndroidHost } from './contract';
 import { downloadTextFile } from './export/download';
 import { DOCUMENT_TYPES, openFilePicker, PDF_TYPES } from './import/file-import';
-import { primaryOf, toLanguageTag } from './locale-codes';
+import { catalogueLanguageOf, toLanguageTag } from './locale-codes';
+import { languageTagOf } from '../i18n/language-tag';
 import { combineSynths, createOfflineSynth } from './voice/offline-synth';
 import { createOfflineEngine } from './voice/offline-voice';
 import { createSilentLoop } from './speech/silent-audio';
@@ -41,8 +42,9 @@ function browserLocale(): string {
   }
 }
 
+/** The catalogue's code nearest to the browser's language, which the pages look up exactly. */
 function browserLanguage(): string {
-  return primaryOf(browserLocale()).toLowerCase() || 'en';
+  return catalogueLanguageOf(browserLocale());
 }
 
 function prefersDark(): boolean {
@@ -68,7 +70,7 @@ export function createBrowserHost(): AndroidHost {
     loadSettings: loadSpeechSettings,
     saveSettings: saveSpeechSettings,
     deviceLocale: browserLocale,
-    uiLanguage: browserLanguage,
+    uiLanguage: () => languageTagOf(browserLanguage()),
     ready: (code) => callPage('textToSpeechReady', code),
     started: () => callPage('TTSstarted'),
     // The browser kept the sound off (Play was no tap): the player shows paused, and says why.

@@ -41,3 +41,25 @@ export function toLanguageTag(code: string | null | undefined): string {
 export function primaryOf(tag: string): string {
   return tag.split('-')[0] ?? '';
 }
+
+/** Languages the catalogue holds under another code, or whose readers read another's texts. */
+const NEAREST_LANGUAGE: Readonly<Record<string, string>> = { nb: 'no', nn: 'no', fil: 'tl', in: 'id', iw: 'he', bs: 'hr' };
+/** Regions that write Chinese in its Traditional script. */
+const TRADITIONAL_REGIONS: readonly string[] = ['TW', 'HK', 'MO'];
+/** Regions that write Portuguese as Portugal does rather than as Brazil does. */
+const EUROPEAN_PORTUGUESE: readonly string[] = ['PT', 'AO', 'MZ', 'CV', 'GW', 'ST', 'TL', 'MO', 'GQ', 'LU', 'CH'];
+
+/**
+ * The catalogue code nearest to a browser's language tag, as the pages look it up (exactly):
+ * "nb-NO" → "no", "fil" → "tl", "zh-TW" → "zh-rTW", "pt-PT" → "pt-rPT", else the language subtag.
+ */
+export function catalogueLanguageOf(tag: string): string {
+  const parts = toLanguageTag(tag).split('-');
+  const lang = (parts[0] ?? '').toLowerCase();
+  if (lang === '') return 'en';
+  const script = parts.find((p) => /^[A-Z][a-z]{3}$/.test(p));
+  const region = parts.find((p) => /^[A-Z]{2}$/.test(p)) ?? '';
+  if (lang === 'zh') return script === 'Hant' || (script === undefined && TRADITIONAL_REGIONS.includes(region)) ? 'zh-rTW' : 'zh';
+  if (lang === 'pt') return EUROPEAN_PORTUGUESE.includes(region) ? 'pt-rPT' : 'pt';
+  return NEAREST_LANGUAGE[lang] ?? lang;
+}

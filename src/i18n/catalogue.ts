@@ -3,7 +3,7 @@
 // the one other language it shows (`addLanguage`), filling the same table objects, so a table taken
 // before that sees the language once it is added. English names every role and key, so a misspelt
 // one fails the type check.
-import { ALIASES, COUNT_KEYS, fileCodes } from './code-lists';
+import { ALIASES, COUNT_KEYS, FILLED_FROM, fileCodes } from './code-lists';
 import type { LanguageFile } from './language-file';
 import en from './languages/en.json';
 
@@ -23,11 +23,31 @@ function codesOf(code: string): string[] {
   return [code, ...Object.keys(ALIASES).filter((alias) => ALIASES[alias] === code)];
 }
 
+/** Codes that take another file's texts where they have none of their own, by that file's code. */
+const fills: Record<string, string[]> = {};
+
+/**
+ * From now on the texts of `from`'s file also stand under `code` wherever `code` has none of its
+ * own: its own file, added before or after, always wins.
+ */
+export function fillFrom(code: string, from: string): void {
+  (fills[from] ??= []).push(code);
+}
+
+/** The sibling file that fills a code's gaps (`FILLED_FROM`), or null. */
+export function fillingFileOf(code: string): string | null {
+  return Object.prototype.hasOwnProperty.call(FILLED_FROM, code) ? (FILLED_FROM[code] as string) : null;
+}
+
 /** Adds one language file's texts under its code (and its aliases' codes). */
 export function addLanguage(code: string, file: LanguageFile): void {
   for (const c of codesOf(code)) {
     if (file.strings) jsonStrings[c] = { ...file.strings };
     for (const [role, text] of Object.entries(file.ui ?? {})) (uiTables[role as UiRole] ??= {})[c] = text;
+  }
+  for (const c of fills[code] ?? []) {
+    if (file.strings) jsonStrings[c] = { ...file.strings, ...jsonStrings[c] };
+    for (const [role, text] of Object.entries(file.ui ?? {})) (uiTables[role as UiRole] ??= {})[c] ??= text;
   }
 }
 

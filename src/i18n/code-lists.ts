@@ -54,6 +54,14 @@ export const JSON_STRING_KEYS = words(`app_name do_you_want_exit yes no rate_us_
 /** Codes that share another code's file: Hebrew stands under both "he" and "iw". */
 export const ALIASES: Record<string, string> = { iw: 'he' };
 
+/**
+ * Codes whose own file lacks a group of texts that a sibling's file has, with that sibling: the
+ * Norwegian tab and counter texts stand under "nb", and the Traditional Chinese and European
+ * Portuguese files hold only the older keyed texts. Our browser host reports these codes and takes
+ * the sibling's texts for the gaps (a phone's host gets its code's texts exactly).
+ */
+export const FILLED_FROM: Readonly<Record<string, string>> = { no: 'nb', 'zh-rTW': 'zh', 'pt-rPT': 'pt' };
+
 const ROLE_GROUPS: { roles: string[]; codes: string[] }[] = [
   { roles: GENERAL_ROLES, codes: GENERAL_CODES },
   { roles: EXPORT_ROLES, codes: EXPORT_CODES },

@@ -8,6 +8,7 @@ import { withPlaying, type MediaSessionBinding } from '../reader/media-session';
 import { domPlayerView } from '../reader/player-dom';
 import { getWordsArray } from '../engine/text-stats';
 import { announcesSentences, positionTemplate } from '../shell/reading-aids';
+import { screenDigits } from '../shell/numbers';
 import { bindReaderControls } from '../reader/reader-controls';
 import { highlightSentence, isViewShown, maybeBuildSpans, onProgress, resetHighlightUI, resumeFollowing, sentenceAt } from './sentence-view';
 import { state, textArea } from './state';
@@ -43,6 +44,7 @@ export function player(): Player {
         // every keystroke in a long text pay for a style pass inside its handler.
         direction: 'ltr',
         positionTemplate,
+        digits: screenDigits,
         sentenceText: sentenceAt,
         announceEnabled: announcesSentences,
       }),
@@ -64,6 +66,7 @@ export function player(): Player {
     },
     afterStop: resetHighlightUI,
     onSeekOrPlay: resumeFollowing,
+    digits: screenDigits,
   });
   instance = p;
   onProgress(() => p.updateProgressUI());

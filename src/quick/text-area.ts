@@ -1,10 +1,9 @@
 // The working text in the text area: its counts, the edit handler that keeps the draft, loading a
 // text, Clear, and text shared into the app.
-import { call } from '../host/bridge';
-import { formatCount } from '../engine/text-stats';
 import { uiText_clear, uiText_clearConfirm, uiText_loadFile, uiText_loadFileConfirm } from '../i18n/tables';
 import { confirmAction } from '../shell/confirm';
 import { countLabel, type CountKey } from '../i18n/lookup';
+import { countText } from '../shell/numbers';
 import { showHostNotice } from '../shell/import-flow';
 import { notSavedText } from '../shell/write-failure';
 import type { WriteOutcome } from '../store/kv';
@@ -23,14 +22,9 @@ const draft = createDraftWriter(
   (outcome) => showHostNotice(notSavedText(outcome)),
 );
 
-function deviceLocale(): string {
-  const locale = call('getDeviceLocale', 'en-US');
-  return typeof locale === 'string' && locale !== '' ? locale : 'en-US';
-}
-
-function setFigure(id: string, n: number, locale: string): void {
+function setFigure(id: string, n: number): void {
   const el = document.getElementById(id);
-  if (el) el.textContent = formatCount(n, locale);
+  if (el) el.textContent = countText(n);
 }
 
 /** The label after a figure takes the form its count asks for ("1 Символ", "5 Символов"). */
@@ -47,9 +41,8 @@ function markText(): void {
 /** The character figure and the second figure (words, or the trimmed length for non-segmented text). */
 export function displayTextInputInfo(): void {
   const { chars, second } = analyser.analyse(textArea().value);
-  const locale = deviceLocale();
-  setFigure('charsNumber', chars, locale);
-  setFigure('wordsNumber', second, locale);
+  setFigure('charsNumber', chars);
+  setFigure('wordsNumber', second);
   setCountLabel('charsNumberText', 'characters', chars);
   setCountLabel('wordsNumberText', 'words', second);
   setTimeout(() => player().updateProgressUI(), 0);

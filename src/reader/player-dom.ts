@@ -2,7 +2,7 @@
 // buttons and the slider to a player.
 import { createAnnouncer, liveRegion } from './announcer';
 import type { Player, PlayerView } from '../engine/player';
-import { positionText, seekFillBackground, sliderPercent, sliderValueFor } from '../engine/player-math';
+import { positionText, seekFillBackground, sliderPercent, sliderValueFor, type Digits } from '../engine/player-math';
 
 const PLAYER_IDS = {
   prev: 'playerPrev',
@@ -49,6 +49,8 @@ export interface DomPlayerViewOptions {
   direction?: 'ltr' | 'rtl';
   /** "Sentence {0} of {1}" in the interface language: the slider's value text. */
   positionTemplate?(): string;
+  /** The screen's digits for the slider's value text (plain digits without it). */
+  digits?: Digits;
   /** The text of a sentence, announced in the live region while it is spoken. */
   sentenceText?(index: number): string;
   /** Whether the user wants sentences announced (default: yes). */
@@ -117,7 +119,7 @@ export function domPlayerView(doc: Document = document, opts: DomPlayerViewOptio
     setPosition(index, total) {
       const el = seek();
       if (!el || !opts.positionTemplate) return;
-      const text = positionText(opts.positionTemplate(), index, total);
+      const text = positionText(opts.positionTemplate(), index, total, opts.digits);
       // Twice a second from the watchdog: the attribute is written only when it changes.
       if (text === shownPosition && el.hasAttribute('aria-valuetext') === (text !== '')) return;
       shownPosition = text;

@@ -4,8 +4,8 @@
 // never reads the browser host's code.
 import { call, hasNativeHost } from '../host/bridge';
 import { getDeviceLang, setLanguageSource } from '../i18n/lookup';
-import { writeLanguageScript, writePageScript } from '../shell/language-script';
+import { startPageLanguage, writePageScript } from '../shell/language-script';
 
 setLanguageSource(() => call('getDeviceLanguage', 'en'));
-if (hasNativeHost()) writeLanguageScript(getDeviceLang());
+if (hasNativeHost()) startPageLanguage(getDeviceLang());
 else writePageScript('scripts/browser-host.js');

@@ -2,9 +2,9 @@
 // its first, Shift+Tab from its first to its last, and a focus found outside is brought back in.
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-/** The controls of `box` that Tab reaches, in order; hidden ones are left out. */
+/** The controls of `box` that Tab reaches, in order; hidden ones and those taken out of the order are left out. */
 function tabStops(box: Element): HTMLElement[] {
-  return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.hidden && el.getClientRects().length > 0);
+  return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.hidden && el.tabIndex >= 0 && el.getClientRects().length > 0);
 }
 
 /** A keydown handler's part for Tab: wraps the focus around inside `box`. */

@@ -1,8 +1,10 @@
 // Scripts a page's first scripts write into it while it is still being read, so that they run
 // before the header and the page's own scripts: our browser host where the phone gave no bridge,
 // and the interface language's texts (the catalogue script holds English), so that a page fetches
-// only the one language it shows.
-import { languageFileOf } from '../i18n/catalogue';
+// only the one language it shows. The page's `lang` is set at the same moment, before anything of
+// it is drawn.
+import { fillFrom, fillingFileOf, languageFileOf } from '../i18n/catalogue';
+import { languageTagOf } from '../i18n/language-tag';
 
 export function languageScriptPath(code: string): string | null {
   const file = languageFileOf(code);
@@ -18,4 +20,23 @@ export function writePageScript(path: string): void {
 export function writeLanguageScript(code: string): void {
   const path = languageScriptPath(code);
   if (path !== null) writePageScript(path);
+}
+
+/** The tag of the language a page's texts are in: a code without a file of its own shows English. */
+export function pageLanguageTag(code: string): string {
+  return languageFileOf(code) === null ? 'en' : languageTagOf(code);
+}
+
+/** The page takes on its interface language: its `lang`, and the script with its texts. */
+export function startPageLanguage(code: string): void {
+  document.documentElement.lang = pageLanguageTag(code);
+  writeLanguageScript(code);
+}
+
+/** A code whose file lacks texts a sibling's has (our browser host's "no"): the sibling's script too. */
+export function writeFillingScript(code: string): void {
+  const from = fillingFileOf(code);
+  if (from === null) return;
+  fillFrom(code, from);
+  writeLanguageScript(from);
 }

@@ -1,6 +1,8 @@
 // The one picker layer of the item reader: a dimmed layer with a centred sheet of radio rows,
-// made on first use and refilled at every opening.
+// made on first use and refilled at every opening. Every row of a list is there to scroll and
+// step to, however long the list: only those in view are drawn (`window-list.ts`).
 import { holdFocus } from './focus-hold';
+import { windowList, type WindowList } from './window-list';
 
 export interface PickerRow {
   value: string;
@@ -13,16 +15,16 @@ export interface PickerContent {
   title?: string;
   rows: readonly PickerRow[];
   marked: string | null;
-  /** The search field's label, shown for a list too long to draw whole. */
+  /** The search field's label, shown for a long list. */
   searchLabel?: string;
   onPick(value: string): void;
 }
 
-/** A longer list gets a search field and shows at most this many rows, the marked one first. */
-export const PICKER_MAX_ROWS = 200;
+/** A longer list gets a search field above its rows. */
+export const PICKER_SEARCH_FROM = 200;
 
 /** The rows shown for a query: the marked row first, then the matching ones in order, at most `max`. */
-export function visibleRows(rows: readonly PickerRow[], marked: string | null, query: string, max: number = PICKER_MAX_ROWS): PickerRow[] {
+export function visibleRows(rows: readonly PickerRow[], marked: string | null, query: string, max: number): PickerRow[] {
   const q = query.trim().toLowerCase();
   const first = rows.find((r) => r.value === marked);
   const out: PickerRow[] = first ? [first] : [];
@@ -36,7 +38,28 @@ export function visibleRows(rows: readonly PickerRow[], marked: string | null, q
   return out;
 }
 
+/** The rows whose label holds the query, in their order (all of them for an empty query). */
+export function matchingRows(rows: readonly PickerRow[], query: string): readonly PickerRow[] {
+  const q = query.trim().toLowerCase();
+  if (q === '') return rows;
+  const labels = lowerLabels(rows);
+  return rows.filter((_r, i) => (labels[i] as string).includes(q));
+}
+
+/** Lower-cased labels, kept while a list stays the same: a keystroke in a long list's search reads them all. */
+const lowered = new WeakMap<readonly PickerRow[], string[]>();
+
+function lowerLabels(rows: readonly PickerRow[]): string[] {
+  let labels = lowered.get(rows);
+  if (!labels) {
+    labels = rows.map((r) => r.label.toLowerCase());
+    lowered.set(rows, labels);
+  }
+  return labels;
+}
+
 let layer: HTMLElement | null = null;
+let rowList: WindowList | null = null;
 let openKind: string | null = null;
 /** The control that opened the picker; the focus goes back to it on close. */
 let opener: HTMLElement | null = null;
@@ -78,6 +101,7 @@ function ensureLayer(): HTMLElement {
     else holdFocus(e, sheet);
   });
   document.body.append(overlay);
+  rowList = windowList(list);
   layer = overlay;
   return overlay;
 }
@@ -104,33 +128,35 @@ function row(r: PickerRow, marked: boolean, onPick: (v: string) => void): HTMLEl
 export function openPicker(c: PickerContent, rtl: boolean): void {
   const overlay = ensureLayer();
   overlay.dir = rtl ? 'rtl' : 'ltr';
-  const list = overlay.querySelector('#ctrlPickerList') as HTMLElement;
   const title = overlay.querySelector('#ctrlPickerTitle') as HTMLElement;
   title.textContent = c.title ?? '';
   title.hidden = !c.title;
   const search = overlay.querySelector('#ctrlPickerSearch') as HTMLInputElement;
-  const long = c.rows.length > PICKER_MAX_ROWS;
-  const fill = (): void => {
-    const shown = long ? visibleRows(c.rows, c.marked, search.value) : c.rows;
-    list.replaceChildren(...shown.map((r) => row(r, r.value === c.marked, c.onPick)));
+  const rows = rowList as WindowList;
+  const long = c.rows.length > PICKER_SEARCH_FROM;
+  /** Shows the rows for the search, the marked one in the middle; gives the row that is the tab stop. */
+  const fill = (): number => {
+    const shown = long ? matchingRows(c.rows, search.value) : c.rows;
+    const at = shown.findIndex((r) => r.value === c.marked);
+    rows.show(shown.length, at, (i) => row(shown[i] as PickerRow, i === at, c.onPick));
+    return Math.max(0, at);
   };
   search.hidden = !long;
   search.value = '';
   search.placeholder = c.searchLabel ?? '';
   search.setAttribute('aria-label', c.searchLabel ?? '');
   search.oninput = long ? fill : null;
-  fill();
   if (openKind === null) {
     const active = document.activeElement;
     opener = active instanceof HTMLElement && active !== document.body ? active : null;
   }
+  // Shown before it is filled: rows are measured as they are drawn.
   overlay.hidden = false;
   overlay.dataset.kind = c.kind;
   openKind = c.kind;
   requestAnimationFrame(() => overlay.classList.add('visible'));
-  const marked = list.querySelector<HTMLElement>('.picker-row.marked');
-  if (marked) list.scrollTop = marked.offsetTop - (list.clientHeight - marked.offsetHeight) / 2;
-  (marked ?? list.querySelector<HTMLElement>('.picker-row'))?.focus({ preventScroll: true });
+  const first = fill();
+  rows.rowAt(first)?.focus({ preventScroll: true });
 }
 
 export function closeCtrlPicker(): void {

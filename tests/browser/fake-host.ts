@@ -9,6 +9,10 @@ export interface FakeHostConfig {
   index?: number;
   speed?: string;
   pitch?: string;
+  /**
+   * The device language; a page loaded after `sessionStorage.__deviceLanguage` was set gets that one
+   * instead, so that a test can go through languages by reloading one page.
+   */
   deviceLanguage?: string;
   deviceLocale?: string;
   nightMode?: boolean;
@@ -34,12 +38,19 @@ export interface RecordedCall {
 export function installFakeHost(cfg: FakeHostConfig): void {
   const w = window as unknown as Record<string, unknown>;
 
+  const languageOverride = (() => {
+    try {
+      return sessionStorage.getItem('__deviceLanguage');
+    } catch {
+      return null;
+    }
+  })();
   const state = {
     isTTS: cfg.isTTS ?? false,
     index: cfg.index ?? 0,
     speed: cfg.speed ?? '1.00',
     pitch: cfg.pitch ?? '0.8',
-    deviceLanguage: cfg.deviceLanguage ?? 'en',
+    deviceLanguage: languageOverride ?? cfg.deviceLanguage ?? 'en',
     deviceLocale: cfg.deviceLocale ?? 'en-US',
     nightMode: cfg.nightMode ?? false,
     locales: cfg.locales ?? '<option value="eng-USA" selected>English (United States)</option>',

@@ -276,19 +276,20 @@ describe('a very long host list', () => {
   const markup = (prefix: string, marked: number) =>
     Array.from({ length: N }, (_, i) => `<option value="${prefix}${i}"${i === marked ? ' selected' : ''}>${prefix.toUpperCase()} entry ${i}</option>`).join('');
 
-  it('opens with a search, the current entry first, and a pick from the search reaches the host', async () => {
+  it('opens with a search and every entry within reach, the current one in view; a pick from the search reaches the host', async () => {
     const { page, context } = await details({ query: '?new=1', host: { locales: markup('l', 77777), voices: { '*': markup('v', 3) } } });
     await fire(page, 'textToSpeechReady', 'l77777');
     expect(await text(page, 'langDropLabel')).toBe('L entry 77777');
     await page.click('#langDropBtn');
     expect(await shown(page, 'ctrlPickerSearch')).toBe(true);
     const rows = page.locator('#ctrlPickerList .picker-row');
-    expect(await rows.count()).toBe(200);
-    expect(await rows.first().getAttribute('aria-checked')).toBe('true');
-    expect(await rows.first().textContent()).toBe('L entry 77777');
+    expect(await rows.count()).toBeLessThan(40);
+    const marked = page.locator('#ctrlPickerList .picker-row.marked');
+    expect([await marked.textContent(), await marked.getAttribute('aria-checked'), await marked.getAttribute('aria-posinset'), await marked.getAttribute('aria-setsize')]).toEqual(['L entry 77777', 'true', '77778', '100000']);
+    expect(await marked.evaluate((el) => el === document.activeElement)).toBe(true);
     await page.fill('#ctrlPickerSearch', 'entry 99998');
-    expect(await rows.evaluateAll((rs) => rs.map((r) => r.textContent))).toEqual(['L entry 77777', 'L entry 99998']);
-    await rows.nth(1).click();
+    expect(await rows.evaluateAll((rs) => rs.map((r) => r.textContent))).toEqual(['L entry 99998']);
+    await rows.first().click();
     expect(await text(page, 'langDropLabel')).toBe('L entry 99998');
     expect((await hostCalls(page, 'changeLanguage')).at(-1)).toEqual(['l99998']);
     await context.close();

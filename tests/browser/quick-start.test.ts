@@ -180,9 +180,9 @@ describe('the draft', () => {
 });
 
 describe('counts', () => {
-  it('group digits for the host locale, and show the trimmed length of a non-segmented text', async () => {
+  it('group digits for the host locale of the interface language, and show the trimmed length of a non-segmented text', async () => {
     const cjk = '\u6f22\u5b57'.repeat(600);
-    const { page, context } = await open({ storage: { t_draft: ` ${cjk} ` }, host: { deviceLocale: 'de-DE' } });
+    const { page, context } = await open({ storage: { t_draft: ` ${cjk} ` }, host: { deviceLanguage: 'de', deviceLocale: 'de-DE' } });
     expect([await text(page, 'charsNumber'), await text(page, 'wordsNumber')]).toEqual(['1.202', '1.200']);
     await context.close();
   });

@@ -295,6 +295,22 @@ describe('languages and voices', () => {
     }
   });
 
+  it('lists our offline voices first and natural ones next, while the engine\'s default still speaks', () => {
+    const { s, fake } = setup({
+      voices: [
+        voice('en-US', 'Ann', { default: true }),
+        voice('en-US', 'Bob'),
+        voice('en-US', 'Aria Online (Natural)'),
+        voice('en-US', 'Offline · English', { voiceURI: 'offline:en-us' }),
+      ],
+    });
+    const values = [...s.getVoicesForLanguage('en-US', false).matchAll(/value="([^"]*)"/g)].map((m) => m[1]);
+    expect(values).toEqual(['offline:en-us', 'Aria Online (Natural) (en-US)', 'Ann (en-US)', 'Bob (en-US)']);
+    expect(s.getVoicesForLanguage('en-US', false)).toContain('<option value="Ann (en-US)" selected>Ann</option>');
+    s.speak('Hello.');
+    expect(fake.spoken[0]!.voice?.name).toBe('Ann');
+  });
+
   it('reports ready on a later task even when the voices are already there', () => {
     const { s, deps } = setup({ voices: VOICES, settings: { lang: 'en-GB' } });
     s.initTextToSpeech();

@@ -2,6 +2,7 @@
 import { defaultVoiceOptions } from '../substitute';
 import { languageName } from '../language-names';
 import { primaryOf, toLanguageTag } from '../locale-codes';
+import { isOfflineVoice } from '../voice/offline-voice';
 
 /** What the host needs of a SpeechSynthesisVoice. */
 export interface VoiceLike {
@@ -57,12 +58,23 @@ export function voiceFor(voices: readonly VoiceLike[], tag: string, chosen: stri
   return own.find((v) => v.voiceURI === chosen) ?? own.find((v) => v.default) ?? own[0] ?? null;
 }
 
-/** The voices of a language with the one in use selected; the single default entry when it has none. */
+/** Where a voice is listed: our offline ones first, then those the engine calls natural, then the rest. */
+function listRank(voice: VoiceLike): number {
+  if (isOfflineVoice(voice)) return 0;
+  return /\bnatural\b/i.test(voice.name) ? 1 : 2;
+}
+
+/**
+ * The voices of a language with the one in use selected, in list order (each rank in the engine's
+ * order); the single default entry when it has none. The order is for the list alone: which voice
+ * speaks is chosen from the engine's order.
+ */
 export function voiceOptions(voices: readonly VoiceLike[], tag: string, chosen: string | null): string {
   const own = voicesOf(voices, tag);
   if (own.length === 0) return defaultVoiceOptions();
   const inUse = voiceFor(voices, tag, chosen);
-  return own.map((v) => option(v.voiceURI, v.name, v === inUse)).join('');
+  const listed = own.map((v, i) => ({ v, i, rank: listRank(v) })).sort((a, b) => a.rank - b.rank || a.i - b.i);
+  return listed.map(({ v }) => option(v.voiceURI, v.name, v === inUse)).join('');
 }
 
 /** The language to start with: the remembered one if a voice speaks it, else the closest to the device's. */
