@@ -196,6 +196,18 @@ async function buildNaturalScripts(quiet) {
     plugins: [espeak],
     logLevel: quiet ? 'silent' : 'warning',
   });
+  await build({
+    entryPoints: [join(src, 'host', 'natural', 'manager-entry.ts')],
+    outfile: join(dist, 'scripts', 'natural-manager.js'),
+    bundle: true,
+    format: 'iife',
+    target: ['chrome80'],
+    charset: 'utf8',
+    minify: true,
+    legalComments: 'none',
+    plugins: [catalogueFromGlobal],
+    logLevel: quiet ? 'silent' : 'warning',
+  });
   writeFileSync(join(out, 'engine.js'), `globalThis.VellorinNaturalWorker = ${JSON.stringify(worker.outputFiles[0].text)};\n`);
   const wasm = readFileSync(join(root, 'node_modules', 'onnxruntime-web', 'dist', 'ort-wasm-simd-threaded.wasm'));
   writeFileSync(join(out, 'runtime.wasm'), wasm);

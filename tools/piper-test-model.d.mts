@@ -12,6 +12,8 @@ export interface TestConfigOptions {
   speakers?: number;
   language?: string;
   map?: Record<string, number[]>;
+  /** The voice's own length scale: each id lasts ceil(4 × it) samples at speed 1. */
+  lengthScale?: number;
 }
 
 export function piperTestModel(options?: TestModelOptions): Uint8Array;

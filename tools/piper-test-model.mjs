@@ -146,12 +146,12 @@ export function piperTestModel({ speakers = 1, inputName = 'input' } = {}) {
 }
 
 /** A Piper config for the test model: an espeak voice, a phoneme map and the usual fields. */
-export function piperTestConfig({ espeakVoice = 'en-us', speakers = 1, language = 'en_US', map } = {}) {
+export function piperTestConfig({ espeakVoice = 'en-us', speakers = 1, language = 'en_US', map, lengthScale = 1 } = {}) {
   const symbols = map ?? defaultMap();
   return {
     audio: { sample_rate: SAMPLE_RATE, quality: 'x_low' },
     espeak: { voice: espeakVoice },
-    inference: { noise_scale: 0.667, length_scale: 1, noise_w: 0.8 },
+    inference: { noise_scale: 0.667, length_scale: lengthScale, noise_w: 0.8 },
     phoneme_type: 'espeak',
     phoneme_id_map: symbols,
     num_symbols: Object.keys(symbols).length,

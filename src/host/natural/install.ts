@@ -4,11 +4,11 @@
 import { toLanguageTag } from '../locale-codes';
 import { fileUrl, type CatalogueVoice } from './catalogue';
 import { espeakVoiceFor, type EspeakVoiceRef } from './espeak-voices';
-import { DownloadError, fetchChecked, type DownloadProblem } from './fetch-file';
-import { NaturalError, type NaturalEngine } from './natural-engine';
+import { fetchChecked, type DownloadProblem } from './fetch-file';
+import type { NaturalEngine } from './natural-engine';
 import type { NaturalProblem } from './natural-protocol';
-import { ConfigError, parsePiperConfig, type PiperConfig } from './piper-config';
-import { StoreError, type NaturalRecord, type StoreProblem, type VoiceStore } from './voice-store';
+import { parsePiperConfig, type PiperConfig } from './piper-config';
+import type { NaturalRecord, StoreProblem, VoiceStore } from './voice-store';
 
 export type InstallProblem = DownloadProblem | NaturalProblem | StoreProblem | 'pick-two';
 
@@ -23,10 +23,18 @@ export interface InstallDeps {
   engine: Pick<NaturalEngine, 'check'>;
 }
 
+const PROBLEMS: readonly InstallProblem[] = [
+  'cut-off', 'checksum', 'aborted', 'network', 'not-onnx', 'not-piper', 'not-json', 'no-phoneme-map', 'not-espeak', 'no-language', 'failed', 'storage-full', 'unavailable', 'pick-two',
+];
+
+/**
+ * The problem an error names. Read from the error rather than its class: the engine's errors come
+ * from the browser host's script, whose classes are not this script's.
+ */
 function asInstallError(err: unknown): InstallError {
   if (err instanceof InstallError) return err;
-  if (err instanceof DownloadError || err instanceof NaturalError || err instanceof StoreError || err instanceof ConfigError) return new InstallError(err.problem);
-  return new InstallError('failed');
+  const problem = (err as { problem?: unknown } | null)?.problem;
+  return new InstallError(PROBLEMS.includes(problem as InstallProblem) ? (problem as InstallProblem) : 'failed');
 }
 
 function readConfig(text: string): { config: PiperConfig; espeak: EspeakVoiceRef } {

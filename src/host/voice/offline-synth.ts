@@ -4,7 +4,7 @@
 // context, so a resume goes on mid-sentence; the next utterance can be synthesized ahead.
 import { isOfflineVoice, OFFLINE_VOICES, type Clip, type OfflineEngine, type OfflineVoice } from './offline-voice';
 import type { SynthLike, UtteranceLike } from '../speech/speech';
-import { voiceFor } from '../speech/voice-options';
+import { voiceFor, type VoiceLike } from '../speech/voice-options';
 
 /** A speech source that can also hold its place and prepare what comes next. */
 export type PausableSynth = SynthLike & Required<Pick<SynthLike, 'pause' | 'resume' | 'prepare'>>;
@@ -16,7 +16,21 @@ const KEEP = 4;
  */
 const OFFLINE_LIST_WAIT_MS = 1000;
 
+/** Voices whose speech comes as clips: the offline voice's, the natural voices'. */
+export interface ClipSource<V extends VoiceLike> {
+  owns(voice: VoiceLike | null | undefined): voice is V;
+  voices(): V[];
+  synthesize(text: string, voice: V, rate: number, pitch: number): Promise<Clip>;
+}
+
 export function createOfflineSynth(engine: OfflineEngine, makeContext: () => AudioContext = () => new AudioContext()): PausableSynth {
+  return createClipSynth<OfflineVoice>(
+    { owns: isOfflineVoice, voices: () => [...OFFLINE_VOICES], synthesize: (text, v, rate, pitch) => engine.synthesize(text, v, rate, pitch) },
+    makeContext,
+  );
+}
+
+export function createClipSynth<V extends VoiceLike>(engine: ClipSource<V>, makeContext: () => AudioContext = () => new AudioContext()): PausableSynth {
   let ctx: AudioContext | null = null;
   let source: AudioBufferSourceNode | null = null;
   /** Bumped by every speak and cancel: a clip that comes for an older one is dropped. */
@@ -27,9 +41,9 @@ export function createOfflineSynth(engine: OfflineEngine, makeContext: () => Aud
   let deferred: (() => void) | null = null;
   const clips = new Map<string, Promise<Clip>>();
 
-  const keyOf = (u: UtteranceLike, v: OfflineVoice): string => `${v.id}\u0000${u.rate}\u0000${u.pitch}\u0000${u.text}`;
+  const keyOf = (u: UtteranceLike, v: V): string => `${v.voiceURI}\u0000${u.rate}\u0000${u.pitch}\u0000${u.text}`;
 
-  function clipFor(u: UtteranceLike, v: OfflineVoice): Promise<Clip> {
+  function clipFor(u: UtteranceLike, v: V): Promise<Clip> {
     const key = keyOf(u, v);
     let clip = clips.get(key);
     if (!clip) {
@@ -88,7 +102,7 @@ export function createOfflineSynth(engine: OfflineEngine, makeContext: () => Aud
       deferred = null;
       stopSource();
       const g = gen;
-      const v = isOfflineVoice(u.voice) ? u.voice : null;
+      const v = engine.owns(u.voice) ? u.voice : null;
       if (!v) {
         setTimeout(() => u.onerror?.({ error: 'voice-unavailable' }), 0);
         return;
@@ -119,7 +133,7 @@ export function createOfflineSynth(engine: OfflineEngine, makeContext: () => Aud
       deferred = null;
       stopSource();
     },
-    getVoices: () => [...OFFLINE_VOICES],
+    getVoices: () => engine.voices(),
     pause() {
       if (!active || !ctx) return false;
       held = true;
@@ -136,7 +150,7 @@ export function createOfflineSynth(engine: OfflineEngine, makeContext: () => Aud
       return true;
     },
     prepare(u) {
-      if (isOfflineVoice(u.voice)) clipFor(u, u.voice).catch(() => undefined);
+      if (engine.owns(u.voice)) clipFor(u, u.voice).catch(() => undefined);
     },
   };
 }
