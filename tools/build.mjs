@@ -197,8 +197,8 @@ async function buildNaturalScripts(quiet) {
     logLevel: quiet ? 'silent' : 'warning',
   });
   await build({
-    entryPoints: [join(src, 'host', 'natural', 'manager-entry.ts')],
-    outfile: join(dist, 'scripts', 'natural-manager.js'),
+    entryPoints: [join(src, 'host', 'natural', 'natural-entry.ts')],
+    outfile: join(dist, 'scripts', 'natural.js'),
     bundle: true,
     format: 'iife',
     target: ['chrome80'],

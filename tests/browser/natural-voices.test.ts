@@ -82,8 +82,9 @@ describe('natural voices', () => {
   it('downloads a voice from the catalogue with progress, reads with it, and keeps it after a reload without the server', async () => {
     const { page, context, errors } = await open();
     await expect.poll(() => page.isVisible('#voiceDropBtn'), { timeout: 5000 }).toBe(true);
-    // Nothing of the hub is asked for, nor the runtime loaded, before the user asks.
+    // Nothing of the hub is asked for, nor any natural voice script loaded, before the user asks.
     expect(hub.requests).toEqual([]);
+    expect(await page.evaluate(() => document.querySelectorAll('script[src$="scripts/natural.js"], script[src*="natural/"]').length)).toBe(0);
     await openManager(page);
     expect(await page.textContent('#naturalInstalledList')).toBe('No natural voice is installed.');
     await showCatalogue(page);
@@ -171,6 +172,10 @@ describe('natural voices', () => {
     await expect.poll(() => status(page), { timeout: 15000 }).toBe('Installed: Mine (low)');
     await page.click('#naturalVoicesDialog .confirm-dialog-close');
     await chooseVoice(page, 'natural:file:en_US-mine-low');
+    // A natural voice has no pitch of its own to change, and says so.
+    await page.click('#pitchDropBtn');
+    await page.click('#ctrlPickerList .picker-row[data-value="1.0"]');
+    await expect.poll(() => page.textContent('#hostToast')).toBe('Natural voices cannot change their pitch.');
     await page.click('#playerPlay');
     await expect.poll(() => audio(page), { timeout: 15000 }).toMatchObject({ clips: 1, browserSpoken: 0 });
     // Deleted, it leaves the lists.

@@ -4,7 +4,7 @@
 // progress and cancel; and voices from picked files. Every failure is said in the interface
 // language, and nothing of a failed install is kept.
 import { readKey } from '../../store/kv';
-import { isRtl, t } from '../../i18n/lookup';
+import { getDeviceLang, isRtl, t } from '../../i18n/lookup';
 import { withIsolated } from '../../i18n/isolate';
 import * as ui from '../../i18n/tables';
 import { byLanguage, cardPage, fileUrl, HUB_BASE, licenceOf, parseCatalogue, type CatalogueVoice } from './catalogue';
@@ -69,11 +69,12 @@ function button(text: string, style: 'primary' | 'secondary' | 'danger'): HTMLBu
 }
 
 function megabytes(bytes: number, lang: string): string {
-  const mb = bytes / 1e6;
+  const small = bytes < 1e6;
+  const value = small ? bytes / 1e3 : bytes / 1e6;
   try {
-    return new Intl.NumberFormat(lang, { style: 'unit', unit: 'megabyte', maximumFractionDigits: mb < 10 ? 1 : 0 }).format(mb);
+    return new Intl.NumberFormat(lang, { style: 'unit', unit: small ? 'kilobyte' : 'megabyte', maximumFractionDigits: value < 10 ? 1 : 0 }).format(value);
   } catch {
-    return `${mb.toFixed(1)} MB`;
+    return `${value.toFixed(1)} ${small ? 'kB' : 'MB'}`;
   }
 }
 
@@ -88,7 +89,7 @@ function languageName(tag: string, lang: string): string {
 }
 
 function uiLang(): string {
-  return document.documentElement.lang || 'en';
+  return getDeviceLang() || 'en';
 }
 
 function baseUrl(): string {
@@ -249,7 +250,7 @@ export function openManager(deps: ManagerDeps): HTMLElement {
   function catalogueRow(v: CatalogueVoice): HTMLLIElement {
     const row = el('li', 'nv-row');
     row.dataset.key = v.key;
-    const facts = [v.quality.replace(/_/g, '-'), megabytes(v.size, lang)];
+    const facts = [megabytes(v.size, lang)];
     if (v.speakers.length > 1) facts.push(withIsolated(t(ui.uiText_naturalSpeakers), String(v.speakers.length)));
     const licence = el('div', 'nv-facts nv-licence');
     row.append(el('div', 'nv-name', `${shownName(v)} · ${v.nativeName || v.languageName}`), el('div', 'nv-facts', facts.join(' · ')), licence);

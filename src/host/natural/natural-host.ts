@@ -1,18 +1,21 @@
-// The natural voices in the browser host: the installed list read from the store at start, their
-// speech source, and the voice manager (catalogue, download, files, delete), whose script loads
-// when the user opens it. The engine's runtime loads only when a natural voice first speaks.
+// The natural voices in the browser host: the installed list, their speech source, and the voice
+// manager (catalogue, download, files, delete). All but the list's names and the routing is in the
+// script natural.js (the store, the engine's page side, the manager), loaded once a natural voice
+// was installed on this device or the user opens the manager; the engine's runtime loads only when
+// a natural voice first speaks.
 import { readKey, removeKey, writeKey } from '../../store/kv';
 import { loadScript } from '../script-loader';
 import type { ExportSource } from '../export/audio-export-host';
 import type { SpeechChoice } from '../speech/speech';
 import { voiceFor, type VoiceLike } from '../speech/voice-options';
+import type { Clip } from '../voice/offline-voice';
 import { createClipSynth, type PausableSynth } from '../voice/offline-synth';
-import { createNaturalEngine, type NaturalEngine } from './natural-engine';
+import type { NaturalEngine } from './natural-engine';
 import { combineNatural, type NaturalList } from './natural-synth';
 import { isNaturalVoice, naturalVoicesOf, type NaturalVoice } from './natural-voices';
-import { createVoiceStore, type NaturalRecord, type VoiceStore } from './voice-store';
+import type { NaturalRecord, VoiceStore } from './voice-store';
 
-/** What the manager's script is handed when it opens. */
+/** What the manager is handed when it opens. */
 export interface ManagerDeps {
   store: VoiceStore;
   engine: NaturalEngine;
@@ -21,7 +24,10 @@ export interface ManagerDeps {
   changed(): Promise<void>;
 }
 
-export interface ManagerGlobal {
+/** What natural.js defines. */
+export interface NaturalLibrary {
+  createStore(): VoiceStore;
+  createEngine(store: VoiceStore): NaturalEngine;
   open(deps: ManagerDeps): void;
 }
 
@@ -31,24 +37,35 @@ const INSTALLED_KEY = 'naturalVoicesInstalled';
 export interface NaturalHost {
   /** The speech source with the natural voices before the rest. */
   combine(rest: PausableSynth): PausableSynth;
-  voices(): NaturalVoice[];
-  engine: NaturalEngine;
-  store: VoiceStore;
   openNaturalVoices(): void;
   /** The audio export's natural voice: the one reading aloud would use, given all the voices listed. */
   exportSource(listed: () => readonly VoiceLike[]): ExportSource<NaturalVoice>;
 }
 
-export function createNaturalHost(onChange: () => void, store: VoiceStore = createVoiceStore()): NaturalHost {
-  const engine = createNaturalEngine(store);
+export function createNaturalHost(onChange: () => void): NaturalHost {
+  let parts: Promise<{ lib: NaturalLibrary; store: VoiceStore; engine: NaturalEngine }> | null = null;
+  let engine: NaturalEngine | null = null;
   let records: NaturalRecord[] | null = null;
   let voices: NaturalVoice[] = [];
   const listeners = new Set<() => void>();
 
+  /** The script, the store and the one engine, made once. */
+  function library(): Promise<{ lib: NaturalLibrary; store: VoiceStore; engine: NaturalEngine }> {
+    parts ??= loadScript('natural.js').then(() => {
+      const lib = (globalThis as unknown as { VellorinNatural?: NaturalLibrary }).VellorinNatural;
+      if (!lib) throw new Error('natural voices unavailable');
+      const store = lib.createStore();
+      engine = lib.createEngine(store);
+      return { lib, store, engine };
+    });
+    parts.catch(() => (parts = null));
+    return parts;
+  }
+
   async function read(): Promise<void> {
     try {
-      // A device that never installed one does not even open the store.
-      records = readKey(INSTALLED_KEY) === '1' ? await store.list() : [];
+      // A device that never installed one loads nothing and opens no store.
+      records = readKey(INSTALLED_KEY) === '1' ? await (await library()).store.list() : [];
     } catch {
       records = [];
     }
@@ -57,21 +74,15 @@ export function createNaturalHost(onChange: () => void, store: VoiceStore = crea
   }
   void read();
 
+  const speak = async (text: string, v: NaturalVoice, rate: number): Promise<Clip> => (await library()).engine.synthesize(text, v, rate);
   const list: NaturalList = {
     voices: () => (records === null ? null : voices),
     listen: (l) => listeners.add(l),
   };
-  const synth = createClipSynth<NaturalVoice>({
-    owns: isNaturalVoice,
-    voices: () => voices,
-    synthesize: (text, v, rate) => engine.synthesize(text, v, rate),
-  });
+  const synth = createClipSynth<NaturalVoice>({ owns: isNaturalVoice, voices: () => voices, synthesize: speak });
 
   return {
     combine: (rest) => combineNatural(synth, list, rest),
-    voices: () => voices,
-    engine,
-    store,
     exportSource: (listed) => ({
       voiceFor(c: SpeechChoice) {
         const v = voiceFor(listed(), c.lang, c.voice);
@@ -82,18 +93,17 @@ export function createNaturalHost(onChange: () => void, store: VoiceStore = crea
       engine() {
         let closed = false;
         return {
-          synthesize: (text, v, rate) => (closed ? Promise.reject(new Error('closed')) : engine.synthesize(text, v, rate)),
+          synthesize: (text, v, rate) => (closed ? Promise.reject(new Error('closed')) : speak(text, v, rate)),
           close: () => void (closed = true),
         };
       },
     }),
     openNaturalVoices() {
-      void loadScript('natural-manager.js')
-        .then(() => {
-          const manager = (globalThis as unknown as { VellorinNaturalManager?: ManagerGlobal }).VellorinNaturalManager;
-          manager?.open({
+      void library()
+        .then(({ lib, store, engine: own }) =>
+          lib.open({
             store,
-            engine,
+            engine: own,
             installed: () => records ?? [],
             changed: async () => {
               writeKey(INSTALLED_KEY, '1');
@@ -101,8 +111,8 @@ export function createNaturalHost(onChange: () => void, store: VoiceStore = crea
               if (!records?.length) removeKey(INSTALLED_KEY);
               onChange();
             },
-          });
-        })
+          }),
+        )
         .catch(() => undefined);
     },
   };
