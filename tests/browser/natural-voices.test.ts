@@ -190,6 +190,22 @@ describe('natural voices', () => {
     await context.close();
   }, 60000);
 
+  it('leads the quick reader\'s voice list too', async () => {
+    const { page, context, errors } = await open();
+    await openManager(page);
+    await pick(page, [MODEL_FILE, CONFIG_FILE]);
+    await expect.poll(() => status(page), { timeout: 15000 }).toBe('Installed: Mine (low)');
+    await page.evaluate(() => localStorage.setItem('pref_user', JSON.stringify({ lastTab: 'basic' })));
+    await page.goto(page.url().replace(/standard-library-details\.html.*$/, 'index.html'));
+    await expect.poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLOptionElement>('#voiceSelect option')].map((o) => o.value)), { timeout: 10000 }).toContain(
+      'natural:file:en_US-mine-low',
+    );
+    const values = await page.evaluate(() => [...document.querySelectorAll<HTMLOptionElement>('#voiceSelect option')].map((o) => o.value));
+    expect(values[0]).toBe('natural:file:en_US-mine-low');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+
   it('exports the text with the chosen natural voice, as long as reading it aloud', async () => {
     const { page, context, errors } = await open({}, 'delete window.AudioEncoder;');
     await openManager(page);
