@@ -192,7 +192,10 @@ async function buildNaturalScripts(quiet) {
     legalComments: 'none',
     write: false,
     external: ['module', 'worker_threads', 'fs', 'path', 'url'],
-    define: { 'import.meta.url': '""' },
+    define: {
+      'import.meta.url': '""',
+      __ORT_LOADER__: JSON.stringify(readFileSync(join(root, 'node_modules', 'onnxruntime-web', 'dist', 'ort-wasm-simd-threaded.mjs'), 'utf8')),
+    },
     plugins: [espeak],
     logLevel: quiet ? 'silent' : 'warning',
   });

@@ -4,7 +4,9 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './harness';
+import { launchBrowser, useBrowser } from './harness';
+import { start } from '../../tools/serve-core.mjs';
+import { fileURLToPath } from 'node:url';
 import { fakeSpeech } from './fake-speech';
 import { startHub, TEST_CONFIG, TEST_MODEL, type HubServer } from './natural-fixtures';
 
@@ -229,5 +231,45 @@ describe('natural voices', () => {
     expect(exported).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();
+  }, 90000);
+
+  it('runs the runtime on several threads where the page is cross-origin isolated (served by npm start)', async () => {
+    const server = await start({ root: fileURLToPath(new URL('../../dist', import.meta.url)), port: 0 });
+    const own = await launchBrowser();
+    try {
+      const page = await own.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.addInitScript(fakeSpeech({ voices: [{ name: 'Browser English', lang: 'en-US', default: true }] }) + WATCH_AUDIO);
+      await page.addInitScript((text) => localStorage.setItem('t_natural-words-1714567890123', text), SENTENCES.join(' '));
+      await page.goto(`${server.url}standard-library-details.html?key=${KEY}`);
+      expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
+      await openManager(page);
+      await pick(page, [MODEL_FILE, CONFIG_FILE]);
+      await expect.poll(() => status(page), { timeout: 15000 }).toBe('Installed: Mine (low)');
+      await page.click('#naturalVoicesDialog .confirm-dialog-close');
+      await chooseVoice(page, 'natural:file:en_US-mine-low');
+      await page.click('#playerPlay');
+      await expect.poll(() => audio(page), { timeout: 15000 }).toMatchObject({ clips: 1, browserSpoken: 0 });
+      await expect.poll(() => current(page), { timeout: 15000 }).toBe(1);
+      // The worker itself, asked for four threads on this page, loads the model on four.
+      const threads = await page.evaluate(async (bytes) => {
+        const g = globalThis as unknown as { VellorinNaturalWorker: string; VellorinVoicePacks: Record<string, unknown> };
+        const w = new Worker(URL.createObjectURL(new Blob([g.VellorinNaturalWorker], { type: 'text/javascript' })));
+        const wasm = await (await fetch('natural/runtime.wasm')).arrayBuffer();
+        const reply = new Promise<{ threads?: number; natural: string }>((ok) => (w.onmessage = (e) => ok(e.data)));
+        w.postMessage({ natural: 'runtime', wasm, threads: 4 });
+        w.postMessage({ natural: 'pack', name: 'base', files: g.VellorinVoicePacks.base });
+        w.postMessage({ natural: 'load', id: 1, key: 'k', model: new Uint8Array(bytes).buffer, config: JSON.stringify({ espeak: { voice: 'en-us' }, phoneme_id_map: { _: [0], '^': [1], $: [2] } }), espeakId: 'gmw/en-US' });
+        const got = await reply;
+        w.terminate();
+        return got;
+      }, Array.from(TEST_MODEL));
+      expect(threads).toMatchObject({ natural: 'loaded', threads: 4 });
+      expect(errors).toEqual([]);
+    } finally {
+      await own.close();
+      await server.close();
+    }
   }, 90000);
 });

@@ -204,7 +204,7 @@ export function openManager(deps: ManagerDeps): HTMLElement {
 
   async function loadCatalogue(): Promise<void> {
     showCatalogue.disabled = true;
-    say(t(ui.uiText_naturalShowCatalogue) + '…');
+    say(t(ui.uiText_processing));
     let voices: CatalogueVoice[];
     try {
       const res = await fetch(fileUrl(baseUrl(), 'voices.json'), { cache: 'no-store', credentials: 'omit' });
@@ -324,7 +324,21 @@ export function openManager(deps: ManagerDeps): HTMLElement {
     if (opener?.isConnected) opener.focus({ preventScroll: true });
   };
   const onKey = (e: KeyboardEvent): void => {
-    if (e.key === 'Escape') dismiss();
+    if (e.key === 'Escape') return dismiss();
+    if (e.key !== 'Tab') return;
+    // The focus stays in the dialog while it is open.
+    const stops = [...panel.querySelectorAll<HTMLElement>('button:not([disabled]):not([hidden]), a[href], select, [tabindex="0"]')].filter((x) => x.offsetParent !== null);
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    if (!first || !last) return;
+    const at = document.activeElement;
+    if (e.shiftKey && (at === first || at === panel)) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && (at === last || !panel.contains(at))) {
+      e.preventDefault();
+      first.focus();
+    }
   };
   document.addEventListener('keydown', onKey);
   close.addEventListener('click', dismiss);
@@ -335,7 +349,7 @@ export function openManager(deps: ManagerDeps): HTMLElement {
     const files = Array.from(picker.files ?? []);
     picker.value = '';
     if (!files.length) return;
-    say('…');
+    say(t(ui.uiText_processing));
     void installFromFiles(files, { store: deps.store, engine: deps.engine })
       .then(async (record) => {
         say(withIsolated(t(ui.uiText_naturalInstalledDone), shownName(record)));

@@ -126,7 +126,7 @@ export function createNaturalCore(ort: OrtLike, espeak: EspeakFactory): NaturalC
         case 'load':
           try {
             const speakers = await load(message.key, message.model, message.config, message.espeakId);
-            return { natural: 'loaded', id: message.id, key: message.key, speakers };
+            return { natural: 'loaded', id: message.id, key: message.key, speakers, threads: ort.env.wasm.numThreads ?? 1 };
           } catch (err) {
             return failure(message.id, err);
           }

@@ -60,9 +60,19 @@ function runtimeBytes(): Promise<ArrayBuffer> {
   return runtime;
 }
 
-/** Threads need a cross-origin isolated page; from file:// the runtime runs on one. */
+/** Threads need a cross-origin isolated page (SharedArrayBuffer); from file:// the runtime runs on one. */
+export function threadsFor(isolated: boolean, cores: number): number {
+  if (!isolated) return 1;
+  const n = Number.isFinite(cores) && cores > 0 ? Math.floor(cores) : 1;
+  return Math.max(1, Math.min(4, n - 1));
+}
+
 function threads(): number {
-  return 1;
+  try {
+    return threadsFor(globalThis.crossOriginIsolated === true && typeof SharedArrayBuffer === 'function', navigator.hardwareConcurrency);
+  } catch {
+    return 1;
+  }
 }
 
 export function createNaturalEngine(store: VoiceStore): NaturalEngine {

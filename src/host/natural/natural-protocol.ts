@@ -15,7 +15,7 @@ export type ToNatural =
 
 /** Worker → page. */
 export type FromNatural =
-  | { natural: 'loaded'; id: number; key: string; speakers: number }
+  | { natural: 'loaded'; id: number; key: string; speakers: number; threads: number }
   | { natural: 'audio'; id: number; samples: Float32Array; sampleRate: number; ids: number[]; words: WordTime[] }
   | { natural: 'failed'; id: number; problem: NaturalProblem; message: string };
 
