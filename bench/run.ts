@@ -13,6 +13,7 @@ import * as textFile from './sections/text-file';
 import * as pdfImport from './sections/pdf-import';
 import * as hostLists from './sections/host-lists';
 import * as offlineVoice from './sections/offline-voice';
+import * as naturalVoice from './sections/natural-voice';
 import * as firstPaint from './sections/first-paint';
 
 // Sections run in this order. A new one is a module in sections/ exporting `name` and `run()`,
@@ -32,6 +33,7 @@ const sections: Section[] = [
   pdfImport,
   hostLists,
   offlineVoice,
+  naturalVoice,
 ];
 
 async function main(): Promise<void> {

@@ -81,6 +81,7 @@ export async function buildAll({ quiet = false } = {}) {
   writeLanguageScripts();
   await buildReaderScripts(quiet);
   await buildVoiceScripts(quiet);
+  await buildNaturalScripts(quiet);
 
   cpSync(join(src, 'styles'), join(dist, 'styles'), { recursive: true });
   for (const page of PAGES) {
@@ -170,6 +171,54 @@ async function buildVoiceScripts(quiet) {
   }
 }
 
+// The natural voices' runtime, all of it in natural/ and loaded only when a natural voice is used:
+// the worker (onnxruntime-web's WebAssembly backend, eSpeak NG for the phonemes and our engine) as
+// its source in a string, and the runtime's WebAssembly twice: as it is, for a page served over
+// http(s), and in base64 in a script, the only way a page opened from file:// can read it.
+async function buildNaturalScripts(quiet) {
+  const out = join(dist, 'natural');
+  mkdirSync(out, { recursive: true });
+  const espeak = {
+    name: 'espeak-without-package',
+    setup(b) {
+      b.onLoad({ filter: /espeak-ng-emscripten[\\/]espeak-ng\.js$/ }, () => ({ contents: engineSource(), loader: 'js' }));
+    },
+  };
+  const worker = await build({
+    entryPoints: [join(src, 'host', 'natural', 'natural-worker.ts')],
+    bundle: true,
+    format: 'iife',
+    target: ['chrome89'],
+    charset: 'utf8',
+    minify: true,
+    legalComments: 'none',
+    write: false,
+    external: ['module', 'worker_threads', 'fs', 'path', 'url'],
+    define: {
+      'import.meta.url': '""',
+      __ORT_LOADER__: JSON.stringify(readFileSync(join(root, 'node_modules', 'onnxruntime-web', 'dist', 'ort-wasm-simd-threaded.mjs'), 'utf8')),
+    },
+    plugins: [espeak],
+    logLevel: quiet ? 'silent' : 'warning',
+  });
+  await build({
+    entryPoints: [join(src, 'host', 'natural', 'natural-entry.ts')],
+    outfile: join(dist, 'scripts', 'natural.js'),
+    bundle: true,
+    format: 'iife',
+    target: ['chrome80'],
+    charset: 'utf8',
+    minify: true,
+    legalComments: 'none',
+    plugins: [catalogueFromGlobal],
+    logLevel: quiet ? 'silent' : 'warning',
+  });
+  writeFileSync(join(out, 'engine.js'), `globalThis.VellorinNaturalWorker = ${JSON.stringify(worker.outputFiles[0].text)};\n`);
+  const wasm = readFileSync(join(root, 'node_modules', 'onnxruntime-web', 'dist', 'ort-wasm-simd-threaded.wasm'));
+  writeFileSync(join(out, 'runtime.wasm'), wasm);
+  writeFileSync(join(out, 'runtime.js'), `globalThis.VellorinNaturalRuntime = "${wasm.toString('base64')}";\n`);
+}
+
 // The web app manifest and the service worker of an http(s) install. The pages link neither: both
 // are added at run time on http(s) only, so what the phone's web view loads from dist/ is unchanged.
 // The cache is named for the build's content, so each build gets one cache of its own.
@@ -191,7 +240,7 @@ async function writeOfflineFiles(quiet) {
   writeFileSync(join(dist, 'manifest.json'), JSON.stringify(manifest, null, 2) + '\n');
   // Of the offline voice only the worker and the base pack (English) are fetched at install; the
   // other languages join the cache when first used.
-  const files = listFiles(dist).filter((f) => !f.startsWith('scripts/cmaps/') && (!f.startsWith('voices/') || f === 'voices/engine.js' || f === 'voices/base.js'));
+  const files = listFiles(dist).filter((f) => !f.startsWith('scripts/cmaps/') && !f.startsWith('natural/') && (!f.startsWith('voices/') || f === 'voices/engine.js' || f === 'voices/base.js'));
   const hash = createHash('sha256');
   for (const f of files) hash.update(f).update(readFileSync(join(dist, f)));
   await build({

@@ -7,6 +7,7 @@ export const MAX_HEADER_BYTES: number;
 export const TYPES: Readonly<Record<string, string>>;
 export const LONG_CACHE: string;
 export const NO_CACHE: string;
+export const ISOLATION: Readonly<Record<string, string>>;
 
 export function typeOf(name: string): string;
 export function compressible(type: string): boolean;

@@ -53,6 +53,9 @@ export const TYPES = {
 };
 const FALLBACK_TYPE = 'application/octet-stream';
 
+/** The two headers that make a page cross-origin isolated (SharedArrayBuffer, and so threads). */
+export const ISOLATION = { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' };
+
 // Types worth compressing on the fly; fonts, images and audio are compressed already.
 const COMPRESSIBLE = new Set([
   'application/json',
@@ -227,6 +230,8 @@ async function answer(root, req, res) {
       etag,
       'last-modified': lastModified,
       'x-content-type-options': 'nosniff',
+      // Cross-origin isolated, so the natural voices' runtime may run on several threads.
+      ...ISOLATION,
     };
     const squeeze = compressible(type);
     if (squeeze) headers.vary = 'accept-encoding';

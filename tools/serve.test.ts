@@ -157,6 +157,14 @@ describe('the server', () => {
     expect(decoded(reply)).toBe('<!doctype html><title>quick</title>');
   });
 
+  it('sends every page and file cross-origin isolated, so the natural voices may use threads', async () => {
+    for (const path of ['/index.html', '/scripts/app.0123abcd.js', '/voice/%C3%A9t%C3%A9%201.mp3']) {
+      const reply = await send(app.port, path);
+      expect(reply.headers['cross-origin-opener-policy'], path).toBe('same-origin');
+      expect(reply.headers['cross-origin-embedder-policy'], path).toBe('require-corp');
+    }
+  });
+
   it('answers HEAD with the headers of GET and no body', async () => {
     const head = await send(app.port, '/voice/%C3%A9t%C3%A9%201.mp3', 'HEAD');
     expect(head.status).toBe(200);

@@ -10,12 +10,15 @@ import { catalogueLanguageOf, toLanguageTag } from './locale-codes';
 import { languageTagOf } from '../i18n/language-tag';
 import { combineSynths, createOfflineSynth } from './voice/offline-synth';
 import { createOfflineEngine } from './voice/offline-voice';
+import { createNaturalHost } from './natural/natural-host';
+import { isNaturalVoice } from './natural/natural-voices';
 import { createSilentLoop } from './speech/silent-audio';
 import { createSpeech, type SynthLike, type UtteranceLike } from './speech/speech';
 import { loadSpeechSettings, saveSpeechSettings } from './speech/speech-store';
 import { showToast } from './toast';
+import { voiceFor } from './speech/voice-options';
 import { t } from '../i18n/lookup';
-import { uiText_speechNotStarted } from '../i18n/tables';
+import { uiText_naturalNoPitch, uiText_speechNotStarted } from '../i18n/tables';
 
 interface SpeechWindow {
   speechSynthesis?: SynthLike;
@@ -62,8 +65,11 @@ function plainUtterance(text: string): UtteranceLike {
 export function createBrowserHost(): AndroidHost {
   const w = window as unknown as Required<SpeechWindow>;
   const Utterance = w.SpeechSynthesisUtterance;
-  // The browser's voices and our offline ones (used where the browser has none for a language).
-  const synth = combineSynths(w.speechSynthesis, createOfflineSynth(createOfflineEngine()), (text) => new Utterance(text));
+  // The installed natural voices first, then the browser's voices and our offline ones (used where
+  // the browser has none for a language). A change of the natural voices reports the engine ready
+  // again, so the screens build their lists anew.
+  const natural = createNaturalHost(() => callPage('textToSpeechReady', choice().lang));
+  const synth = natural.combine(combineSynths(w.speechSynthesis, createOfflineSynth(createOfflineEngine()), (text) => new Utterance(text)));
   const { choice, ...speech } = createSpeech({
     synth,
     makeUtterance: plainUtterance,
@@ -86,7 +92,7 @@ export function createBrowserHost(): AndroidHost {
   const follow = (): void => (speech.isTTS() ? loop.start() : loop.stop());
   return {
     ...speech,
-    ...createAudioExport(choice),
+    ...createAudioExport(choice, natural.exportSource(() => synth.getVoices())),
     speak(text: string) {
       speech.speak(text);
       follow();
@@ -95,6 +101,13 @@ export function createBrowserHost(): AndroidHost {
       speech.speakFromTempFile();
       follow();
     },
+    setTTSPitch(pitch: string) {
+      speech.setTTSPitch(pitch);
+      // A natural voice has no pitch of its own to change: it says so rather than pretend.
+      const c = choice();
+      if (isNaturalVoice(voiceFor(synth.getVoices(), c.lang, c.voice)) && c.pitch !== 1) showToast(t(uiText_naturalNoPitch));
+    },
+    openNaturalVoices: () => natural.openNaturalVoices(),
     pauseSpeak() {
       speech.pauseSpeak();
       loop.stop();

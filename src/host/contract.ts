@@ -38,6 +38,8 @@ export interface HostOperations {
   getAudioExportVoice(): string;
   startAudioExport(text: string, fileName: string): void;
   cancelAudioExport(): void;
+  /** Our browser host's natural voices: opens their manager (catalogue, download, files, delete). */
+  openNaturalVoices(): void;
 }
 
 export type HostOperationName = keyof HostOperations;

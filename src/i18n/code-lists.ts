@@ -39,7 +39,10 @@ const GENERAL_ROLES = words(`vellorin privacyPolicy yourFiles save edit loadFile
   keyboardShortcuts shortcutPlayPause shortcutPrevious shortcutNext keySpace backToVoice sentences close
   play pause sentencePosition announceSentences readingPosition speechNotStarted unsavedRestored discard
   discardConfirm changedElsewhere menu toggleDarkMode editTitle delete breadcrumb closeSearch pages previousPage
-  nextPage textSize textField title offlineVoice defaultVoice`);
+  nextPage textSize textField title offlineVoice defaultVoice
+  naturalVoices naturalVoicesAbout naturalInstalled naturalNone naturalShowCatalogue naturalAddFiles naturalDownload naturalDelete naturalModelCard
+  naturalLicence naturalSpeakers naturalDownloading naturalInstalledDone naturalNoPitch naturalNothingStored naturalCancelled naturalCutOff naturalChecksum
+  naturalNotOnnx naturalNotPiper naturalNoMap naturalBadConfig naturalNoLanguage naturalStorageFull naturalCatalogueFailed naturalPickTwo naturalFailed`);
 const EXPORT_ROLES = words(`comingSoon exportCardText exportCardAudio exportFeatureText exportFeatureAudio
   exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads exportAudioVoice exportAudioFailed`);
 const TAB_ROLES = words('modeBasic modeStandard savedOnDeviceWorksOffline');

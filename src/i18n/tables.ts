@@ -116,3 +116,30 @@ export const uiTexts2025: Readonly<Record<string, UiTextTable>> = {
   uiText_highlight,
   uiText_processing,
 };
+export const uiText_naturalVoices: UiTextTable = table('naturalVoices');
+export const uiText_naturalVoicesAbout: UiTextTable = table('naturalVoicesAbout');
+export const uiText_naturalInstalled: UiTextTable = table('naturalInstalled');
+export const uiText_naturalNone: UiTextTable = table('naturalNone');
+export const uiText_naturalShowCatalogue: UiTextTable = table('naturalShowCatalogue');
+export const uiText_naturalAddFiles: UiTextTable = table('naturalAddFiles');
+export const uiText_naturalDownload: UiTextTable = table('naturalDownload');
+export const uiText_naturalDelete: UiTextTable = table('naturalDelete');
+export const uiText_naturalModelCard: UiTextTable = table('naturalModelCard');
+export const uiText_naturalLicence: UiTextTable = table('naturalLicence');
+export const uiText_naturalSpeakers: UiTextTable = table('naturalSpeakers');
+export const uiText_naturalDownloading: UiTextTable = table('naturalDownloading');
+export const uiText_naturalInstalledDone: UiTextTable = table('naturalInstalledDone');
+export const uiText_naturalNoPitch: UiTextTable = table('naturalNoPitch');
+export const uiText_naturalNothingStored: UiTextTable = table('naturalNothingStored');
+export const uiText_naturalCancelled: UiTextTable = table('naturalCancelled');
+export const uiText_naturalCutOff: UiTextTable = table('naturalCutOff');
+export const uiText_naturalChecksum: UiTextTable = table('naturalChecksum');
+export const uiText_naturalNotOnnx: UiTextTable = table('naturalNotOnnx');
+export const uiText_naturalNotPiper: UiTextTable = table('naturalNotPiper');
+export const uiText_naturalNoMap: UiTextTable = table('naturalNoMap');
+export const uiText_naturalBadConfig: UiTextTable = table('naturalBadConfig');
+export const uiText_naturalNoLanguage: UiTextTable = table('naturalNoLanguage');
+export const uiText_naturalStorageFull: UiTextTable = table('naturalStorageFull');
+export const uiText_naturalCatalogueFailed: UiTextTable = table('naturalCatalogueFailed');
+export const uiText_naturalPickTwo: UiTextTable = table('naturalPickTwo');
+export const uiText_naturalFailed: UiTextTable = table('naturalFailed');

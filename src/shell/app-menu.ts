@@ -1,8 +1,9 @@
-// The side menu's entries on every screen: the quick reader, the library, the keyboard shortcuts
-// and the privacy policy.
+// The side menu's entries on every screen: the quick reader, the library, the natural voices (where
+// the host has them), the keyboard shortcuts and the privacy policy.
 import { getUiTextNew } from '../i18n/lookup';
-import { uiText_privacyPolicy, uiText_savedOnDeviceWorksOffline, uiText_standardLibrary, uiText_vellorin } from '../i18n/tables';
-import { ICON_LIBRARY, ICON_SHIELD, ICON_SPEAKER } from './icons';
+import { uiText_naturalVoices, uiText_privacyPolicy, uiText_savedOnDeviceWorksOffline, uiText_standardLibrary, uiText_vellorin } from '../i18n/tables';
+import { offers, run } from '../host/bridge';
+import { ICON_LIBRARY, ICON_SHIELD, ICON_SPEAKER, ICON_WAVE } from './icons';
 import { PRIVACY_POLICY_URL } from './settings';
 import { shortcutsMenuEntry } from './shortcuts-dialog';
 import type { SideMenuConfig } from './side-menu';
@@ -16,6 +17,13 @@ export const appSideMenuConfig: SideMenuConfig = {
       text: getUiTextNew(uiText_standardLibrary),
       subtitle: getUiTextNew(uiText_savedOnDeviceWorksOffline),
       iconSVG: ICON_LIBRARY,
+    },
+    {
+      href: '#',
+      text: getUiTextNew(uiText_naturalVoices),
+      iconSVG: ICON_WAVE,
+      onClick: () => void run('openNaturalVoices'),
+      shown: () => offers('openNaturalVoices'),
     },
     shortcutsMenuEntry,
     { href: PRIVACY_POLICY_URL, text: getUiTextNew(uiText_privacyPolicy), target: '_blank', iconSVG: ICON_SHIELD },

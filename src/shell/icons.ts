@@ -50,3 +50,4 @@ export const ICON_EMPTY_TRAY = svg(
 export const ICON_KEYBOARD = svg(
   '<rect x="2.5" y="6" width="19" height="12" rx="2"/><path d="M6 10h.01M10 10h.01M14 10h.01M18 10h.01M6 14h.01M18 14h.01M9 14h6"/>',
 );
+export const ICON_WAVE = svg('<path d="M4 10v4M8 7v10M12 4v16M16 7v10M20 10v4"/>');

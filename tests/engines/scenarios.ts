@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { loaded, until, type Session } from './engine';
 import { fakeSpeech } from '../browser/fake-speech';
 import { makePdf } from '../browser/pdf-fixtures';
+import { startHub } from '../browser/natural-fixtures';
 
 export type PageName = 'index' | 'standard-library' | 'standard-library-details';
 
@@ -244,6 +245,53 @@ export const SCENARIOS: Scenario[] = [
       await until('the highlight on sentence 2', async () => (await current(s)) === 1, 15000);
       await s.click('#playerPause');
       await done(s);
+    },
+  },
+  {
+    name: 'natural voice: downloaded from a stand-in catalogue, it reads with the runtime in a worker, and is kept after a reload without the server',
+    needsInit: 'a speechSynthesis with a known voice must replace the browser one before the page starts',
+    async run(ctx) {
+      const hub = await startHub();
+      try {
+        const watch = `(() => {
+          window.__clips = 0;
+          const start = AudioBufferSourceNode.prototype.start;
+          AudioBufferSourceNode.prototype.start = function (...a) { window.__clips++; return start.apply(this, a); };
+        })();`;
+        const s = await ctx.open('standard-library-details', {
+          query: `?key=${KEY}`,
+          storage: { [KEY]: SENTENCES.join(' '), naturalVoicesBase: hub.base },
+          init: [fakeSpeech({ voices: VOICES }), watch],
+        });
+        await is(s, 'the voice chip', `!!document.getElementById('voiceDropBtn') && !document.getElementById('voiceDropBtn').hidden`);
+        await s.eval(`void [...document.querySelectorAll('.side-menu-action')].find((b) => b.textContent.includes('Natural voices')).click()`);
+        await is(s, 'the natural voice manager', `!!document.getElementById('naturalShowCatalogue')`);
+        await s.click('#naturalShowCatalogue');
+        const download = `#naturalCatalogueList .nv-row[data-key="en_US-test-x_low"] .btn-primary`;
+        await is(s, 'the catalogue listed', `!!document.querySelector(${JSON.stringify(download)})`, 10000);
+        await s.click(download);
+        await is(s, 'the voice installed', `/Installed:/.test(document.getElementById('naturalVoicesStatus')?.textContent ?? '')`, 30000);
+        await s.click('#naturalVoicesDialog .confirm-dialog-close');
+        const play = async (): Promise<void> => {
+          await s.click('#voiceDropBtn');
+          await s.click('#ctrlPickerList .picker-row[data-value="natural:en_US-test-x_low"]');
+          await is(s, 'the natural voice chosen', `document.getElementById('voiceDropLabel')?.textContent === 'Natural · Test (x-low)'`);
+          await s.click('#playerPlay');
+          await is(s, 'a clip of the natural voice played through Web Audio', `window.__clips >= 1 && window.__speech.spoken.length === 0`, 30000);
+        };
+        await play();
+        await until('the highlight on sentence 2', async () => (await current(s)) === 1, 30000);
+        await s.click('#playerPause');
+        await hub.close();
+        await s.reload();
+        await loaded(s);
+        await is(s, 'the voice chip again', `!!document.getElementById('voiceDropBtn') && !document.getElementById('voiceDropBtn').hidden`);
+        await play();
+        await s.click('#playerPause');
+        await done(s);
+      } finally {
+        await hub.close();
+      }
     },
   },
   {

@@ -2,14 +2,14 @@
 // only where they exist. The render reports back through the page's audioExportProgress,
 // audioExportDone and audioExportFailed.
 import { createWavWriter, type AudioWriter } from './audio-file';
-import { renderAudio } from './audio-export';
+import { renderAudio, type RenderEngine } from './audio-export';
 import { downloadBlob } from './download';
 import { createOfflineEngine, isOfflineVoice, offlineVoiceByURI, OFFLINE_VOICES, type OfflineVoice } from '../voice/offline-voice';
 import type { OpusWriterGlobal } from './opus-writer';
 import { callPage } from '../page-functions';
 import { loadScript } from '../script-loader';
 import { entriesOf, type SpeechChoice } from '../speech/speech';
-import { voiceFor } from '../speech/voice-options';
+import { voiceFor, type VoiceLike } from '../speech/voice-options';
 
 export interface AudioExportOperations {
   /** Name of the offline voice an export would use now; '' when it has none for the language. */
@@ -36,35 +36,49 @@ async function bestWriter(): Promise<AudioWriter> {
   return createWavWriter();
 }
 
-export function createAudioExport(choice: () => SpeechChoice): AudioExportOperations {
+/** Voices of another source an export may render with (the natural voices), before the offline voice. */
+export interface ExportSource<V extends VoiceLike> {
+  /** The source's voice for the reader's choice, or null when the choice is none of its voices. */
+  voiceFor(choice: SpeechChoice): V | null;
+  /** An engine for one render; closing it ends only that render's waiting. */
+  engine(): RenderEngine<V>;
+}
+
+export function createAudioExport<V extends VoiceLike>(choice: () => SpeechChoice, other?: ExportSource<V>): AudioExportOperations {
   let current: AbortController | null = null;
+  const otherVoice = (c: SpeechChoice): V | null => {
+    try {
+      return other?.voiceFor(c) ?? null;
+    } catch {
+      return null;
+    }
+  };
   return {
-    getAudioExportVoice: () => exportVoice(choice())?.name ?? '',
+    getAudioExportVoice: () => {
+      const c = choice();
+      return (otherVoice(c) ?? exportVoice(c))?.name ?? '';
+    },
     startAudioExport(text, fileName) {
       current?.abort();
       const run = new AbortController();
       current = run;
       const c = choice();
+      const own = otherVoice(c);
       const voice = exportVoice(c);
       const entries = entriesOf(String(text ?? ''));
       const fail = (): void => {
         if (current === run) current = null;
         if (!run.signal.aborted) callPage('audioExportFailed');
       };
-      if (!voice || entries.length === 0) return void setTimeout(fail, 0);
+      if ((!own && !voice) || entries.length === 0) return void setTimeout(fail, 0);
       void (async () => {
         const writer = await bestWriter();
         if (run.signal.aborted) return writer.abort();
-        const blob = await renderAudio({
-          entries,
-          voice,
-          rate: c.rate,
-          pitch: c.pitch,
-          engine: createOfflineEngine(),
-          writer,
-          signal: run.signal,
-          onProgress: (percent) => callPage('audioExportProgress', percent),
-        });
+        const common = { entries, rate: c.rate, pitch: c.pitch, writer, signal: run.signal, onProgress: (percent: number) => callPage('audioExportProgress', percent) };
+        const blob =
+          own && other
+            ? await renderAudio<V>({ ...common, voice: own, engine: other.engine() })
+            : await renderAudio({ ...common, voice: voice as OfflineVoice, engine: createOfflineEngine() });
         if (run.signal.aborted) return;
         current = null;
         const name = `${String(fileName ?? '').trim() || 'export'}.${writer.extension}`;

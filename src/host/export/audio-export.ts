@@ -3,17 +3,23 @@
 // ahead while the page writes the finished ones, so the page stays free. An abort ends the
 // worker and drops what was written.
 import type { AudioWriter } from './audio-file';
-import type { OfflineEngine, OfflineVoice } from '../voice/offline-voice';
+import type { Clip, OfflineEngine, OfflineVoice } from '../voice/offline-voice';
 
 /** Sentences given to the worker before the first has come back. */
 export const AHEAD = 4;
 
-export interface RenderOptions {
+/** What a render needs of an engine: the offline voice's, or a natural voice's. */
+export interface RenderEngine<V> {
+  synthesize(text: string, voice: V, rate: number, pitch: number): Promise<Clip>;
+  close(): void;
+}
+
+export interface RenderOptions<V = OfflineVoice> {
   entries: readonly string[];
-  voice: OfflineVoice;
+  voice: V;
   rate: number;
   pitch: number;
-  engine: OfflineEngine;
+  engine: RenderEngine<V> | OfflineEngine;
   writer: AudioWriter;
   signal: AbortSignal;
   /** Whole percent of the text's characters done, each value once. */
@@ -24,14 +30,15 @@ function aborted(): Error {
   return Object.assign(new Error('aborted'), { name: 'AbortError' });
 }
 
-export async function renderAudio(o: RenderOptions): Promise<Blob> {
+export async function renderAudio<V = OfflineVoice>(o: RenderOptions<V>): Promise<Blob> {
+  const engine = o.engine as RenderEngine<V>;
   const total = o.entries.reduce((n, e) => n + e.length, 0) || 1;
-  const stop = (): void => o.engine.close();
+  const stop = (): void => engine.close();
   o.signal.addEventListener('abort', stop);
   try {
     // A clip still waited on when the render stops is rejected then; nobody needs to hear of it.
-    const ahead = (text: string): ReturnType<OfflineEngine['synthesize']> => {
-      const clip = o.engine.synthesize(text, o.voice, o.rate, o.pitch);
+    const ahead = (text: string): Promise<Clip> => {
+      const clip = engine.synthesize(text, o.voice, o.rate, o.pitch);
       clip.catch(() => undefined);
       return clip;
     };
@@ -40,7 +47,7 @@ export async function renderAudio(o: RenderOptions): Promise<Blob> {
     let shown = -1;
     for (let i = 0; i < o.entries.length; i++) {
       if (o.signal.aborted) throw aborted();
-      const clip = await (clips[i] as ReturnType<OfflineEngine['synthesize']>);
+      const clip = await (clips[i] as Promise<Clip>);
       const next = o.entries[i + AHEAD];
       if (next !== undefined) clips[i + AHEAD] = ahead(next);
       clips[i] = undefined as never;
@@ -59,6 +66,6 @@ export async function renderAudio(o: RenderOptions): Promise<Blob> {
     throw o.signal.aborted ? aborted() : err;
   } finally {
     o.signal.removeEventListener('abort', stop);
-    o.engine.close();
+    engine.close();
   }
 }

@@ -58,10 +58,14 @@ export function voiceFor(voices: readonly VoiceLike[], tag: string, chosen: stri
   return own.find((v) => v.voiceURI === chosen) ?? own.find((v) => v.default) ?? own[0] ?? null;
 }
 
-/** Where a voice is listed: our offline ones first, then those the engine calls natural, then the rest. */
+/**
+ * Where a voice is listed: our natural voices first, then our offline ones, then those the engine
+ * calls natural, then the rest.
+ */
 function listRank(voice: VoiceLike): number {
-  if (isOfflineVoice(voice)) return 0;
-  return /\bnatural\b/i.test(voice.name) ? 1 : 2;
+  if (typeof voice.voiceURI === 'string' && voice.voiceURI.startsWith('natural:')) return 0;
+  if (isOfflineVoice(voice)) return 1;
+  return /\bnatural\b/i.test(voice.name) ? 2 : 3;
 }
 
 /**

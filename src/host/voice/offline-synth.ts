@@ -6,7 +6,7 @@
 // resume goes on mid-sentence; the next utterance can be synthesized ahead.
 import { isOfflineVoice, OFFLINE_VOICES, type Clip, type OfflineEngine, type OfflineVoice } from './offline-voice';
 import type { SynthLike, UtteranceLike } from '../speech/speech';
-import { voiceFor } from '../speech/voice-options';
+import { voiceFor, type VoiceLike } from '../speech/voice-options';
 
 /** A speech source that can also hold its place and prepare what comes next. */
 export type PausableSynth = SynthLike & Required<Pick<SynthLike, 'pause' | 'resume' | 'prepare'>>;
@@ -41,8 +41,27 @@ function whenRunning(audio: AudioContext, ms: number): Promise<boolean> {
   });
 }
 
+/** Voices whose speech comes as clips: the offline voice's, the natural voices'. */
+export interface ClipSource<V extends VoiceLike> {
+  owns(voice: VoiceLike | null | undefined): voice is V;
+  voices(): V[];
+  synthesize(text: string, voice: V, rate: number, pitch: number): Promise<Clip>;
+}
+
 export function createOfflineSynth(
   engine: OfflineEngine,
+  makeContext: () => AudioContext = () => new AudioContext(),
+  gestures: Gestures | null = typeof window === 'undefined' ? null : window,
+): PausableSynth {
+  return createClipSynth<OfflineVoice>(
+    { owns: isOfflineVoice, voices: () => [...OFFLINE_VOICES], synthesize: (text, v, rate, pitch) => engine.synthesize(text, v, rate, pitch) },
+    makeContext,
+    gestures,
+  );
+}
+
+export function createClipSynth<V extends VoiceLike>(
+  engine: ClipSource<V>,
   makeContext: () => AudioContext = () => new AudioContext(),
   gestures: Gestures | null = typeof window === 'undefined' ? null : window,
 ): PausableSynth {
@@ -56,9 +75,9 @@ export function createOfflineSynth(
   let deferred: (() => void) | null = null;
   const clips = new Map<string, Promise<Clip>>();
 
-  const keyOf = (u: UtteranceLike, v: OfflineVoice): string => `${v.id}\u0000${u.rate}\u0000${u.pitch}\u0000${u.text}`;
+  const keyOf = (u: UtteranceLike, v: V): string => `${v.voiceURI}\u0000${u.rate}\u0000${u.pitch}\u0000${u.text}`;
 
-  function clipFor(u: UtteranceLike, v: OfflineVoice): Promise<Clip> {
+  function clipFor(u: UtteranceLike, v: V): Promise<Clip> {
     const key = keyOf(u, v);
     let clip = clips.get(key);
     if (!clip) {
@@ -137,7 +156,7 @@ export function createOfflineSynth(
       deferred = null;
       stopSource();
       const g = gen;
-      const v = isOfflineVoice(u.voice) ? u.voice : null;
+      const v = engine.owns(u.voice) ? u.voice : null;
       if (!v) {
         setTimeout(() => u.onerror?.({ error: 'voice-unavailable' }), 0);
         return;
@@ -168,7 +187,7 @@ export function createOfflineSynth(
       deferred = null;
       stopSource();
     },
-    getVoices: () => [...OFFLINE_VOICES],
+    getVoices: () => engine.voices(),
     pause() {
       if (!active || !ctx) return false;
       held = true;
@@ -185,7 +204,7 @@ export function createOfflineSynth(
       return true;
     },
     prepare(u) {
-      if (isOfflineVoice(u.voice)) clipFor(u, u.voice).catch(() => undefined);
+      if (engine.owns(u.voice)) clipFor(u, u.voice).catch(() => undefined);
     },
   };
 }

@@ -96,7 +96,8 @@ export interface OfflineEngine {
   close(): void;
 }
 
-async function packFiles(name: string): Promise<[string, string][]> {
+/** The files of an eSpeak data pack, its script loaded the first time. */
+export async function packFiles(name: string): Promise<[string, string][]> {
   if (!/^\w+$/.test(name)) throw new Error(`bad pack ${name}`);
   const own = (): [string, string][] | undefined => globals().VellorinVoicePacks?.[name];
   if (!own()) await loadScript(`../voices/${name}.js`);

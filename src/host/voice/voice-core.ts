@@ -44,6 +44,16 @@ function toFloat(chunks: Int16Array[]): Float32Array {
   return out;
 }
 
+/** Writes a data pack's files (base64) below eSpeak's data root. */
+export function writePack(m: EspeakModule, files: readonly (readonly [string, string])[]): void {
+  for (const [path, data] of files) {
+    if (path.includes('..')) continue;
+    const full = DATA_ROOT + path;
+    m.FS.mkdirTree?.(full.slice(0, full.lastIndexOf('/')));
+    m.FS.writeFile(full, decodeBase64(data));
+  }
+}
+
 export interface VoiceCore {
   handle(message: ToVoice): Promise<FromVoice>;
 }
@@ -55,13 +65,7 @@ export function createVoiceCore(factory: EspeakFactory): VoiceCore {
   const packs = new Set<string>();
 
   async function addPack(name: string, files: readonly (readonly [string, string])[]): Promise<void> {
-    const m = await module;
-    for (const [path, data] of files) {
-      if (path.includes('..')) continue;
-      const full = DATA_ROOT + path;
-      m.FS.mkdirTree?.(full.slice(0, full.lastIndexOf('/')));
-      m.FS.writeFile(full, decodeBase64(data));
-    }
+    writePack(await module, files);
     packs.add(name);
   }
 
