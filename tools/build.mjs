@@ -127,18 +127,21 @@ async function buildReaderScripts(quiet) {
   }
 }
 
+// Both voice workers take eSpeak NG's engine from our own copy of its source, not the package's
+// Node entry.
+const espeakWithoutPackage = {
+  name: 'espeak-without-package',
+  setup(b) {
+    b.onLoad({ filter: /espeak-ng-emscripten[\\/]espeak-ng\.js$/ }, () => ({ contents: engineSource(), loader: 'js' }));
+  },
+};
+
 // The offline voice, all of it in voices/ so an asset folder can leave it out: the worker (eSpeak NG
 // and our engine around it) as its source in a string, and each data pack as a script of its own
 // defining its files in base64, loaded by the page when a voice first needs it.
 async function buildVoiceScripts(quiet) {
   const out = join(dist, 'voices');
   mkdirSync(out, { recursive: true });
-  const espeak = {
-    name: 'espeak-without-package',
-    setup(b) {
-      b.onLoad({ filter: /espeak-ng-emscripten[\\/]espeak-ng\.js$/ }, () => ({ contents: engineSource(), loader: 'js' }));
-    },
-  };
   const worker = await build({
     entryPoints: [join(src, 'host', 'voice', 'voice-worker.ts')],
     bundle: true,
@@ -150,7 +153,7 @@ async function buildVoiceScripts(quiet) {
     write: false,
     external: ['module'],
     define: { 'import.meta.url': '""' },
-    plugins: [espeak],
+    plugins: [espeakWithoutPackage],
     logLevel: quiet ? 'silent' : 'warning',
   });
   await build({
@@ -178,12 +181,6 @@ async function buildVoiceScripts(quiet) {
 async function buildNaturalScripts(quiet) {
   const out = join(dist, 'natural');
   mkdirSync(out, { recursive: true });
-  const espeak = {
-    name: 'espeak-without-package',
-    setup(b) {
-      b.onLoad({ filter: /espeak-ng-emscripten[\\/]espeak-ng\.js$/ }, () => ({ contents: engineSource(), loader: 'js' }));
-    },
-  };
   const worker = await build({
     entryPoints: [join(src, 'host', 'natural', 'natural-worker.ts')],
     bundle: true,
@@ -198,7 +195,7 @@ async function buildNaturalScripts(quiet) {
       'import.meta.url': '""',
       __ORT_LOADER__: JSON.stringify(readFileSync(join(root, 'node_modules', 'onnxruntime-web', 'dist', 'ort-wasm-simd-threaded.mjs'), 'utf8')),
     },
-    plugins: [espeak],
+    plugins: [espeakWithoutPackage],
     logLevel: quiet ? 'silent' : 'warning',
   });
   await build({
