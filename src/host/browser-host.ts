@@ -45,9 +45,20 @@ function browserLocale(): string {
   }
 }
 
-/** The catalogue's code nearest to the browser's language, which the pages look up exactly. */
+let localeRead = '';
+let languageRead = 'en';
+
+/**
+ * The catalogue's code nearest to the browser's language, which the pages look up exactly. Every
+ * text lookup asks for it, so it is worked out again only when the browser's language changed.
+ */
 function browserLanguage(): string {
-  return catalogueLanguageOf(browserLocale());
+  const locale = browserLocale();
+  if (locale !== localeRead) {
+    localeRead = locale;
+    languageRead = catalogueLanguageOf(locale);
+  }
+  return languageRead;
 }
 
 function prefersDark(): boolean {

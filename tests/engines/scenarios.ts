@@ -123,6 +123,8 @@ export const SCENARIOS: Scenario[] = [
     async run(ctx) {
       const s = await ctx.open('index', { storage: { pref_user: BASIC } });
       await loaded(s);
+      // The voice list arriving moves the text area and the toolbar down: the taps wait for it.
+      await is(s, 'the voice list', `document.getElementById('voiceSelect') !== null`);
       await s.type('#textTextArea', 'Typed here. And saved.');
       await is(s, 'the typed text', `document.getElementById('textTextArea').value === 'Typed here. And saved.'`);
       await s.click('#btnSave');
@@ -151,6 +153,8 @@ export const SCENARIOS: Scenario[] = [
         return 'never';
       })()`);
       expect(refused).not.toBe('never');
+      // The voice list arriving moves the toolbar down: a tap must not land in the gap it leaves.
+      await is(s, 'the voice list', `document.getElementById('voiceSelect') !== null`);
       await s.click('#btnSave');
       await s.click('#sendSaveToStorageButton');
       await is(s, 'the notice', `(document.getElementById('hostToast')?.textContent ?? '').includes('storage is full')`);
@@ -185,6 +189,8 @@ export const SCENARIOS: Scenario[] = [
       ] as const) {
         const s = await ctx.open('standard-library-details', { query: '?new=1' });
         await loaded(s);
+        // The language and voice chips arriving move the actions down: the tap waits for them.
+        await is(s, 'the speech lists', `document.getElementById('voiceDropBtn')?.hidden === false`);
         await s.choose('#loadFileBtn', ctx.fixture(name, content));
         await is(s, `the text of ${name} in the editor`, `(document.getElementById('editTextarea')?.value ?? '').includes(${JSON.stringify(expected)})`);
         if (name === 'notes.md') expect(await s.eval<string>(`document.getElementById('editTextarea').value`)).not.toContain('**');
