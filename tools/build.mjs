@@ -104,7 +104,8 @@ function writeLanguageScripts() {
 
 // The document readers, loaded by the pages only on an import: plain text and Markdown through a
 // worker holding our decoding and markdown-it (and the Markdown reader alone, for a page that can
-// start no worker); PDF through a worker holding pdf.js and our text assembly. Each worker is
+// start no worker); EPUB through a worker holding fflate, htmlparser2 and our text builder; PDF
+// through a worker holding pdf.js and our text assembly. Each worker is
 // shipped as its source in a string (the page starts it from a blob, the only way that works from
 // file://), and each CMap as a script of its own, since file:// pages can fetch nothing.
 async function buildReaderScripts(quiet) {
@@ -112,6 +113,8 @@ async function buildReaderScripts(quiet) {
   await build({ ...common, entryPoints: [join(src, 'host', 'import', 'markdown-reader.ts')], outfile: join(dist, 'scripts', 'markdown-reader.js') });
   const textWorker = await build({ ...common, entryPoints: [join(src, 'host', 'import', 'text-worker.ts')], write: false });
   writeFileSync(join(dist, 'scripts', 'text-worker.js'), `globalThis.VellorinTextWorker = ${JSON.stringify(textWorker.outputFiles[0].text)};\n`);
+  const epubWorker = await build({ ...common, entryPoints: [join(src, 'host', 'import', 'epub-worker.ts')], write: false });
+  writeFileSync(join(dist, 'scripts', 'epub-worker.js'), `globalThis.VellorinEpubWorker = ${JSON.stringify(epubWorker.outputFiles[0].text)};\n`);
   const worker = await build({ ...common, entryPoints: [join(src, 'host', 'import', 'pdf-worker.ts')], write: false });
   writeFileSync(join(dist, 'scripts', 'pdf-worker.js'), `globalThis.VellorinPdfWorker = ${JSON.stringify(worker.outputFiles[0].text)};\n`);
   const pdfjs = join(root, 'node_modules', 'pdfjs-dist');

@@ -6,7 +6,8 @@ import { t } from '../i18n/lookup';
 import { uiText_clear, uiText_clearConfirm, uiText_deleteFile, uiText_deleteFileConfirm, uiText_notDeleted } from '../i18n/tables';
 import { notSavedText } from '../shell/write-failure';
 import type { WriteOutcome } from '../store/kv';
-import { autoTitle, DRAFT_KEY, itemKey, showsNothing } from '../store/keys';
+import { autoTitle, DRAFT_KEY, itemKey, itemSlug, showsNothing } from '../store/keys';
+import { keepsMostOf } from '../engine/chapters';
 import { updateItemMeta, updatePrefUser } from '../store/records';
 import { deleteItem, hasText, putText, writeText } from '../store/texts';
 import { showKeyInAddress } from './address';
@@ -71,11 +72,18 @@ export function restartAtFirstSentence(): void {
   if (offers('setCurrentSentenceIndex')) run('setCurrentSentenceIndex', 0);
 }
 
+/** What names a new item: the loaded document's own title while the text is still mostly that document, else its first words. */
+function nameOf(content: string): string {
+  const title = state.loadedUnsaved ? state.loadedTitle : '';
+  return title !== '' && itemSlug(title) !== '' && keepsMostOf(state.currentText, content) ? title : content;
+}
+
 /** New mode and the working text: the content becomes a new file (the working text keeps a copy). */
 function saveAsNewItem(content: string): void {
   // Nothing but white space or zero-width characters: the editor stays open, as on an empty text.
   if (showsNothing(content)) return;
-  const key = itemKey(content);
+  const name = nameOf(content);
+  const key = itemKey(name);
   const outcome = putText(key, content);
   if (outcome !== 'ok') return notSaved(outcome);
   writeText(DRAFT_KEY, content);
@@ -87,7 +95,7 @@ function saveAsNewItem(content: string): void {
   updatePrefUser({ lastOpenedKey: key });
   closeEditor();
   byId('audioPlayer').hidden = false;
-  setTitle(autoTitle(content));
+  setTitle(autoTitle(name));
   updateActionButtons();
   maybeBuildSpans(content);
   keepFocusAfterSave();

@@ -1,5 +1,6 @@
 // Import on the item reader: the confirmed chooser, the pending look of its button, and the
 // host's answers, which open the text in the editor (stored only on Save).
+import type { ImportDetails } from '../host/contract';
 import { finalizeProcessingUI, openChooser, showHostNotice } from '../shell/import-flow';
 import { offersChooser } from '../shell/import-flow';
 import { t } from '../i18n/lookup';
@@ -14,6 +15,8 @@ import { state } from './state';
 const LOAD_FILE_SAFETY_MS = 30000;
 
 let loadFileCancelTimer: ReturnType<typeof setTimeout> | null = null;
+/** What our browser host found besides the text it sends next; the phone's host sends none. */
+let pendingDetails: ImportDetails | null = null;
 
 export function setLoadFileBtnProcessing(processing: boolean): void {
   const btn = byId<HTMLButtonElement>('loadFileBtn');
@@ -41,19 +44,35 @@ export function onDetailsLoadFileClick(): void {
   confirmAction(uiText_import, uiText_loadFileConfirm, 'primary', startLoad);
 }
 
+/** The title that came with this text, if the details before it belong to it. */
+function titleFor(text: string): string {
+  const details = pendingDetails;
+  pendingDetails = null;
+  if (!details || details.length !== text.length || typeof details.title !== 'string') return '';
+  return details.title.replace(/\s+/g, ' ').trim();
+}
+
 function takeText(text: unknown): void {
   setLoadFileBtnProcessing(false);
-  if (typeof text !== 'string' || text === '') return;
-  showLoaded(text);
+  if (typeof text !== 'string' || text === '') {
+    pendingDetails = null;
+    return;
+  }
+  showLoaded(text, titleFor(text));
   enterEditMode();
   updateActionButtons();
   finalizeProcessingUI();
 }
 
 function takeError(message: unknown): void {
+  pendingDetails = null;
   setLoadFileBtnProcessing(false);
   finalizeProcessingUI();
   showHostNotice(String(message ?? ''));
+}
+
+export function receiveImportDetails(details: ImportDetails): void {
+  pendingDetails = typeof details === 'object' && details !== null ? details : null;
 }
 
 export function receivePdfText(text: string): void {

@@ -9,6 +9,7 @@ export function showStored(key: string, text: string): void {
   state.currentText = text;
   state.isNewMode = false;
   state.loadedUnsaved = false;
+  state.loadedTitle = '';
 }
 
 /** A new text being written: nothing stored yet. */
@@ -17,12 +18,14 @@ export function showNew(): void {
   state.currentText = '';
   state.isNewMode = true;
   state.loadedUnsaved = false;
+  state.loadedTitle = '';
 }
 
-/** A text from a file load, not stored yet: its positions belong to no record. */
-export function showLoaded(text: string): void {
+/** A text from a file load, not stored yet: its positions belong to no record. `title` is the document's own. */
+export function showLoaded(text: string, title = ''): void {
   state.currentText = text;
   state.loadedUnsaved = true;
+  state.loadedTitle = title;
 }
 
 /** The text shown is now stored under `key` (a save as a new file or over the item shown). */

@@ -17,6 +17,8 @@ export interface DetailsState {
   builtText: string;
   /** The current text came from a file load and is not stored yet: its positions belong to no record. */
   loadedUnsaved: boolean;
+  /** The loaded document's own title (a book's "Title — Author"), named by a save as a new item; empty when it has none. */
+  loadedTitle: string;
 }
 
 export const state: DetailsState = {
@@ -32,4 +34,5 @@ export const state: DetailsState = {
   _currentPitch: '0.8',
   builtText: '',
   loadedUnsaved: false,
+  loadedTitle: '',
 };

@@ -75,6 +75,9 @@ export const uiText_pause: UiTextTable = table('pause');
 export const uiText_sentencePosition: UiTextTable = table('sentencePosition');
 export const uiText_announceSentences: UiTextTable = table('announceSentences');
 export const uiText_readingPosition: UiTextTable = table('readingPosition');
+export const uiText_bookDrm: UiTextTable = table('bookDrm');
+export const uiText_bookNoSpine: UiTextTable = table('bookNoSpine');
+export const uiText_fileDamaged: UiTextTable = table('fileDamaged');
 
 /** The six tables that marked labels (`data-i18n`) may name. */
 export const uiTexts2025: Readonly<Record<string, UiTextTable>> = {

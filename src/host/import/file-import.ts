@@ -1,25 +1,41 @@
 // Document import of the browser host: the browser's file picker, opened inside the user's tap,
-// and the text of the chosen file (plain text, Markdown or PDF) handed to the page's import
-// callbacks, as the phone's host does.
+// and the text of the chosen file (plain text, Markdown, PDF, EPUB) handed to the page's import
+// callbacks, as the phone's host does. What the phone's host never sends, a book's title and its
+// chapters, goes first to `receiveImportDetails`, which pages that keep chapters define.
 import { callPage } from '../page-functions';
 import { getDeviceLang, t } from '../../i18n/lookup';
-import { uiText_fileNoText, uiText_fileNotRead, uiText_fileTooLarge, uiText_pdfDamaged, uiText_pdfNoText, uiText_pdfPassword, uiText_pdfTimeout } from '../../i18n/tables';
+import {
+  uiText_bookDrm,
+  uiText_bookNoSpine,
+  uiText_fileDamaged,
+  uiText_fileNoText,
+  uiText_fileNotRead,
+  uiText_fileTooLarge,
+  uiText_pdfDamaged,
+  uiText_pdfNoText,
+  uiText_pdfPassword,
+  uiText_pdfTimeout,
+} from '../../i18n/tables';
 import { formatCount } from '../../engine/text-stats';
 import { MAX_TEXT_CHARS, maxTextFileBytes } from '../../store/limits';
+import type { ImportDetails } from '../contract';
+import { readBook } from './book-import';
+import type { BookFailure } from './book-protocol';
 import { readPdf } from './pdf-import';
 import type { PdfFailure } from './pdf-protocol';
 import type { TextFailure } from './text-document';
 import { readTextFile } from './text-import';
 
-export const DOCUMENT_TYPES = '.pdf,.txt,.text,.md,.markdown,application/pdf,text/plain,text/markdown';
+export const DOCUMENT_TYPES = '.pdf,.txt,.text,.md,.markdown,.epub,application/pdf,text/plain,text/markdown,application/epub+zip';
 export const PDF_TYPES = '.pdf,application/pdf';
 /** Without a `cancel` event, a picker closed this long after the page got its focus back chose nothing. */
 export const CANCEL_FALLBACK_MS = 1000;
 
-export type DocumentKind = 'pdf' | 'markdown' | 'text';
+export type DocumentKind = 'pdf' | 'epub' | 'markdown' | 'text';
 
 export function kindOf(name: string, type: string, head: Uint8Array): DocumentKind {
   if (/\.pdf$/i.test(name) || type === 'application/pdf') return 'pdf';
+  if (/\.epub$/i.test(name) || type === 'application/epub+zip') return 'epub';
   // "%PDF-" at the start: a PDF whatever its name says
   if (head[0] === 0x25 && head[1] === 0x50 && head[2] === 0x44 && head[3] === 0x46 && head[4] === 0x2d) return 'pdf';
   if (/\.(md|markdown|mdown|mkd)$/i.test(name) || type === 'text/markdown') return 'markdown';
@@ -51,6 +67,34 @@ const TEXT_MESSAGES: Record<TextFailure, (limit: number) => string> = {
   tooLarge,
 };
 
+const BOOK_MESSAGES: Record<BookFailure, (limit: number) => string> = {
+  drm: () => t(uiText_bookDrm),
+  damaged: () => t(uiText_fileDamaged),
+  noSpine: () => t(uiText_bookNoSpine),
+  noText: () => t(uiText_fileNoText),
+  tooLarge,
+};
+
+/** The title and chapters go first, to the pages that take them; then the text, as any host sends it. */
+function sendText(text: string, fileName: string, details: Omit<ImportDetails, 'length'>): void {
+  const sent: ImportDetails = { length: text.length, ...details };
+  callPage('receiveImportDetails', sent);
+  callPage('receiveTextImport', text, fileName);
+}
+
+async function importBook(file: File, limit: number): Promise<void> {
+  let data: ArrayBuffer;
+  try {
+    data = await file.arrayBuffer();
+  } catch {
+    return callPage('receiveTextImportError', t(uiText_fileNotRead));
+  }
+  const result = await readBook('epub', data, limit, (percent) => callPage('updateProcessingProgress', percent));
+  if (result === null) callPage('receiveTextImportError', t(uiText_fileNotRead));
+  else if (result.ok) sendText(result.text, file.name, { title: result.title, chapters: result.chapters });
+  else callPage('receiveTextImportError', BOOK_MESSAGES[result.reason](limit));
+}
+
 async function importPdf(file: File, limit: number): Promise<void> {
   let bytes: Uint8Array;
   try {
@@ -74,6 +118,7 @@ export async function importFile(file: File): Promise<void> {
   const limit = maxChars();
   const kind = kindOf(file.name, file.type, head);
   if (kind === 'pdf') return importPdf(file, limit);
+  if (kind === 'epub') return importBook(file, limit);
   // Refused before a byte of it is read: a text file this large can never be kept.
   if (file.size > maxTextFileBytes(limit)) return callPage('receiveTextImportError', tooLarge(limit));
   const result = await readTextFile(file, kind, limit);
