@@ -158,3 +158,109 @@ function findBytes(hay: Uint8Array, needle: Uint8Array): number {
   }
   return -1;
 }
+
+// --- DOCX ---
+
+export type DocxBlock =
+  | { style?: 'Title' | 'Heading1' | 'Heading2' | 'Heading3'; text: string; note?: string }
+  | { table: string[][] }
+  | { image: string };
+
+const W_NS =
+  'xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships" xmlns:wp="http://schemas.openxmlformats.org/drawingml/2006/wordprocessingDrawing" xmlns:a="http://schemas.openxmlformats.org/drawingml/2006/main" xmlns:pic="http://schemas.openxmlformats.org/drawingml/2006/picture"';
+
+const esc = (s: string): string => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const run = (text: string): string => `<w:r><w:t xml:space="preserve">${esc(text)}</w:t></w:r>`;
+
+/** A Word document of paragraphs in the given styles, with footnotes, tables and images as asked. */
+export function makeDocx(blocks: readonly DocxBlock[], props: { title?: string; creator?: string } = {}): Uint8Array {
+  const notes: string[] = [];
+  const body = blocks
+    .map((b) => {
+      if ('table' in b) return `<w:tbl>${b.table.map((row) => `<w:tr>${row.map((cell) => `<w:tc><w:p>${run(cell)}</w:p></w:tc>`).join('')}</w:tr>`).join('')}</w:tbl>`;
+      if ('image' in b)
+        return `<w:p><w:r><w:drawing><wp:inline><wp:extent cx="100" cy="100"/><wp:docPr id="1" name="Picture" descr="${esc(b.image)}"/><a:graphic><a:graphicData uri="http://schemas.openxmlformats.org/drawingml/2006/picture"><pic:pic><pic:nvPicPr><pic:cNvPr id="1" name="p.png" descr="${esc(b.image)}"/><pic:cNvPicPr/></pic:nvPicPr><pic:blipFill><a:blip r:embed="rIdImage"/></pic:blipFill><pic:spPr/></pic:pic></a:graphicData></a:graphic></wp:inline></w:drawing></w:r></w:p>`;
+      const style = b.style ? `<w:pPr><w:pStyle w:val="${b.style}"/></w:pPr>` : '';
+      let note = '';
+      if (b.note) {
+        notes.push(b.note);
+        note = `<w:r><w:rPr><w:rStyle w:val="FootnoteReference"/></w:rPr><w:footnoteReference w:id="${notes.length}"/></w:r>`;
+      }
+      return `<w:p>${style}${run(b.text)}${note}</w:p>`;
+    })
+    .join('');
+  const styles = ['Title:Title', 'Heading1:heading 1', 'Heading2:heading 2', 'Heading3:heading 3']
+    .map((s) => s.split(':'))
+    .map(([id, name]) => `<w:style w:type="paragraph" w:styleId="${id}"><w:name w:val="${name}"/></w:style>`)
+    .join('');
+  const footnotes = notes.map((n, i) => `<w:footnote w:id="${i + 1}"><w:p>${run(n)}</w:p></w:footnote>`).join('');
+  const core = props.title || props.creator
+    ? `<?xml version="1.0" encoding="UTF-8"?><cp:coreProperties xmlns:cp="http://schemas.openxmlformats.org/package/2006/metadata/core-properties" xmlns:dc="http://purl.org/dc/elements/1.1/">${props.title ? `<dc:title>${esc(props.title)}</dc:title>` : ''}${props.creator ? `<dc:creator>${esc(props.creator)}</dc:creator>` : ''}</cp:coreProperties>`
+    : null;
+  return zip({
+    '[Content_Types].xml': `<?xml version="1.0" encoding="UTF-8"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Default Extension="png" ContentType="image/png"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>`,
+    '_rels/.rels': `<?xml version="1.0" encoding="UTF-8"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>`,
+    'word/_rels/document.xml.rels': `<?xml version="1.0" encoding="UTF-8"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rIdStyles" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/styles" Target="styles.xml"/><Relationship Id="rIdNotes" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/footnotes" Target="footnotes.xml"/><Relationship Id="rIdImage" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/image" Target="media/image1.png"/></Relationships>`,
+    'word/document.xml': `<?xml version="1.0" encoding="UTF-8"?><w:document ${W_NS}><w:body>${body}</w:body></w:document>`,
+    'word/styles.xml': `<?xml version="1.0" encoding="UTF-8"?><w:styles ${W_NS}>${styles}</w:styles>`,
+    'word/footnotes.xml': `<?xml version="1.0" encoding="UTF-8"?><w:footnotes ${W_NS}><w:footnote w:type="separator" w:id="-1"><w:p/></w:footnote><w:footnote w:type="continuationSeparator" w:id="0"><w:p/></w:footnote>${footnotes}</w:footnotes>`,
+    'word/media/image1.png': PNG,
+    ...(core ? { 'docProps/core.xml': core } : {}),
+  });
+}
+
+/** A short report: a title, three headings at two levels, a footnote, a table and an image. */
+export function headingsDocx(): Uint8Array {
+  return makeDocx(
+    [
+      { style: 'Title', text: 'Field Report' },
+      { style: 'Heading1', text: 'Introduction' },
+      { text: 'The survey began in spring.', note: 'Weather permitting.' },
+      { image: 'A map of the coast' },
+      { style: 'Heading2', text: 'Methods' },
+      { table: [['Site', 'Count'], ['North', '12']] },
+      { style: 'Heading1', text: 'Results' },
+      { text: 'Birds were counted.' },
+    ],
+    { title: 'Field Report', creator: 'Ann Author' },
+  );
+}
+
+export const HEADINGS_DOCX_TEXT = [
+  'Field Report',
+  'Introduction',
+  'The survey began in spring.',
+  'Methods',
+  'Site\nCount\nNorth\n12',
+  'Results',
+  'Birds were counted.',
+  'Weather permitting.',
+].join('\n\n');
+
+// --- HTML ---
+
+const PARAGRAPHS = [
+  'The harbour was quiet before the sun came up, and the water lay flat between the stone walls. A few gulls sat on the posts and watched the boats that had not yet gone out.',
+  'Fishermen came down the lane one by one, carrying their nets and talking in low voices about the weather. Nobody hurried, because the tide would not turn for another hour at least.',
+  'By the time the light reached the lighthouse, the first engines had started. The smell of diesel and salt drifted over the quay while the harbour master checked his list of names.',
+  'Later in the morning the visitors arrived, walking slowly along the front and stopping to read the boards that told the history of the place and the storms it had survived.',
+];
+
+/** A news article with navigation, an advertisement and a footer around it. */
+export function articlePage(): string {
+  const p = (i: number) => `<p>${PARAGRAPHS[i]}</p>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><title>The Quiet Harbour at Dawn Breaks | Coast News</title><script>window.ran = true;</script><style>body { color: red }</style></head>
+<body><header><div class="logo">Coast News</div><nav class="menu"><ul><li><a href="/">Home</a></li><li><a href="/news">News</a></li><li><a href="/sport">Sport</a></li></ul></nav></header>
+<div class="sidebar ad-banner"><p>Buy a boat today! Great offers on every model, call now.</p></div>
+<main><article><h1>The Quiet Harbour at Dawn Breaks</h1>${p(0)}<img src="http://127.0.0.1:9/tracker.png" alt="A photo of boats">${p(1)}<h2>Morning Boats</h2>${p(2)}<h2>Visitors</h2>${p(3)}</article></main>
+<footer class="site-footer"><p>© 2024 Coast News. All rights reserved.</p><a href="/privacy">Privacy</a></footer>
+<script>window.ranLate = true;</script></body></html>`;
+}
+
+export const ARTICLE_TEXT = ['The Quiet Harbour at Dawn Breaks', PARAGRAPHS[0], PARAGRAPHS[1], 'Morning Boats', PARAGRAPHS[2], 'Visitors', PARAGRAPHS[3]].join('\n\n');
+
+/** A page that is no article: opening hours in a list, between a menu and a footer. */
+export function listPage(): string {
+  return `<!doctype html><html><head><title>Opening Hours</title></head><body><nav><a href="/">Home</a> <a href="/shop">Shop</a></nav>
+<h1>Opening hours</h1><ul><li>Monday to Friday: nine to five</li><li>Saturday: ten to two</li></ul><footer>Call us any time.</footer></body></html>`;
+}

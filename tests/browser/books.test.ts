@@ -1,6 +1,6 @@
-// Books and documents through the browser's own file picker: EPUB files made here and by pandoc
-// become the reading text, named by their title when saved; DRM, broken zips and books without a
-// spine end in a message with nothing saved.
+// Books and documents through the browser's own file picker: EPUB, HTML and DOCX files made here
+// and by pandoc become the reading text, named by their title when saved; DRM, broken zips and
+// books without a spine end in a message with nothing saved.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { storageOf, useBrowser, type OpenOptions } from './harness';
 import { fakeSpeech } from './fake-speech';
-import { BOOK_TEXT, corruptZip, drmEpub, spinelessEpub, tinyEpub } from './book-fixtures';
+import { ARTICLE_TEXT, articlePage, BOOK_TEXT, corruptZip, drmEpub, HEADINGS_DOCX_TEXT, headingsDocx, listPage, spinelessEpub, tinyEpub } from './book-fixtures';
 
 const browser = useBrowser();
 
@@ -170,6 +170,29 @@ describe.skipIf(!hasPandoc)(`documents written by ${hasPandoc ? PANDOC.stdout.sp
     expect(await page.textContent('#breadcrumbTitle')).toBe('A Pandoc Book Pat Writer');
     await context.close();
   });
+
+  it('a docx document: its headings as lines, its note at the end, no note marks', async () => {
+    const { page, context } = await open();
+    await choose(page, docxFile(pandoc('docx')));
+    await expect.poll(() => editorText(page)).toContain('The second chapter speaks last.');
+    expect(await editorText(page)).toBe(
+      [
+        'A Pandoc Book',
+        'Pat Writer',
+        'First Chapter',
+        'The first paragraph has a note. It goes on.',
+        'one item\ntwo items',
+        'A Section',
+        'Name\nValue\nleft\nright',
+        'Second Chapter',
+        'The second chapter speaks last.',
+        'The note’s own words.',
+      ].join('\n\n'),
+    );
+    await page.click('#saveChangesBtn');
+    expect(await page.textContent('#breadcrumbTitle')).toBe('A Pandoc Book Pat Writer');
+    await context.close();
+  });
 });
 
 describe('the details before a text', () => {
@@ -188,5 +211,71 @@ describe('the details before a text', () => {
       expect(await page.textContent('#breadcrumbTitle')).toBe(title);
       await context.close();
     }
+  });
+});
+
+const html = (source: string, name = 'page.html'): Chosen => ({ name, mimeType: 'text/html', buffer: Buffer.from(source, 'utf8') });
+const docxFile = (bytes: Uint8Array, name = 'report.docx'): Chosen => ({ name, mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer: Buffer.from(bytes) });
+
+describe('HTML pages', () => {
+  it('an article page gives its article alone, its title naming it; nothing of the page runs or loads', async () => {
+    const { page, context, errors } = await open();
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(r.url()));
+    await choose(page, html(articlePage()));
+    await expect.poll(() => editorText(page)).toBe(ARTICLE_TEXT);
+    expect(await page.evaluate(() => [(window as unknown as { ran?: boolean }).ran, (window as unknown as { ranLate?: boolean }).ranLate])).toEqual([undefined, undefined]);
+    expect(requested.filter((u) => u.includes('tracker'))).toEqual([]);
+    await page.click('#saveChangesBtn');
+    expect(await page.textContent('#breadcrumbTitle')).toBe('The Quiet Harbour At Dawn Breaks');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a page that is no article gives its whole body without the menu', async () => {
+    const { page, context } = await open();
+    await choose(page, html(listPage()));
+    await expect.poll(() => editorText(page)).toBe('Opening hours\n\nMonday to Friday: nine to five\nSaturday: ten to two\n\nCall us any time.');
+    await page.click('#saveChangesBtn');
+    expect(await page.textContent('#breadcrumbTitle')).toBe('Opening Hours');
+    await context.close();
+  });
+
+  it('an XHTML file and one in an older encoding are read', async () => {
+    const { page, context } = await open();
+    await choose(page, { name: 'note.xhtml', mimeType: 'application/xhtml+xml', buffer: Buffer.from('<?xml version="1.0"?><html xmlns="http://www.w3.org/1999/xhtml"><head><title>X</title></head><body><div/><p>Self-closed div before.</p><p>After.</p></body></html>') });
+    await expect.poll(() => editorText(page)).toBe('Self-closed div before.\n\nAfter.');
+    await context.close();
+    const second = await open();
+    await choose(second.page, { name: 'ru.html', mimeType: 'text/html', buffer: Buffer.concat([Buffer.from('<html><head><meta charset="windows-1251"></head><body><p>'), Buffer.from([0xcf, 0xf0, 0xe8, 0xe2, 0xe5, 0xf2, 0x2e]), Buffer.from('</p></body></html>')]) });
+    await expect.poll(() => editorText(second.page)).toBe('Привет.');
+    await second.context.close();
+  });
+
+  it('a page without any text ends in a notice', async () => {
+    const { page, context } = await open();
+    await choose(page, html('<html><body><img src="x.png" alt="only an image"><script>1</script></body></html>'));
+    await expect.poll(() => notice(page)).toBe('This file holds no text that can be read aloud.');
+    await context.close();
+  });
+});
+
+describe('DOCX documents', () => {
+  it('a document opens with its headings as lines, its notes at the end, and is saved under its title', async () => {
+    const { page, context, errors } = await open({ init: fakeSpeech() + RECORD_PROGRESS });
+    await choose(page, docxFile(headingsDocx()));
+    await expect.poll(() => editorText(page)).toBe(HEADINGS_DOCX_TEXT);
+    expect((await page.evaluate(() => (window as unknown as { __progress: number[] }).__progress)).at(-1)).toBe(100);
+    await page.click('#saveChangesBtn');
+    expect(await page.textContent('#breadcrumbTitle')).toBe('Field Report Ann Author');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a broken document ends in a notice', async () => {
+    const { page, context } = await open();
+    await choose(page, docxFile(corruptZip()));
+    await expect.poll(() => notice(page)).toBe('This file is damaged and cannot be opened.');
+    await context.close();
   });
 });

@@ -12,6 +12,7 @@ const text = (html: string, options?: MarkupOptions) => read(html, options).text
 describe('markup as reading text', () => {
   it.each([
     ['paragraphs apart, list items and table cells as lines', '<h1>Title</h1><p>One.</p><p>Two.</p><ul><li>a</li><li>b</li></ul><table><tr><th>k</th><td>v</td></tr><tr><td>w</td></tr></table>', 'Title\n\nOne.\n\nTwo.\n\na\nb\n\nk\nv\nw'],
+    ['the paragraphs of a list item or table cell as its lines', '<ul><li><p>one</p><p>more</p></li><li>two</li></ul><table><tr><td><p>a</p><p>b</p></td></tr></table>', 'one\nmore\ntwo\n\na\nb'],
     ['white space collapsed across inline markup', '<p>  a<b>b</b>  c\n\t<i>d</i></p>', 'ab c d'],
     ['a line break', '<p>first<br/>second<br>third</p>', 'first\nsecond\nthird'],
     ['preformatted lines kept', '<pre>line one\n  line two\n\nline three</pre>', 'line one\nline two\nline three'],

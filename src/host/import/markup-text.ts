@@ -45,6 +45,8 @@ const PARAGRAPHS = new Set(
   'p div h1 h2 h3 h4 h5 h6 blockquote pre section article aside header footer main nav figure address hgroup table ul ol dl menu details fieldset form center hr body html'.split(' '),
 );
 const LINES = new Set('li dt dd tr td th caption figcaption summary legend br option'.split(' '));
+/** Within these every break is a line's: the paragraphs of one list item or table cell are its lines. */
+const LINE_CONTAINERS = new Set('li dt dd td th caption figcaption'.split(' '));
 const LEFT_OUT = new Set(
   'script style noscript template head title svg math img image picture video audio source track canvas iframe frame frameset object embed applet map area button input select textarea datalist rt rp'.split(' '),
 );
@@ -61,6 +63,8 @@ interface Frame {
   name: string;
   skipped: boolean;
   pre: boolean;
+  /** In a list item or table cell. */
+  lines: boolean;
   /** The heading this element is in (its own, or its parent's). */
   heading: { level: number; start: number; title: string } | null;
   /** True on the element that is the heading. */
@@ -109,7 +113,8 @@ export function createMarkupText(options: MarkupOptions = {}): MarkupText {
     len += s.length;
   }
 
-  function requestBreak(strength: number): void {
+  function requestBreak(wanted: number): void {
+    const strength = top()?.lines ? LINE : wanted;
     if (lineHasText || pendingBreak > 0) pendingBreak = Math.max(pendingBreak, strength);
     lineHasText = false;
     space = false;
@@ -175,6 +180,7 @@ export function createMarkupText(options: MarkupOptions = {}): MarkupText {
         name,
         skipped,
         pre: (parent?.pre ?? false) || name === 'pre',
+        lines: (parent?.lines ?? false) || LINE_CONTAINERS.has(name),
         heading: own ? { level: Number(level[1]), start: -1, title: '' } : (parent?.heading ?? null),
         ownHeading: own,
         link: name === 'a' && !skipped && !held && (attrs.href ?? '').includes('#'),
