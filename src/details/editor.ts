@@ -7,7 +7,8 @@ import { uiText_clear, uiText_clearConfirm, uiText_deleteFile, uiText_deleteFile
 import { notSavedText } from '../shell/write-failure';
 import type { WriteOutcome } from '../store/kv';
 import { autoTitle, DRAFT_KEY, itemKey, itemSlug, showsNothing } from '../store/keys';
-import { keepsMostOf } from '../engine/chapters';
+import { keepsMostOf, rebaseChapters } from '../engine/chapters';
+import { chaptersField } from './chapter-record';
 import { updateItemMeta, updatePrefUser } from '../store/records';
 import { deleteItem, hasText, putText, writeText } from '../store/texts';
 import { showKeyInAddress } from './address';
@@ -83,13 +84,15 @@ function saveAsNewItem(content: string): void {
   // Nothing but white space or zero-width characters: the editor stays open, as on an empty text.
   if (showsNothing(content)) return;
   const name = nameOf(content);
+  const chapters = rebaseChapters(state.chapters, state.currentText, content);
   const key = itemKey(name);
   const outcome = putText(key, content);
   if (outcome !== 'ok') return notSaved(outcome);
   writeText(DRAFT_KEY, content);
-  showSaved(key, content);
+  showSaved(key, content, chapters);
   // The language and voice chosen while writing go with the new file (its position starts at 0).
   copyCurrentMeta();
+  if (chapters.length > 0) updateItemMeta(key, chaptersField(chapters));
   restartAtFirstSentence();
   showKeyInAddress(key);
   updatePrefUser({ lastOpenedKey: key });
@@ -102,11 +105,13 @@ function saveAsNewItem(content: string): void {
 }
 
 function saveOverItem(key: string, content: string): void {
+  // The chapters of what was shown (the item's, or the loaded document's), moved with the edit.
+  const chapters = rebaseChapters(state.chapters, state.currentText, content);
   const outcome = putText(key, content);
   if (outcome !== 'ok') return notSaved(outcome);
   writeText(DRAFT_KEY, content);
-  updateItemMeta(key, { lastSentenceIndex: 0 });
-  showSaved(key, content);
+  updateItemMeta(key, { lastSentenceIndex: 0, ...chaptersField(chapters) });
+  showSaved(key, content, chapters);
   restartAtFirstSentence();
   closeEditor();
   updateActionButtons();

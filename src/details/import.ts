@@ -1,5 +1,6 @@
 // Import on the item reader: the confirmed chooser, the pending look of its button, and the
 // host's answers, which open the text in the editor (stored only on Save).
+import { cleanChapters, type Chapter } from '../engine/chapters';
 import type { ImportDetails } from '../host/contract';
 import { finalizeProcessingUI, openChooser, showHostNotice } from '../shell/import-flow';
 import { offersChooser } from '../shell/import-flow';
@@ -44,12 +45,13 @@ export function onDetailsLoadFileClick(): void {
   confirmAction(uiText_import, uiText_loadFileConfirm, 'primary', startLoad);
 }
 
-/** The title that came with this text, if the details before it belong to it. */
-function titleFor(text: string): string {
+/** The title and chapters that came with this text, if the details before it belong to it. */
+function detailsFor(text: string): { title: string; chapters: Chapter[] } {
   const details = pendingDetails;
   pendingDetails = null;
-  if (!details || details.length !== text.length || typeof details.title !== 'string') return '';
-  return details.title.replace(/\s+/g, ' ').trim();
+  if (!details || details.length !== text.length) return { title: '', chapters: [] };
+  const title = typeof details.title === 'string' ? details.title.replace(/\s+/g, ' ').trim() : '';
+  return { title, chapters: cleanChapters(details.chapters, text.length) };
 }
 
 function takeText(text: unknown): void {
@@ -58,7 +60,8 @@ function takeText(text: unknown): void {
     pendingDetails = null;
     return;
   }
-  showLoaded(text, titleFor(text));
+  const { title, chapters } = detailsFor(text);
+  showLoaded(text, title, chapters);
   enterEditMode();
   updateActionButtons();
   finalizeProcessingUI();

@@ -4,6 +4,7 @@ import { uiText_clear, uiText_edit, uiText_export, uiText_import, uiText_modeBas
 import { namePlayerButtons } from '../shell/reading-aids';
 import { DRAFT_KEY } from '../store/keys';
 import { actionVisibility } from './actions';
+import { refreshContents } from './contents';
 import { byId } from '../shell/dom';
 import { state } from './state';
 
@@ -61,6 +62,7 @@ export function updateActionButtons(): void {
     draftKey: DRAFT_KEY,
   });
   for (const [id, visible] of Object.entries(shown)) byId(id).hidden = !visible;
+  refreshContents();
 }
 
 export function showError(): void {

@@ -20,6 +20,12 @@ let figures: BuiltFigures | null = null;
 // The rebuild whose text-wide figures are still to come, or null when they are in.
 let pending: TextBuild | null = null;
 let afterRebuild: () => void = () => {};
+let listRead: (build: TextBuild) => void = () => {};
+
+/** What runs once a rebuild has read its whole sentence list (the chapters find their sentences). */
+export function onListRead(fn: (build: TextBuild) => void): void {
+  listRead = fn;
+}
 
 /** What runs on the next turn after every rebuild (the player's progress refresh). */
 export function onRebuilt(fn: () => void): void {
@@ -50,6 +56,7 @@ export function finishRebuild(): void {
     redrawWindow();
   }
   updateWordsCharsCount();
+  listRead(build);
   setTimeout(() => afterRebuild(), 0);
 }
 

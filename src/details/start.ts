@@ -24,6 +24,8 @@ import { layoutTap } from '../shell/tap-guard';
 import { bindSentenceView, highlightSentence } from './sentence-view';
 import { initPitchSelect, initSpeedSelect, loadPerItemMeta, toggleCtrlDrop } from './speech-settings';
 import { showNew, showStored } from './shown-text';
+import { storedChapters } from './chapter-record';
+import { bindContents } from './contents';
 import { state } from './state';
 import { openTitleDialog } from './title-dialog';
 
@@ -64,6 +66,7 @@ function bindControls(): void {
   setLoadFileBtnProcessing(false);
   bindPlayer();
   bindSentenceView((i) => player().selectSentence(i), t(uiText_sentences), t(uiText_backToVoice));
+  bindContents((i) => player().selectSentence(i));
 }
 
 function startEngine(): void {
@@ -116,7 +119,7 @@ export function startItemReader(search: string = window.location.search): void {
   const text = key === null || !isTextKey(key) ? null : readText(key);
   if (key === null || text === null) return showError();
 
-  showStored(key, text);
+  showStored(key, text, key === DRAFT_KEY ? [] : storedChapters(key, text));
   if (key !== DRAFT_KEY) moveLegacySavedPosition(key);
   updatePrefUser({ lastOpenedKey: key, lastTab: 'standard' });
   setTitle(getFileLabel(key, t(uiText_draft)));

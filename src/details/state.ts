@@ -1,4 +1,5 @@
 // Page-wide state of the item reader. One object so every module reads and writes the same fields.
+import type { Chapter } from '../engine/chapters';
 
 export interface DetailsState {
   /** Key of the text shown; null in new mode until the first save. */
@@ -19,6 +20,8 @@ export interface DetailsState {
   loadedUnsaved: boolean;
   /** The loaded document's own title (a book's "Title — Author"), named by a save as a new item; empty when it has none. */
   loadedTitle: string;
+  /** The chapters of currentText (from its record, or from the document it was loaded from); none for most texts. */
+  chapters: Chapter[];
 }
 
 export const state: DetailsState = {
@@ -35,4 +38,5 @@ export const state: DetailsState = {
   builtText: '',
   loadedUnsaved: false,
   loadedTitle: '',
+  chapters: [],
 };

@@ -24,7 +24,7 @@ const GENERAL_ROLES = words(`vellorin privacyPolicy yourFiles save edit loadFile
   loadFileConfirm clearConfirm account editText saveChanges notSavedStorageFull notDeleted couldNotBeSaved fileLoaded
   typeOrPasteText language voice speed pitch fileNoText fileNotRead fileTooLarge pdfNoText pdfDamaged pdfPassword pdfTimeout
   keyboardShortcuts shortcutPlayPause shortcutPrevious shortcutNext keySpace backToVoice sentences close
-  play pause sentencePosition announceSentences readingPosition bookDrm bookNoSpine fileDamaged`);
+  play pause sentencePosition announceSentences readingPosition bookDrm bookNoSpine fileDamaged contents`);
 const EXPORT_ROLES = words(`comingSoon exportCardText exportCardAudio exportFeatureText exportFeatureAudio
   exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads exportAudioVoice exportAudioFailed`);
 const TAB_ROLES = words('modeBasic modeStandard savedOnDeviceWorksOffline');

@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { storageOf, useBrowser, type OpenOptions } from './harness';
 import { fakeSpeech } from './fake-speech';
+import { makePdf } from './pdf-fixtures';
 import { ARTICLE_TEXT, articlePage, BOOK_TEXT, corruptZip, drmEpub, HEADINGS_DOCX_TEXT, headingsDocx, listPage, spinelessEpub, tinyEpub } from './book-fixtures';
 
 const browser = useBrowser();
@@ -276,6 +277,121 @@ describe('DOCX documents', () => {
     const { page, context } = await open();
     await choose(page, docxFile(corruptZip()));
     await expect.poll(() => notice(page)).toBe('This file is damaged and cannot be opened.');
+    await context.close();
+  });
+});
+
+describe('chapters', () => {
+  const meta = async (page: Page) => {
+    const store = await storageOf(page);
+    const key = Object.keys(store).find((k) => k.startsWith('t_') && k !== 't_draft')!;
+    return { key, record: JSON.parse(store[`meta_${key}`] ?? '{}') as { chapters?: { title: string; start: number; level?: number }[] } };
+  };
+  const row = (page: Page) =>
+    page.evaluate(() => ({ shown: !document.getElementById('chapterRow')!.hidden, label: document.getElementById('chapterLabel')!.textContent }));
+  const current = (page: Page) => page.evaluate(() => document.querySelector('#textContainer .is-current')?.textContent ?? null);
+  const contents = (page: Page) => page.$$eval('.contents-entry', (els) => els.map((e) => [e.textContent, e.getAttribute('aria-current')]));
+
+  async function importAndSave(page: Page, file: Chosen): Promise<void> {
+    await choose(page, file);
+    await expect.poll(() => editorText(page)).not.toBe('');
+    expect((await row(page)).shown).toBe(false);
+    await page.click('#saveChangesBtn');
+  }
+
+  it('a book keeps its table of contents in its record, lists it under Contents and jumps to a chapter', async () => {
+    const { page, context, errors } = await open();
+    await importAndSave(page, epub(tinyEpub()));
+    const { key, record } = await meta(page);
+    expect(record.chapters).toEqual([
+      { title: 'One: The Day', start: 0, level: 1 },
+      { title: 'Two', start: BOOK_TEXT.indexOf('Chapter Two'), level: 1 },
+      { title: 'The Part', start: BOOK_TEXT.indexOf('A Part'), level: 2 },
+      { title: 'The Section', start: BOOK_TEXT.indexOf('A Section'), level: 3 },
+    ]);
+    await expect.poll(() => row(page)).toEqual({ shown: true, label: 'One: The Day' });
+    expect(await page.textContent('#contentsBtn')).toContain('Contents');
+    await page.click('#contentsBtn');
+    expect(await page.textContent('.confirm-dialog-title')).toBe('Contents');
+    expect(await contents(page)).toEqual([['One: The Day', 'true'], ['Two', null], ['The Part', null], ['The Section', null]]);
+    await page.click('.contents-entry >> text=The Part');
+    await expect.poll(() => current(page)).toBe('A Part');
+    expect((await row(page)).label).toBe('The Part');
+    await page.click('#textContainer .sentence >> text=Before the part.');
+    await expect.poll(() => row(page)).toEqual({ shown: true, label: 'Two' });
+
+    // Opened again, the record's chapters and the saved position name the chapter at once.
+    await page.goto(page.url().replace(/\?.*$/, `?key=${encodeURIComponent(key)}`));
+    await expect.poll(() => row(page)).toEqual({ shown: true, label: 'Two' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('an edit moves the chapters after it, and the row waits while the editor is open', async () => {
+    const { page, context } = await open();
+    await importAndSave(page, epub(tinyEpub()));
+    await page.click('#editTextBtn');
+    expect((await row(page)).shown).toBe(false);
+    await page.fill('#editTextarea', BOOK_TEXT.replace('Before the part.', 'Before the part, longer now.'));
+    await page.click('#saveChangesBtn');
+    const { record } = await meta(page);
+    const after = await page.evaluate(() => localStorage.getItem(Object.keys(localStorage).find((k) => k.startsWith('t_') && k !== 't_draft')!)!);
+    expect(record.chapters!.map((c) => after.startsWith(['Chapter One', 'Chapter Two', 'A Part', 'A Section'][record.chapters!.indexOf(c)]!, c.start))).toEqual([true, true, true, true]);
+    await expect.poll(() => row(page)).toEqual({ shown: true, label: 'One: The Day' });
+    await context.close();
+  });
+
+  it.each([
+    ['a Markdown file, by its headings', { name: 'notes.md', mimeType: 'text/markdown', buffer: Buffer.from('# Start\n\nOne.\n\n## Middle\n\nTwo.\n\n# End\n\nThree.') }, ['Start', 'Middle', 'End']],
+    ['an HTML article, by its headings', html(articlePage()), ['The Quiet Harbour at Dawn Breaks', 'Morning Boats', 'Visitors']],
+    ['a DOCX document, by its headings', docxFile(headingsDocx()), ['Introduction', 'Methods', 'Results']],
+    [
+      'a PDF, by its outline',
+      {
+        name: 'guide.pdf',
+        mimeType: 'application/pdf',
+        buffer: makePdf(
+          [
+            { lines: [{ text: 'Welcome to the guide.', top: 100 }] },
+            { lines: [{ text: 'Some words first.', top: 100 }, { text: 'Getting Started', top: 140, size: 18 }, { text: 'Plug it in.', top: 180 }] },
+          ],
+          { outline: [{ title: 'Welcome', page: 0 }, { title: 'Getting started', page: 1, children: [{ title: 'Nowhere', page: 9 }] }] },
+        ),
+      },
+      ['Welcome', 'Getting started'],
+    ],
+  ])('%s', async (_name, file, titles) => {
+    const { page, context } = await open();
+    await importAndSave(page, file);
+    const { record } = await meta(page);
+    const text = await page.evaluate(() => localStorage.getItem(Object.keys(localStorage).find((k) => k.startsWith('t_') && k !== 't_draft')!)!);
+    expect(record.chapters!.map((c) => c.title)).toEqual(titles);
+    if (file.name === 'guide.pdf') expect(record.chapters!.map((c) => text.slice(c.start, c.start + 15))).toEqual(['Welcome to the ', 'Getting Started']);
+    await expect.poll(() => row(page)).toMatchObject({ shown: true });
+    await context.close();
+  });
+
+  it.each([
+    ['a plain text', { name: 'plain.txt', mimeType: 'text/plain', buffer: Buffer.from('Just words. No headings here.') }],
+    ['a Markdown file with one heading', { name: 'one.md', mimeType: 'text/markdown', buffer: Buffer.from('# Only\n\nWords.') }],
+  ])('%s has no list and its record no chapters', async (_name, file) => {
+    const { page, context } = await open();
+    await importAndSave(page, file);
+    expect((await meta(page)).record.chapters).toBeUndefined();
+    expect((await row(page)).shown).toBe(false);
+    await context.close();
+  });
+
+  it.each([
+    ['an older record without chapters', JSON.stringify({ lang: 'en', lastSentenceIndex: 1 })],
+    ['chapters that are no list', JSON.stringify({ chapters: 'Chapter 1' })],
+    ['chapters past the end of the text', JSON.stringify({ chapters: [{ title: 'A', start: 0 }, { title: 'B', start: 9999 }] })],
+  ])('%s shows no list and breaks nothing', async (_name, record) => {
+    const KEY = 't_stored-1714567890123';
+    const { page, context, errors } = await open({ query: `?key=${KEY}`, storage: { [KEY]: 'First. Second. Third.', [`meta_${KEY}`]: record } });
+    await expect.poll(() => page.textContent('#textContainer')).toContain('Second.');
+    expect((await row(page)).shown).toBe(false);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -144,7 +144,11 @@ async function importPdf(file: File, limit: number): Promise<void> {
     return callPage('receivePdfError', t(uiText_fileNotRead));
   }
   const result = await readPdf(bytes, (percent) => callPage('updateProcessingProgress', percent), limit);
-  if (result.ok) callPage('receivePdfText', result.text);
+  if (result.ok) {
+    const details: ImportDetails = { length: result.text.length, title: '', chapters: result.chapters };
+    callPage('receiveImportDetails', details);
+    callPage('receivePdfText', result.text);
+  }
   else callPage('receivePdfError', PDF_MESSAGES[result.reason](limit));
 }
 
@@ -165,7 +169,7 @@ export async function importFile(file: File): Promise<void> {
   if (file.size > maxTextFileBytes(limit)) return callPage('receiveTextImportError', tooLarge(limit));
   if (kind === 'html' || kind === 'xhtml') return importHtml(file, kind === 'xhtml', limit);
   const result = await readTextFile(file, kind, limit);
-  if (result.ok) callPage('receiveTextImport', result.text, file.name);
+  if (result.ok) sendText(result.text, file.name, { title: '', chapters: result.chapters });
   else callPage('receiveTextImportError', TEXT_MESSAGES[result.reason](limit));
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { documentText, keptChars, linesOf, pageText, withoutRunningLines, type PdfLine, type PdfPage, type PdfTextItem } from './pdf-text';
+import { documentParts, documentText, keptChars, linesOf, pageText, placeOnPage, withoutRunningLines, type PdfLine, type PdfPage, type PdfTextItem } from './pdf-text';
 
 const H = 800;
 const item = (str: string, x: number, top: number, size = 12, hasEOL = false): PdfTextItem => ({
@@ -79,5 +79,21 @@ describe('keptChars', () => {
     const p = page(line('Header of every page', 40), line('The first line of a para-', 300), line('graph ends here.', 314), line('7', 785));
     expect(keptChars(p)).toBe('The first line of a para-'.length - 1 + 'graph ends here.'.length - 1);
     expect(pageText(p.lines.slice(1, 3)).length).toBeGreaterThanOrEqual(keptChars(p));
+  });
+});
+
+describe('outline entries in the text', () => {
+  it('know where each page starts, a page without text where the next one does', () => {
+    const parts = documentParts([page(line('First page.', 300)), page(), page(line('Third page.', 300))]);
+    expect(parts.text).toBe('First page.\n\nThird page.');
+    expect(parts.starts).toEqual([0, 11, 13]);
+  });
+
+  it.each([
+    ['at its title on the page, case and spacing aside', 'Intro line.\nCHAPTER 2:  The  Storm\nRain fell.', 'Chapter 2: the storm', 12],
+    ['at the page start when the page does not have it', 'Rain fell.', 'The Storm', 0],
+    ['at the page start for a title of marks only', 'Rain (fell).', '  ', 0],
+  ])('start %s', (_name, pageText, title, offset) => {
+    expect(placeOnPage(pageText, 100, title)).toBe(100 + offset);
   });
 });

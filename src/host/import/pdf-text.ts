@@ -140,8 +140,31 @@ export function pageText(lines: readonly PdfLine[]): string {
 
 /** The reading text of the pages, a blank line between pages. */
 export function documentText(pages: readonly PdfPage[]): string {
-  return withoutRunningLines(pages)
-    .map((p) => pageText(p.lines))
-    .filter((t) => t !== '')
-    .join('\n\n');
+  return documentParts(pages).text;
+}
+
+/** The reading text, and where each page's text starts in it (a page without text: where the next one starts). */
+export function documentParts(pages: readonly PdfPage[]): { text: string; pageTexts: string[]; starts: number[] } {
+  const pageTexts = withoutRunningLines(pages).map((p) => pageText(p.lines));
+  const starts: number[] = [];
+  let text = '';
+  for (const t of pageTexts) {
+    if (t !== '' && text !== '') text += '\n\n';
+    starts.push(text.length);
+    text += t;
+  }
+  return { text, pageTexts, starts };
+}
+
+const escapeRegExp = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Where an outline entry starts on its page: at its title where the page's text has it (case and
+ * spacing aside), else at the page's start.
+ */
+export function placeOnPage(pageText: string, pageStart: number, title: string): number {
+  const words = title.trim().split(/\s+/).filter(Boolean).map(escapeRegExp);
+  if (words.length === 0) return pageStart;
+  const found = new RegExp(words.join('\\s+'), 'iu').exec(pageText);
+  return pageStart + (found ? found.index : 0);
 }
