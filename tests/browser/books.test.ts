@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { storageOf, useBrowser, type OpenOptions } from './harness';
 import { fakeSpeech } from './fake-speech';
-import { makePdf } from './pdf-fixtures';
+import { footedPdf, makePdf } from './pdf-fixtures';
 import { ARTICLE_TEXT, articlePage, BOOK_TEXT, corruptZip, drmEpub, HEADINGS_DOCX_TEXT, headingsDocx, listPage, spinelessEpub, tinyEpub } from './book-fixtures';
 
 const browser = useBrowser();
@@ -392,6 +392,18 @@ describe('chapters', () => {
     await expect.poll(() => page.textContent('#textContainer')).toContain('Second.');
     expect((await row(page)).shown).toBe(false);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('PDF running lines', () => {
+  it("drops each chapter's running footer and the page numbers, roman and arabic, and keeps the body's last line", async () => {
+    const { page, context } = await open();
+    await choose(page, { name: 'book.pdf', mimeType: 'application/pdf', buffer: footedPdf() });
+    await expect.poll(() => editorText(page), { timeout: 15000 }).not.toBe('');
+    expect(await editorText(page)).toBe(
+      [0, 1, 2, 3, 4, 5].map((i) => `Page ${i + 1} begins with a sentence of its own. The body runs on to the bottom of the page, where it ends after ${i + 20} words.`).join('\n\n'),
+    );
     await context.close();
   });
 });

@@ -133,3 +133,24 @@ export function reportPdf(count: number): Buffer {
 export function damagedPdf(): Buffer {
   return Buffer.from('%PDF-1.7\n1 0 obj << /Type /Catalog /Pages 9 0 R\nthis is not a pdf at all\n%%EOF', 'latin1');
 }
+
+/**
+ * A book of six pages: each chapter's name with the page number as its running footer, roman
+ * page numbers in the front matter and arabic ones after, and each page's body running down into
+ * the bottom margin with a last line that differs from page to page only in its digits.
+ */
+export function footedPdf(): Buffer {
+  const chapters = ['Front Matter', 'Front Matter', 'The Storm', 'The Storm', 'The Calm', 'The Calm'];
+  const numbers = ['i', 'ii', '1', '2', '3', '4'];
+  return makePdf(
+    chapters.map((chapter, i) => ({
+      lines: [
+        { text: `Page ${i + 1} begins with a sentence of its own.`, top: 640 },
+        { text: 'The body runs on to the bottom of the', top: 655 },
+        { text: `page, where it ends after ${i + 20} words.`, top: 670 },
+        { text: `${chapter} · ${numbers[i]}`, top: 740, size: 9 },
+        { text: numbers[i]!, top: 765, size: 9 },
+      ],
+    })),
+  );
+}
