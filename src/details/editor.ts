@@ -17,6 +17,7 @@ import { setTitle, updateActionButtons } from './labels';
 import { hideNotice, showNotice } from './notice';
 import { maybeBuildSpans } from './reader';
 import { markLongRun } from '../reader/long-run';
+import { keepPastedLines } from '../shell/rich-paste';
 import { applyTextDirection } from './rtl-text';
 import { copyCurrentMeta } from './speech-settings';
 import { showSaved } from './shown-text';
@@ -42,6 +43,7 @@ export function enterEditMode(): void {
       setEditorDirection(ta);
       markLongRun(ta.value, ta);
     });
+    keepPastedLines(ta);
     directionListener = true;
   }
   ta.hidden = false;

@@ -2,7 +2,8 @@
 // host's answers, which open the text in the editor (stored only on Save).
 import { cleanChapters, type Chapter } from '../engine/chapters';
 import type { ImportDetails } from '../host/contract';
-import { finalizeProcessingUI, openChooser, showHostNotice } from '../shell/import-flow';
+import { run } from '../host/bridge';
+import { finalizeProcessingUI, openChooser, showHostNotice, takesDroppedFiles } from '../shell/import-flow';
 import { offersChooser } from '../shell/import-flow';
 import { t } from '../i18n/lookup';
 import { uiText_import, uiText_loadFileConfirm, uiText_processing } from '../i18n/tables';
@@ -37,6 +38,22 @@ function startLoad(): void {
   setLoadFileBtnProcessing(true);
   // Only a callback ends the processing state; with no chooser open none will come.
   if (!openChooser()) setLoadFileBtnProcessing(false);
+}
+
+/** While an import is under way, another file is not taken. */
+export function takesDrop(): boolean {
+  return takesDroppedFiles() && !byId('loadFileBtn').classList.contains('processing');
+}
+
+/** A file dropped onto the page: imported as a chosen one, after the same question. */
+export function onDetailsFileDrop(file: File): void {
+  if (!takesDrop()) return;
+  const read = (): void => {
+    setLoadFileBtnProcessing(true);
+    if (!run('importDocumentFile', file)) setLoadFileBtnProcessing(false);
+  };
+  if (state.currentText === '') return read();
+  confirmAction(uiText_import, uiText_loadFileConfirm, 'primary', read);
 }
 
 export function onDetailsLoadFileClick(): void {

@@ -15,7 +15,8 @@ import { readAddress } from './address';
 import { byId } from '../shell/dom';
 import { enterEditMode, onClearClick, onDeleteItemClick, onEditTextClick } from './editor';
 import { openExportPanel } from './export-panel';
-import { onDetailsLoadFileClick, setLoadFileBtnProcessing } from './import';
+import { onDetailsFileDrop, onDetailsLoadFileClick, setLoadFileBtnProcessing, takesDrop } from './import';
+import { bindFileDrop } from '../shell/file-drop';
 import { applyUiText, setNewItemTitle, setTitle, showError, updateActionButtons } from './labels';
 import { bindPlayer, player } from './player-wiring';
 import { indexInList, maybeBuildSpans } from './reader';
@@ -67,6 +68,7 @@ function bindControls(): void {
   bindPlayer();
   bindSentenceView((i) => player().selectSentence(i), t(uiText_sentences), t(uiText_backToVoice));
   bindContents((i) => player().selectSentence(i));
+  bindFileDrop(onDetailsFileDrop, takesDrop);
 }
 
 function startEngine(): void {

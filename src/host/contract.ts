@@ -49,6 +49,8 @@ export interface HostOperations {
   getAudioExportVoice(): string;
   startAudioExport(text: string, fileName: string): void;
   cancelAudioExport(): void;
+  /** Our browser host's import of a file dropped onto the page: answered like a chosen document. */
+  importDocumentFile(file: File): void;
 }
 
 export type HostOperationName = keyof HostOperations;

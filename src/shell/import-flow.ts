@@ -123,6 +123,19 @@ export function openChooser(): boolean {
   return offers('openPdfChooser') && run('openPdfChooser');
 }
 
+/** True when the host in force can read a file dropped onto the page. */
+export function takesDroppedFiles(): boolean {
+  return offers('importDocumentFile');
+}
+
+/** A file dropped onto the quick reader: the same processing state as a chosen one. */
+export function importDroppedFile(file: File): void {
+  if (!takesDroppedFiles()) return;
+  showProcessing();
+  if (offers('stopSpeak')) run('stopSpeak');
+  if (!run('importDocumentFile', file)) hideProcessing();
+}
+
 export function onLoadFileClick(): void {
   if (!offersChooser()) return;
   showProcessing();

@@ -407,3 +407,104 @@ describe('PDF running lines', () => {
     await context.close();
   });
 });
+
+/** Drags a file over the element and drops it there, as a person does from a file manager; whether the page kept the browser from opening it. */
+async function dropFile(page: Page, selector: string, file: Chosen): Promise<boolean> {
+  const transfer = await page.evaluateHandle(
+    ({ name, mimeType, bytes }) => {
+      const dt = new DataTransfer();
+      dt.items.add(new File([new Uint8Array(bytes)], name, { type: mimeType }));
+      return dt;
+    },
+    { name: file.name, mimeType: file.mimeType, bytes: [...file.buffer] },
+  );
+  await page.dispatchEvent(selector, 'dragenter', { dataTransfer: transfer });
+  await page.dispatchEvent(selector, 'dragover', { dataTransfer: transfer });
+  return page.evaluate(
+    ([sel, dt]) => {
+      const e = new DragEvent('drop', { dataTransfer: dt as DataTransfer, bubbles: true, cancelable: true });
+      document.querySelector(sel as string)!.dispatchEvent(e);
+      return e.defaultPrevented;
+    },
+    [selector, transfer] as const,
+  );
+}
+
+/** Pastes what a rich-text source puts on the clipboard; whether the page put it in itself. */
+function paste(page: Page, selector: string, plain: string, html: string): Promise<boolean> {
+  return page.evaluate(
+    ([sel, p, h]) => {
+      const dt = new DataTransfer();
+      dt.setData('text/plain', p!);
+      if (h) dt.setData('text/html', h);
+      const area = document.querySelector<HTMLTextAreaElement>(sel!)!;
+      area.focus();
+      const e = new ClipboardEvent('paste', { clipboardData: dt, bubbles: true, cancelable: true });
+      area.dispatchEvent(e);
+      return e.defaultPrevented;
+    },
+    [selector, plain, html],
+  );
+}
+
+const QUICK: OpenOptions = { query: '', storage: { pref_user: JSON.stringify({ lastTab: 'basic' }) }, host: null, init: fakeSpeech() };
+const txtFile = (text: string): Chosen => ({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from(text) });
+
+describe('dropping a file onto the page', () => {
+  it('the item reader imports a dropped book; with a text shown it asks first', async () => {
+    const { page, context, errors } = await open();
+    expect(await dropFile(page, '#detailsPage', epub(tinyEpub()))).toBe(true);
+    await expect.poll(() => editorText(page)).toBe(BOOK_TEXT);
+    await page.click('#saveChangesBtn');
+    expect(await dropFile(page, '#textContainer', txtFile('Dropped words. Second.'))).toBe(true);
+    await page.click('#confirm-ok-button');
+    await expect.poll(() => editorText(page)).toBe('Dropped words. Second.');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the quick reader imports a dropped file into its text', async () => {
+    const { page, context } = await browser.open('index', QUICK);
+    expect(await dropFile(page, '#textTextArea', txtFile('Dropped here. Read aloud.'))).toBe(true);
+    await expect.poll(() => page.inputValue('#textTextArea')).toBe('Dropped here. Read aloud.');
+    await context.close();
+  });
+
+  it('with a host that cannot take one, a dropped file changes nothing and the browser does not open it', async () => {
+    const KEY = 't_kept-1714567890123';
+    const { page, context } = await browser.open('standard-library-details', { query: `?key=${KEY}`, storage: { [KEY]: 'Kept text.' } });
+    expect(await dropFile(page, '#detailsPage', txtFile('Dropped.'))).toBe(true);
+    expect(await page.evaluate(() => document.getElementById('loadFileBtn')!.classList.contains('processing'))).toBe(false);
+    expect(await page.$('.confirm-dialog')).toBeNull();
+    expect(await page.textContent('#textContainer')).toContain('Kept text.');
+    await context.close();
+  });
+});
+
+describe('pasting rich text', () => {
+  const HTML = '<meta charset="utf-8"><h2>Notes</h2><p>First paragraph.</p><p>Second one.</p><ul><li>apples</li><li>pears</li></ul><script>window.ran = 1</script>';
+  const FLAT = 'Notes First paragraph. Second one. apples pears';
+  const LINES = 'Notes\n\nFirst paragraph.\n\nSecond one.\n\napples\npears';
+
+  it.each([
+    ['the item reader\'s editor', 'standard-library-details', '#editTextarea', { query: '?new=1' }],
+    ['the quick reader\'s text area', 'index', '#textTextArea', QUICK],
+  ] as const)('into %s keeps the lines that the plain text lost', async (_name, name, area, opts) => {
+    const { page, context } = await browser.open(name, { host: null, init: fakeSpeech(), ...opts });
+    await page.fill(area, 'Before: ');
+    await page.evaluate((sel) => document.querySelector<HTMLTextAreaElement>(sel)!.setSelectionRange(8, 8), area);
+    expect(await paste(page, area, FLAT, HTML)).toBe(true);
+    expect(await page.inputValue(area)).toBe(`Before: ${LINES}`);
+    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+    // The text area heard of it as of any typing: the quick reader counts it.
+    if (name === 'index') await expect.poll(() => page.textContent('#charsNumber')).toBe(String(`Before: ${LINES}`.length));
+    await context.close();
+  });
+
+  it('leaves a paste whose plain text has its lines, or that has no rich text, to the browser', async () => {
+    const { page, context } = await open();
+    expect(await paste(page, '#editTextarea', 'Notes\nFirst paragraph.\nSecond one.\napples\npears', HTML)).toBe(false);
+    expect(await paste(page, '#editTextarea', FLAT, '')).toBe(false);
+    await context.close();
+  });
+});
