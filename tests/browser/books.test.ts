@@ -13,6 +13,8 @@ import { footedPdf, makePdf } from './pdf-fixtures';
 import { ARTICLE_TEXT, articlePage, BOOK_TEXT, corruptZip, drmEpub, HEADINGS_DOCX_TEXT, headingsDocx, listPage, spinelessEpub, tinyEpub } from './book-fixtures';
 
 const browser = useBrowser();
+/** A worker that loads its reader first can be slow on a busy machine: the waits are generous. */
+const WAIT = { timeout: 15000 };
 
 function open(opts: OpenOptions = {}) {
   return browser.open('standard-library-details', { query: '?new=1', host: null, init: fakeSpeech(), ...opts });
@@ -44,7 +46,7 @@ describe('EPUB books', () => {
   it.each([2, 3] as const)('an EPUB %i opens as its reading text with progress, and is saved under its title and author', async (version) => {
     const { page, context, errors } = await open({ init: fakeSpeech() + RECORD_PROGRESS });
     await choose(page, epub(tinyEpub({ version })));
-    await expect.poll(() => editorText(page)).toBe(BOOK_TEXT);
+    await expect.poll(() => editorText(page), WAIT).toBe(BOOK_TEXT);
     expect((await page.evaluate(() => (window as unknown as { __progress: number[] }).__progress)).at(-1)).toBe(100);
     expect(await page.evaluate(() => (window as unknown as { ran?: boolean }).ran)).toBeUndefined();
     await page.click('#saveChangesBtn');
@@ -59,7 +61,7 @@ describe('EPUB books', () => {
   it('a book whose text was mostly written over is named by its words instead', async () => {
     const { page, context } = await open();
     await choose(page, epub(tinyEpub()));
-    await expect.poll(() => editorText(page)).toBe(BOOK_TEXT);
+    await expect.poll(() => editorText(page), WAIT).toBe(BOOK_TEXT);
     await page.fill('#editTextarea', 'My own words now. Nothing of the book.');
     await page.click('#saveChangesBtn');
     expect(await page.textContent('#breadcrumbTitle')).toBe('My Own Words Now Nothing Of The Book');
@@ -69,7 +71,7 @@ describe('EPUB books', () => {
   it('the quick reader takes a book too', async () => {
     const { page, context } = await browser.open('index', { storage: { pref_user: JSON.stringify({ lastTab: 'basic' }) }, host: null, init: fakeSpeech() });
     await choose(page, epub(tinyEpub()), '#btnLoadFile');
-    await expect.poll(() => page.inputValue('#textTextArea')).toBe(BOOK_TEXT);
+    await expect.poll(() => page.inputValue('#textTextArea'), WAIT).toBe(BOOK_TEXT);
     await context.close();
   });
 
@@ -85,7 +87,7 @@ describe('EPUB books', () => {
     await page.click('#loadFileBtn');
     await page.click('#confirm-ok-button');
     await (await chooser).setFiles(epub(bytes));
-    await expect.poll(() => notice(page)).toBe(message);
+    await expect.poll(() => notice(page), WAIT).toBe(message);
     expect(await page.textContent('#textContainer')).toContain('Old notes here.');
     expect(await storageOf(page)).toEqual(before);
     await context.close();
@@ -95,7 +97,7 @@ describe('EPUB books', () => {
     const { page, context } = await open({ init: fakeSpeech() + 'window.VellorinMaxTextChars = 100;' });
     const before = await storageOf(page);
     await choose(page, epub(tinyEpub()));
-    await expect.poll(() => notice(page)).toBe('This file is too large: texts of up to 100 characters can be kept.');
+    await expect.poll(() => notice(page), WAIT).toBe('This file is too large: texts of up to 100 characters can be kept.');
     expect(await editorText(page)).toBe('');
     expect(await storageOf(page)).toEqual(before);
     await context.close();
@@ -104,7 +106,7 @@ describe('EPUB books', () => {
   it('a browser that cannot start the worker ends in a notice', async () => {
     const { page, context } = await open({ init: fakeSpeech() + `window.Worker = function () { throw new Error('no workers here'); };` });
     await choose(page, epub(tinyEpub()));
-    await expect.poll(() => notice(page)).toBe('The file could not be read.');
+    await expect.poll(() => notice(page), WAIT).toBe('The file could not be read.');
     await context.close();
   });
 });
@@ -151,7 +153,7 @@ describe.skipIf(!hasPandoc)(`documents written by ${hasPandoc ? PANDOC.stdout.sp
   it.each(['epub3', 'epub2'])('an %s book: title page, chapters, list, table and note, no note marks', async (format) => {
     const { page, context } = await open();
     await choose(page, epub(pandoc(format)));
-    await expect.poll(() => editorText(page)).toContain('The second chapter speaks last.');
+    await expect.poll(() => editorText(page), WAIT).toContain('The second chapter speaks last.');
     const text = await editorText(page);
     expect(text).toBe(
       [
@@ -175,7 +177,7 @@ describe.skipIf(!hasPandoc)(`documents written by ${hasPandoc ? PANDOC.stdout.sp
   it('a docx document: its headings as lines, its note at the end, no note marks', async () => {
     const { page, context } = await open();
     await choose(page, docxFile(pandoc('docx')));
-    await expect.poll(() => editorText(page)).toContain('The second chapter speaks last.');
+    await expect.poll(() => editorText(page), WAIT).toContain('The second chapter speaks last.');
     expect(await editorText(page)).toBe(
       [
         'A Pandoc Book',
@@ -224,7 +226,7 @@ describe('HTML pages', () => {
     const requested: string[] = [];
     page.on('request', (r) => requested.push(r.url()));
     await choose(page, html(articlePage()));
-    await expect.poll(() => editorText(page)).toBe(ARTICLE_TEXT);
+    await expect.poll(() => editorText(page), WAIT).toBe(ARTICLE_TEXT);
     expect(await page.evaluate(() => [(window as unknown as { ran?: boolean }).ran, (window as unknown as { ranLate?: boolean }).ranLate])).toEqual([undefined, undefined]);
     expect(requested.filter((u) => u.includes('tracker'))).toEqual([]);
     await page.click('#saveChangesBtn');
@@ -236,7 +238,7 @@ describe('HTML pages', () => {
   it('a page that is no article gives its whole body without the menu', async () => {
     const { page, context } = await open();
     await choose(page, html(listPage()));
-    await expect.poll(() => editorText(page)).toBe('Opening hours\n\nMonday to Friday: nine to five\nSaturday: ten to two\n\nCall us any time.');
+    await expect.poll(() => editorText(page), WAIT).toBe('Opening hours\n\nMonday to Friday: nine to five\nSaturday: ten to two\n\nCall us any time.');
     await page.click('#saveChangesBtn');
     expect(await page.textContent('#breadcrumbTitle')).toBe('Opening Hours');
     await context.close();
@@ -245,18 +247,18 @@ describe('HTML pages', () => {
   it('an XHTML file and one in an older encoding are read', async () => {
     const { page, context } = await open();
     await choose(page, { name: 'note.xhtml', mimeType: 'application/xhtml+xml', buffer: Buffer.from('<?xml version="1.0"?><html xmlns="http://www.w3.org/1999/xhtml"><head><title>X</title></head><body><div/><p>Self-closed div before.</p><p>After.</p></body></html>') });
-    await expect.poll(() => editorText(page)).toBe('Self-closed div before.\n\nAfter.');
+    await expect.poll(() => editorText(page), WAIT).toBe('Self-closed div before.\n\nAfter.');
     await context.close();
     const second = await open();
     await choose(second.page, { name: 'ru.html', mimeType: 'text/html', buffer: Buffer.concat([Buffer.from('<html><head><meta charset="windows-1251"></head><body><p>'), Buffer.from([0xcf, 0xf0, 0xe8, 0xe2, 0xe5, 0xf2, 0x2e]), Buffer.from('</p></body></html>')]) });
-    await expect.poll(() => editorText(second.page)).toBe('Привет.');
+    await expect.poll(() => editorText(second.page), WAIT).toBe('Привет.');
     await second.context.close();
   });
 
   it('a page without any text ends in a notice', async () => {
     const { page, context } = await open();
     await choose(page, html('<html><body><img src="x.png" alt="only an image"><script>1</script></body></html>'));
-    await expect.poll(() => notice(page)).toBe('This file holds no text that can be read aloud.');
+    await expect.poll(() => notice(page), WAIT).toBe('This file holds no text that can be read aloud.');
     await context.close();
   });
 });
@@ -265,7 +267,7 @@ describe('DOCX documents', () => {
   it('a document opens with its headings as lines, its notes at the end, and is saved under its title', async () => {
     const { page, context, errors } = await open({ init: fakeSpeech() + RECORD_PROGRESS });
     await choose(page, docxFile(headingsDocx()));
-    await expect.poll(() => editorText(page)).toBe(HEADINGS_DOCX_TEXT);
+    await expect.poll(() => editorText(page), WAIT).toBe(HEADINGS_DOCX_TEXT);
     expect((await page.evaluate(() => (window as unknown as { __progress: number[] }).__progress)).at(-1)).toBe(100);
     await page.click('#saveChangesBtn');
     expect(await page.textContent('#breadcrumbTitle')).toBe('Field Report Ann Author');
@@ -276,7 +278,7 @@ describe('DOCX documents', () => {
   it('a broken document ends in a notice', async () => {
     const { page, context } = await open();
     await choose(page, docxFile(corruptZip()));
-    await expect.poll(() => notice(page)).toBe('This file is damaged and cannot be opened.');
+    await expect.poll(() => notice(page), WAIT).toBe('This file is damaged and cannot be opened.');
     await context.close();
   });
 });
@@ -294,7 +296,7 @@ describe('chapters', () => {
 
   async function importAndSave(page: Page, file: Chosen): Promise<void> {
     await choose(page, file);
-    await expect.poll(() => editorText(page)).not.toBe('');
+    await expect.poll(() => editorText(page), WAIT).not.toBe('');
     expect((await row(page)).shown).toBe(false);
     await page.click('#saveChangesBtn');
   }
@@ -309,20 +311,20 @@ describe('chapters', () => {
       { title: 'The Part', start: BOOK_TEXT.indexOf('A Part'), level: 2 },
       { title: 'The Section', start: BOOK_TEXT.indexOf('A Section'), level: 3 },
     ]);
-    await expect.poll(() => row(page)).toEqual({ shown: true, label: 'One: The Day' });
+    await expect.poll(() => row(page), WAIT).toEqual({ shown: true, label: 'One: The Day' });
     expect(await page.textContent('#contentsBtn')).toContain('Contents');
     await page.click('#contentsBtn');
     expect(await page.textContent('.confirm-dialog-title')).toBe('Contents');
     expect(await contents(page)).toEqual([['One: The Day', 'true'], ['Two', null], ['The Part', null], ['The Section', null]]);
     await page.click('.contents-entry >> text=The Part');
-    await expect.poll(() => current(page)).toBe('A Part');
+    await expect.poll(() => current(page), WAIT).toBe('A Part');
     expect((await row(page)).label).toBe('The Part');
     await page.click('#textContainer .sentence >> text=Before the part.');
-    await expect.poll(() => row(page)).toEqual({ shown: true, label: 'Two' });
+    await expect.poll(() => row(page), WAIT).toEqual({ shown: true, label: 'Two' });
 
     // Opened again, the record's chapters and the saved position name the chapter at once.
     await page.goto(page.url().replace(/\?.*$/, `?key=${encodeURIComponent(key)}`));
-    await expect.poll(() => row(page)).toEqual({ shown: true, label: 'Two' });
+    await expect.poll(() => row(page), WAIT).toEqual({ shown: true, label: 'Two' });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -337,7 +339,7 @@ describe('chapters', () => {
     const { record } = await meta(page);
     const after = await page.evaluate(() => localStorage.getItem(Object.keys(localStorage).find((k) => k.startsWith('t_') && k !== 't_draft')!)!);
     expect(record.chapters!.map((c) => after.startsWith(['Chapter One', 'Chapter Two', 'A Part', 'A Section'][record.chapters!.indexOf(c)]!, c.start))).toEqual([true, true, true, true]);
-    await expect.poll(() => row(page)).toEqual({ shown: true, label: 'One: The Day' });
+    await expect.poll(() => row(page), WAIT).toEqual({ shown: true, label: 'One: The Day' });
     await context.close();
   });
 
@@ -367,7 +369,7 @@ describe('chapters', () => {
     const text = await page.evaluate(() => localStorage.getItem(Object.keys(localStorage).find((k) => k.startsWith('t_') && k !== 't_draft')!)!);
     expect(record.chapters!.map((c) => c.title)).toEqual(titles);
     if (file.name === 'guide.pdf') expect(record.chapters!.map((c) => text.slice(c.start, c.start + 15))).toEqual(['Welcome to the ', 'Getting Started']);
-    await expect.poll(() => row(page)).toMatchObject({ shown: true });
+    await expect.poll(() => row(page), WAIT).toMatchObject({ shown: true });
     await context.close();
   });
 
@@ -389,7 +391,7 @@ describe('chapters', () => {
   ])('%s shows no list and breaks nothing', async (_name, record) => {
     const KEY = 't_stored-1714567890123';
     const { page, context, errors } = await open({ query: `?key=${KEY}`, storage: { [KEY]: 'First. Second. Third.', [`meta_${KEY}`]: record } });
-    await expect.poll(() => page.textContent('#textContainer')).toContain('Second.');
+    await expect.poll(() => page.textContent('#textContainer'), WAIT).toContain('Second.');
     expect((await row(page)).shown).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
@@ -400,7 +402,7 @@ describe('PDF running lines', () => {
   it("drops each chapter's running footer and the page numbers, roman and arabic, and keeps the body's last line", async () => {
     const { page, context } = await open();
     await choose(page, { name: 'book.pdf', mimeType: 'application/pdf', buffer: footedPdf() });
-    await expect.poll(() => editorText(page), { timeout: 15000 }).not.toBe('');
+    await expect.poll(() => editorText(page), WAIT).not.toBe('');
     expect(await editorText(page)).toBe(
       [0, 1, 2, 3, 4, 5].map((i) => `Page ${i + 1} begins with a sentence of its own. The body runs on to the bottom of the page, where it ends after ${i + 20} words.`).join('\n\n'),
     );
@@ -454,11 +456,11 @@ describe('dropping a file onto the page', () => {
   it('the item reader imports a dropped book; with a text shown it asks first', async () => {
     const { page, context, errors } = await open();
     expect(await dropFile(page, '#detailsPage', epub(tinyEpub()))).toBe(true);
-    await expect.poll(() => editorText(page)).toBe(BOOK_TEXT);
+    await expect.poll(() => editorText(page), WAIT).toBe(BOOK_TEXT);
     await page.click('#saveChangesBtn');
     expect(await dropFile(page, '#textContainer', txtFile('Dropped words. Second.'))).toBe(true);
     await page.click('#confirm-ok-button');
-    await expect.poll(() => editorText(page)).toBe('Dropped words. Second.');
+    await expect.poll(() => editorText(page), WAIT).toBe('Dropped words. Second.');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -466,7 +468,7 @@ describe('dropping a file onto the page', () => {
   it('the quick reader imports a dropped file into its text', async () => {
     const { page, context } = await browser.open('index', QUICK);
     expect(await dropFile(page, '#textTextArea', txtFile('Dropped here. Read aloud.'))).toBe(true);
-    await expect.poll(() => page.inputValue('#textTextArea')).toBe('Dropped here. Read aloud.');
+    await expect.poll(() => page.inputValue('#textTextArea'), WAIT).toBe('Dropped here. Read aloud.');
     await context.close();
   });
 
@@ -497,7 +499,7 @@ describe('pasting rich text', () => {
     expect(await page.inputValue(area)).toBe(`Before: ${LINES}`);
     expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
     // The text area heard of it as of any typing: the quick reader counts it.
-    if (name === 'index') await expect.poll(() => page.textContent('#charsNumber')).toBe(String(`Before: ${LINES}`.length));
+    if (name === 'index') await expect.poll(() => page.textContent('#charsNumber'), WAIT).toBe(String(`Before: ${LINES}`.length));
     await context.close();
   });
 

@@ -19,11 +19,14 @@ function parse(source: string, xml: boolean): Document {
   return new DOMParser().parseFromString(source, 'text/html');
 }
 
-/** The article, with its title, when the page is one. */
-function articleOf(doc: Document): { title: string; content: Element } | null {
+/** The article, with its title, when the page is one; each step a task of its own. */
+async function articleOf(doc: Document, pause: () => Promise<void>): Promise<{ title: string; content: Element } | null> {
   if (!isProbablyReaderable(doc)) return null;
+  await pause();
   // Readability takes apart the document it is given: it works on a copy.
-  const article = new Readability(doc.cloneNode(true) as Document, { serializer: (node: Node) => node }).parse();
+  const copy = doc.cloneNode(true) as Document;
+  await pause();
+  const article = new Readability(copy, { serializer: (node: Node) => node }).parse();
   const content = article?.content;
   if (!(content instanceof Element) || oneLine(content.textContent) === '') return null;
   return { title: oneLine(article?.title), content };
@@ -33,7 +36,7 @@ export async function readHtml(source: string, xml: boolean, maxChars: number, o
   const doc = parse(source, xml);
   onProgress(30);
   await pause();
-  const article = articleOf(doc);
+  const article = await articleOf(doc, pause);
   onProgress(60);
   await pause();
   const title = article?.title || oneLine(doc.title) || oneLine(doc.querySelector('h1')?.textContent);
