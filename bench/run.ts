@@ -11,6 +11,7 @@ import * as quickKeystroke from './sections/quick-keystroke';
 import * as markdownText from './sections/markdown-text';
 import * as textFile from './sections/text-file';
 import * as pdfImport from './sections/pdf-import';
+import * as bookImport from './sections/book-import';
 import * as hostLists from './sections/host-lists';
 import * as offlineVoice from './sections/offline-voice';
 import * as naturalVoice from './sections/natural-voice';
@@ -31,6 +32,7 @@ const sections: Section[] = [
   librarySearch,
   quickKeystroke,
   pdfImport,
+  bookImport,
   hostLists,
   offlineVoice,
   naturalVoice,

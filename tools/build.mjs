@@ -107,7 +107,10 @@ function writeLanguageScripts() {
 
 // The document readers, loaded by the pages only on an import: plain text and Markdown through a
 // worker holding our decoding and markdown-it (and the Markdown reader alone, for a page that can
-// start no worker); PDF through a worker holding pdf.js and our text assembly. Each worker is
+// start no worker); EPUB through a worker holding fflate, htmlparser2 and our text builder; DOCX
+// through a worker holding mammoth and the same builder; HTML on the page (DOMParser lives only
+// there) through a script holding Readability; PDF through a worker holding pdf.js and our text
+// assembly. Each worker is
 // shipped as its source in a string (the page starts it from a blob, the only way that works from
 // file://), and each CMap as a script of its own, since file:// pages can fetch nothing.
 async function buildReaderScripts(quiet) {
@@ -115,6 +118,11 @@ async function buildReaderScripts(quiet) {
   await build({ ...common, entryPoints: [join(src, 'host', 'import', 'markdown-reader.ts')], outfile: join(dist, 'scripts', 'markdown-reader.js') });
   const textWorker = await build({ ...common, entryPoints: [join(src, 'host', 'import', 'text-worker.ts')], write: false });
   writeFileSync(join(dist, 'scripts', 'text-worker.js'), `globalThis.VellorinTextWorker = ${JSON.stringify(textWorker.outputFiles[0].text)};\n`);
+  await build({ ...common, entryPoints: [join(src, 'host', 'import', 'html-reader.ts')], outfile: join(dist, 'scripts', 'html-reader.js') });
+  const docxWorker = await build({ ...common, entryPoints: [join(src, 'host', 'import', 'docx-worker.ts')], write: false });
+  writeFileSync(join(dist, 'scripts', 'docx-worker.js'), `globalThis.VellorinDocxWorker = ${JSON.stringify(docxWorker.outputFiles[0].text)};\n`);
+  const epubWorker = await build({ ...common, entryPoints: [join(src, 'host', 'import', 'epub-worker.ts')], write: false });
+  writeFileSync(join(dist, 'scripts', 'epub-worker.js'), `globalThis.VellorinEpubWorker = ${JSON.stringify(epubWorker.outputFiles[0].text)};\n`);
   const worker = await build({ ...common, entryPoints: [join(src, 'host', 'import', 'pdf-worker.ts')], write: false });
   writeFileSync(join(dist, 'scripts', 'pdf-worker.js'), `globalThis.VellorinPdfWorker = ${JSON.stringify(worker.outputFiles[0].text)};\n`);
   const pdfjs = join(root, 'node_modules', 'pdfjs-dist');

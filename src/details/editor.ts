@@ -6,7 +6,9 @@ import { t } from '../i18n/lookup';
 import { uiText_changedElsewhere, uiText_clear, uiText_clearConfirm, uiText_deleteFile, uiText_deleteFileConfirm, uiText_discard, uiText_notDeleted, uiText_save, uiText_unsavedRestored } from '../i18n/tables';
 import { notSavedText } from '../shell/write-failure';
 import type { WriteOutcome } from '../store/kv';
-import { autoTitle, DRAFT_KEY, itemKey, showsNothing } from '../store/keys';
+import { autoTitle, DRAFT_KEY, itemKey, itemSlug, showsNothing } from '../store/keys';
+import { keepsMostOf, rebaseChapters } from '../engine/chapters';
+import { chaptersField } from './chapter-record';
 import { updateItemMeta, updatePrefUser } from '../store/records';
 import { deleteItem, hasText, putText, readText, writeText } from '../store/texts';
 import { showKeyInAddress } from './address';
@@ -15,6 +17,7 @@ import { setTitle, updateActionButtons } from './labels';
 import { hideNotice, hideRestoredNotice, showNotice, showRestoredNotice } from './notice';
 import { maybeBuildSpans } from './reader';
 import { markLongRun } from '../reader/long-run';
+import { keepPastedLines } from '../shell/rich-paste';
 import { applyTextDirection } from './rtl-text';
 import { copyCurrentMeta } from './speech-settings';
 import { showGone, showSaved, showStored } from './shown-text';
@@ -43,6 +46,7 @@ export function enterEditMode(content?: string): void {
       markLongRun(ta.value, ta);
       keepUnsaved();
     });
+    keepPastedLines(ta);
     directionListener = true;
   }
   ta.hidden = false;
@@ -76,34 +80,45 @@ export function restartAtFirstSentence(): void {
   if (offers('setCurrentSentenceIndex')) run('setCurrentSentenceIndex', 0);
 }
 
+/** What names a new item: the loaded document's own title while the text is still mostly that document, else its first words. */
+function nameOf(content: string): string {
+  const title = state.loadedUnsaved ? state.loadedTitle : '';
+  return title !== '' && itemSlug(title) !== '' && keepsMostOf(state.currentText, content) ? title : content;
+}
+
 /** New mode and the working text: the content becomes a new file (the working text keeps a copy). */
 function saveAsNewItem(content: string): void {
   // Nothing but white space or zero-width characters: the editor stays open, as on an empty text.
   if (showsNothing(content)) return;
-  const key = itemKey(content);
+  const name = nameOf(content);
+  const chapters = rebaseChapters(state.chapters, state.currentText, content);
+  const key = itemKey(name);
   const outcome = putText(key, content);
   if (outcome !== 'ok') return notSaved(outcome);
   writeText(DRAFT_KEY, content);
-  showSaved(key, content);
+  showSaved(key, content, chapters);
   // The language and voice chosen while writing go with the new file (its position starts at 0).
   copyCurrentMeta();
+  if (chapters.length > 0) updateItemMeta(key, chaptersField(chapters));
   restartAtFirstSentence();
   showKeyInAddress(key);
   updatePrefUser({ lastOpenedKey: key });
   closeEditor();
   byId('audioPlayer').hidden = false;
-  setTitle(autoTitle(content));
+  setTitle(autoTitle(name));
   updateActionButtons();
   maybeBuildSpans(content);
   keepFocusAfterSave();
 }
 
 function saveOverItem(key: string, content: string): void {
+  // The chapters of what was shown (the item's, or the loaded document's), moved with the edit.
+  const chapters = rebaseChapters(state.chapters, state.currentText, content);
   const outcome = putText(key, content);
   if (outcome !== 'ok') return notSaved(outcome);
   writeText(DRAFT_KEY, content);
-  updateItemMeta(key, { lastSentenceIndex: 0 });
-  showSaved(key, content);
+  updateItemMeta(key, { lastSentenceIndex: 0, ...chaptersField(chapters) });
+  showSaved(key, content, chapters);
   restartAtFirstSentence();
   closeEditor();
   updateActionButtons();

@@ -4,6 +4,7 @@ import { uiText_breadcrumb, uiText_clear, uiText_delete, uiText_edit, uiText_edi
 import { namePlayerButtons } from '../shell/reading-aids';
 import { DRAFT_KEY } from '../store/keys';
 import { actionVisibility } from './actions';
+import { refreshContents } from './contents';
 import { byId } from '../shell/dom';
 import { state } from './state';
 
@@ -64,6 +65,7 @@ export function updateActionButtons(): void {
     draftKey: DRAFT_KEY,
   });
   for (const [id, visible] of Object.entries(shown)) byId(id).hidden = !visible;
+  refreshContents();
 }
 
 export function showError(): void {

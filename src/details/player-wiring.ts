@@ -1,5 +1,5 @@
 // The item reader's player: the shared player with the item reader's options.
-import { createPlayer, START_POLL_LIMITS, type Player } from '../engine/player';
+import { createPlayer, START_POLL_LIMITS, type Player, type PlayerView } from '../engine/player';
 import { bridgePlayerHost } from '../reader/player-host';
 import { withPlaying, type MediaSessionBinding } from '../reader/media-session';
 import { domPlayerView } from '../reader/player-dom';
@@ -11,8 +11,9 @@ import { bindReaderControls } from '../reader/reader-controls';
 import { notSavedText } from '../shell/write-failure';
 import { mergeItemMeta, savedPosition } from '../store/records';
 import { showNotice } from './notice';
-import { finishRebuild, getTotalSentences, maybeBuildSpans, onRebuilt, sentenceIndexToTime, speakText } from './reader';
+import { finishRebuild, getTotalSentences, maybeBuildSpans, onListRead, onRebuilt, sentenceIndexToTime, speakText } from './reader';
 import { highlightSentence, isViewShown, resumeFollowing } from './sentence-view';
+import { placeChapters, showChapterAt } from './contents';
 import { positionKey } from './shown-text';
 import { state } from './state';
 
@@ -46,13 +47,24 @@ function rebuildIfStale(): void {
   if (state.allSentences.length === 0 || state.builtText !== state.currentText) maybeBuildSpans(state.currentText);
 }
 
+/** The view, with the chapter label following the position it shows. */
+function withChapter(view: PlayerView): PlayerView {
+  return {
+    ...view,
+    setPosition(index, total) {
+      view.setPosition?.(index, total);
+      showChapterAt(index);
+    },
+  };
+}
+
 export function player(): Player {
   if (instance) return instance;
   instance = createPlayer({
     host: bridgePlayerHost,
     startPollLimit: START_POLL_LIMITS.item,
     view: withPlaying(
-      domPlayerView(document, {
+      withChapter(domPlayerView(document, {
         highlight: highlightSentence,
         sentenceViewVisible: isViewShown,
         fillProperty: '--seek-track',
@@ -62,7 +74,7 @@ export function player(): Player {
         digits: screenDigits,
         sentenceText: (i) => state.allSentences[i] ?? '',
         announceEnabled: announcesSentences,
-      }),
+      })),
       (speaking) => media?.playing(speaking),
     ),
     total: getTotalSentences,
@@ -81,6 +93,7 @@ export function player(): Player {
     digits: screenDigits,
   });
   onRebuilt(() => instance?.updateProgressUI());
+  onListRead(placeChapters);
   return instance;
 }
 

@@ -24,6 +24,12 @@ let pending: TextBuild | null = null;
 let afterRebuild: () => void = () => {};
 // What waits for the text-wide figures of the rebuild still pending.
 let waiting: Array<() => void> = [];
+let listRead: (build: TextBuild) => void = () => {};
+
+/** What runs once a rebuild has read its whole sentence list (the chapters find their sentences). */
+export function onListRead(fn: (build: TextBuild) => void): void {
+  listRead = fn;
+}
 
 /** What runs on the next turn after every rebuild (the player's progress refresh). */
 export function onRebuilt(fn: () => void): void {
@@ -56,6 +62,7 @@ export function finishRebuild(): void {
     redrawWindow();
   }
   updateWordsCharsCount();
+  listRead(build);
   setTimeout(() => afterRebuild(), 0);
   const ready = waiting;
   waiting = [];

@@ -1,16 +1,20 @@
 // The one owner of what the item reader shows: the text, the key it is stored under, the stored
 // text as the page knows it, and whether the text shown is that stored text. Every change of the three goes through here, so the rule
 // that no position is written while the text shown is not the stored one lives in one place.
+// The chapters of the text shown change with it.
+import type { Chapter } from '../engine/chapters';
 import { state } from './state';
 
-/** A stored text opened by its key (a file or the working text). */
-export function showStored(key: string, text: string): void {
+/** A stored text opened by its key (a file or the working text), with the chapters its record keeps. */
+export function showStored(key: string, text: string, chapters: Chapter[] = []): void {
   state.currentStorageKey = key;
   state.currentText = text;
   state.storedText = text;
   state.storedGone = false;
+  state.chapters = chapters;
   state.isNewMode = false;
   state.loadedUnsaved = false;
+  state.loadedTitle = '';
 }
 
 /** A new text being written: nothing stored yet. */
@@ -19,19 +23,23 @@ export function showNew(): void {
   state.currentText = '';
   state.storedText = null;
   state.storedGone = false;
+  state.chapters = [];
   state.isNewMode = true;
   state.loadedUnsaved = false;
+  state.loadedTitle = '';
 }
 
-/** A text from a file load, not stored yet: its positions belong to no record. */
-export function showLoaded(text: string): void {
+/** A text from a file load, not stored yet: its positions belong to no record. `title` and `chapters` are the document's own. */
+export function showLoaded(text: string, title = '', chapters: Chapter[] = []): void {
   state.currentText = text;
+  state.chapters = chapters;
   state.loadedUnsaved = true;
+  state.loadedTitle = title;
 }
 
-/** The text shown is now stored under `key` (a save as a new file or over the item shown). */
-export function showSaved(key: string, text: string): void {
-  showStored(key, text);
+/** The text shown is now stored under `key` (a save as a new file or over the item shown), with these chapters. */
+export function showSaved(key: string, text: string, chapters: Chapter[] = []): void {
+  showStored(key, text, chapters);
 }
 
 /** The item shown moved to a new key (a new title, given here or in another tab). */

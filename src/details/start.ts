@@ -15,7 +15,8 @@ import { readAddress } from './address';
 import { byId } from '../shell/dom';
 import { enterEditMode, onClearClick, onDeleteItemClick, onEditTextClick, restoreUnsaved } from './editor';
 import { openExportPanel } from './export-panel';
-import { onDetailsLoadFileClick, setLoadFileBtnProcessing } from './import';
+import { onDetailsFileDrop, onDetailsLoadFileClick, setLoadFileBtnProcessing, takesDrop } from './import';
+import { bindFileDrop } from '../shell/file-drop';
 import { applyUiText, setNewItemTitle, setTitle, showError, updateActionButtons } from './labels';
 import { bindPlayer, player } from './player-wiring';
 import { indexInList, maybeBuildSpans, whenTextRead } from './reader';
@@ -24,6 +25,8 @@ import { layoutTap } from '../shell/tap-guard';
 import { bindSentenceView, highlightSentence } from './sentence-view';
 import { initPitchSelect, initSpeedSelect, loadPerItemMeta, toggleCtrlDrop } from './speech-settings';
 import { showNew, showStored } from './shown-text';
+import { storedChapters } from './chapter-record';
+import { bindContents } from './contents';
 import { state } from './state';
 import { openTitleDialog } from './title-dialog';
 import { guardLeaving } from './leave-guard';
@@ -67,6 +70,8 @@ function bindControls(): void {
   setLoadFileBtnProcessing(false);
   bindPlayer();
   bindSentenceView((i) => player().selectSentence(i), t(uiText_sentences), t(uiText_backToVoice));
+  bindContents((i) => player().selectSentence(i));
+  bindFileDrop(onDetailsFileDrop, takesDrop);
 }
 
 function startEngine(): void {
@@ -130,7 +135,7 @@ export function startItemReader(search: string = window.location.search): void {
   const text = key === null || !isTextKey(key) ? null : readText(key);
   if (key === null || text === null) return showError();
 
-  showStored(key, text);
+  showStored(key, text, key === DRAFT_KEY ? [] : storedChapters(key, text));
   if (key !== DRAFT_KEY) moveLegacySavedPosition(key);
   updatePrefUser({ lastOpenedKey: key, lastTab: 'standard' });
   setTitle(getFileLabel(key, t(uiText_draft)));

@@ -1,4 +1,5 @@
 // Page-wide state of the item reader. One object so every module reads and writes the same fields.
+import type { Chapter } from '../engine/chapters';
 
 export interface DetailsState {
   /** Key of the text shown; null in new mode until the first save. */
@@ -21,6 +22,10 @@ export interface DetailsState {
   storedText: string | null;
   /** Another page removed the text from under the key: its record is no one's to write. */
   storedGone: boolean;
+  /** The loaded document's own title (a book's "Title — Author"), named by a save as a new item; empty when it has none. */
+  loadedTitle: string;
+  /** The chapters of currentText (from its record, or from the document it was loaded from); none for most texts. */
+  chapters: Chapter[];
 }
 
 export const state: DetailsState = {
@@ -38,4 +43,6 @@ export const state: DetailsState = {
   loadedUnsaved: false,
   storedText: null,
   storedGone: false,
+  loadedTitle: '',
+  chapters: [],
 };

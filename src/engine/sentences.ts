@@ -72,6 +72,8 @@ export interface SentenceReader {
   readAll(): string[];
   /** Code units read so far. */
   unitsRead(): number;
+  /** Where entry i starts in the text (for an entry read so far). */
+  entryStart(i: number): number;
   /** Words that start in the first `units` code units. */
   wordsWithin(units: number): number;
   /** Reads everything, then counts the words of each entry and of the whole text in one pass. */
@@ -223,6 +225,7 @@ export function createSentenceReader(text: string | null | undefined): SentenceR
       return sentences;
     },
     unitsRead: () => Math.min(classified, n),
+    entryStart: (i) => bounds[2 * i] ?? n,
     wordsWithin(units) {
       const to = Math.min(units, n);
       classifyTo(to);

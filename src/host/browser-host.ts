@@ -5,7 +5,7 @@ import { callPage } from './page-functions';
 import { createAudioExport } from './export/audio-export-host';
 import type { AndroidHost } from './contract';
 import { downloadTextFile } from './export/download';
-import { DOCUMENT_TYPES, openFilePicker, PDF_TYPES } from './import/file-import';
+import { DOCUMENT_TYPES, importFile, openFilePicker, PDF_TYPES } from './import/file-import';
 import { catalogueLanguageOf, toLanguageTag } from './locale-codes';
 import { languageTagOf } from '../i18n/language-tag';
 import { combineSynths, createOfflineSynth } from './voice/offline-synth';
@@ -142,6 +142,7 @@ export function createBrowserHost(): AndroidHost {
     downloadTxt: downloadTextFile,
     openDocumentChooser: () => openFilePicker(DOCUMENT_TYPES),
     openPdfChooser: () => openFilePicker(PDF_TYPES),
+    importDocumentFile: (file: File) => void importFile(file),
     logFirebasePause() {},
   };
 }

@@ -1,5 +1,16 @@
 // The contract with the host, types only: the operations the pages call on it and the page
 // functions it calls back by name on `window`.
+import type { Chapter } from '../engine/chapters';
+
+/** What an import found besides the text: sent by our browser host only, just before the text. */
+export interface ImportDetails {
+  /** Length of the text these details belong to. */
+  length: number;
+  /** The document's own title (a book's "Title — Author"); empty when it has none. */
+  title: string;
+  /** Its chapters in the text; empty when it has no structure. */
+  chapters: Chapter[];
+}
 
 /** Every operation the native host may offer (all synchronous). */
 export interface HostOperations {
@@ -40,6 +51,8 @@ export interface HostOperations {
   cancelAudioExport(): void;
   /** Our browser host's natural voices: opens their manager (catalogue, download, files, delete). */
   openNaturalVoices(): void;
+  /** Our browser host's import of a file dropped onto the page: answered like a chosen document. */
+  importDocumentFile(file: File): void;
 }
 
 export type HostOperationName = keyof HostOperations;
@@ -54,6 +67,8 @@ export interface HostCallbacks {
   receiveTextImport(text: string, fileName?: string): void;
   receivePdfError(message: string): void;
   receiveTextImportError(message: string): void;
+  /** Our browser host only: the title and chapters of the text that the next text callback brings. */
+  receiveImportDetails(details: ImportDetails): void;
   updateProcessingProgress(percent: unknown): void;
   showPdfLoading(): void;
   hidePdfLoading(): void;

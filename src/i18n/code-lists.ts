@@ -42,7 +42,8 @@ const GENERAL_ROLES = words(`vellorin privacyPolicy yourFiles save edit loadFile
   nextPage textSize textField title offlineVoice defaultVoice
   naturalVoices naturalVoicesAbout naturalInstalled naturalNone naturalShowCatalogue naturalAddFiles naturalDownload naturalDelete naturalModelCard
   naturalLicence naturalSpeakers naturalDownloading naturalInstalledDone naturalNoPitch naturalNothingStored naturalCancelled naturalCutOff naturalChecksum
-  naturalNotOnnx naturalNotPiper naturalNoMap naturalBadConfig naturalNoLanguage naturalStorageFull naturalCatalogueFailed naturalPickTwo naturalFailed`);
+  naturalNotOnnx naturalNotPiper naturalNoMap naturalBadConfig naturalNoLanguage naturalStorageFull naturalCatalogueFailed naturalPickTwo naturalFailed
+  bookDrm bookNoSpine fileDamaged contents`);
 const EXPORT_ROLES = words(`comingSoon exportCardText exportCardAudio exportFeatureText exportFeatureAudio
   exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads exportAudioVoice exportAudioFailed`);
 const TAB_ROLES = words('modeBasic modeStandard savedOnDeviceWorksOffline');

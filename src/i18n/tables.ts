@@ -106,6 +106,10 @@ export const uiText_wordsTwo: UiTextTable = table('wordsTwo');
 export const uiText_wordsFew: UiTextTable = table('wordsFew');
 export const uiText_wordsMany: UiTextTable = table('wordsMany');
 export const uiText_wordsOther: UiTextTable = table('wordsOther');
+export const uiText_bookDrm: UiTextTable = table('bookDrm');
+export const uiText_bookNoSpine: UiTextTable = table('bookNoSpine');
+export const uiText_fileDamaged: UiTextTable = table('fileDamaged');
+export const uiText_contents: UiTextTable = table('contents');
 
 /** The six tables that marked labels (`data-i18n`) may name. */
 export const uiTexts2025: Readonly<Record<string, UiTextTable>> = {

@@ -10,6 +10,9 @@ import { uiText_backToVoice, uiText_pitch, uiText_save, uiText_sentences, uiText
 import { nightModeSupport } from '../shell/quick-theme';
 import { namePlayerButtons } from '../shell/reading-aids';
 import { staysOnBasic } from '../shell/routing';
+import { bindFileDrop } from '../shell/file-drop';
+import { importDroppedFile, takesDroppedFiles } from '../shell/import-flow';
+import { keepPastedLines } from '../shell/rich-paste';
 import { isTextKey } from '../store/keys';
 import { migrateStorageLegacyKeys, takePendingLoadKey } from '../store/migrate';
 import { getPrefUser } from '../store/records';
@@ -75,6 +78,8 @@ export function init(): boolean {
   nightModeSupport();
   drawBounded(textArea());
   textArea().addEventListener('input', onTextInput);
+  keepPastedLines(textArea());
+  bindFileDrop(importDroppedFile, takesDroppedFiles);
   bindSettings();
   bindSavePanel();
   bindPlayer();

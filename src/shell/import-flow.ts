@@ -124,6 +124,24 @@ export function openChooser(): boolean {
   return offers('openPdfChooser') && run('openPdfChooser');
 }
 
+/** True when the host in force can read a file dropped onto the page. */
+export function takesDroppedFiles(): boolean {
+  return offers('importDocumentFile');
+}
+
+function startDroppedLoad(file: File): void {
+  showProcessing();
+  if (offers('stopSpeak')) run('stopSpeak');
+  if (!run('importDocumentFile', file)) hideProcessing();
+}
+
+/** A file dropped onto the quick reader: the same question and processing state as a chosen one. */
+export function importDroppedFile(file: File): void {
+  if (!takesDroppedFiles()) return;
+  const go = (): void => startDroppedLoad(file);
+  if (!callPageFunction('confirmLoadFile', go)) go();
+}
+
 function startLoad(): void {
   showProcessing();
   if (offers('stopSpeak')) run('stopSpeak');

@@ -4,10 +4,19 @@
 import { putKey, readKey, writeKey, type WriteOutcome } from './kv';
 import { metaKey, PREF_KEY } from './keys';
 
+/** A chapter of a text: its title and where it starts (UTF-16 offset); `level` from 1 down. */
+export interface ChapterRecord {
+  title: string;
+  start: number;
+  level?: number;
+}
+
 export interface ItemMeta {
   lang?: string | null;
   voice?: string | null;
   lastSentenceIndex?: number;
+  /** Kept for an imported book or document with structure; absent in older records and for other texts. Check before use. */
+  chapters?: ChapterRecord[];
   [field: string]: unknown;
 }
 

@@ -1,6 +1,6 @@
 // Small PDF files written from scratch for the import tests: pages of positioned text lines in a
 // standard font, a Japanese page in a predefined CJK CMap, a page without any text, a file that
-// asks for a password, and one that is damaged.
+// asks for a password, one that is damaged, and an outline (bookmarks) to the pages.
 
 export interface FixtureLine {
   text: string;
@@ -16,6 +16,13 @@ export interface FixturePage {
   lines: FixtureLine[];
   /** Draw a filled box instead (a page of "image", no text). */
   box?: boolean;
+}
+
+/** A bookmark to a page (counted from 0), with its own bookmarks below it. */
+export interface FixtureOutline {
+  title: string;
+  page: number;
+  children?: FixtureOutline[];
 }
 
 const W = 612;
@@ -44,7 +51,7 @@ function content(page: FixturePage): string {
 }
 
 /** A PDF of the pages; `encrypt` adds a standard security handler whose password is not empty. */
-export function makePdf(pages: FixturePage[], opts: { encrypt?: boolean } = {}): Buffer {
+export function makePdf(pages: FixturePage[], opts: { encrypt?: boolean; outline?: FixtureOutline[] } = {}): Buffer {
   const objects: string[] = [];
   const add = (body: string): number => objects.push(body);
   const catalog = add('');
@@ -63,7 +70,28 @@ export function makePdf(pages: FixturePage[], opts: { encrypt?: boolean } = {}):
     const c = add(`<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`);
     kids.push(add(`<< /Type /Page /Parent ${pagesObj} 0 R /MediaBox [0 0 ${W} ${H}] /Resources << /Font << /F1 ${f1} 0 R /F2 ${f2} 0 R >> >> /Contents ${c} 0 R >>`));
   }
-  objects[catalog - 1] = `<< /Type /Catalog /Pages ${pagesObj} 0 R >>`;
+  let outlines = '';
+  if (opts.outline?.length) {
+    const root = add('');
+    const pageRef = (page: number): string => `${kids[page]} 0 R`;
+    const level = (items: FixtureOutline[], parent: number): number[] => {
+      const refs = items.map(() => add(''));
+      items.forEach((item, i) => {
+        const kids = item.children?.length ? level(item.children, refs[i]!) : [];
+        const links = [
+          i > 0 ? `/Prev ${refs[i - 1]} 0 R` : '',
+          i < refs.length - 1 ? `/Next ${refs[i + 1]} 0 R` : '',
+          kids.length ? `/First ${kids[0]} 0 R /Last ${kids[kids.length - 1]} 0 R /Count ${kids.length}` : '',
+        ].join(' ');
+        objects[refs[i]! - 1] = `<< /Title ${pdfString(item.title)} /Parent ${parent} 0 R ${links} /Dest [${pageRef(item.page)} /XYZ 0 ${H} 0] >>`;
+      });
+      return refs;
+    };
+    const top = level(opts.outline, root);
+    objects[root - 1] = `<< /Type /Outlines /First ${top[0]} 0 R /Last ${top[top.length - 1]} 0 R /Count ${top.length} >>`;
+    outlines = ` /Outlines ${root} 0 R`;
+  }
+  objects[catalog - 1] = `<< /Type /Catalog /Pages ${pagesObj} 0 R${outlines} >>`;
   objects[pagesObj - 1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`;
   let encryptRef = '';
   if (opts.encrypt) {
@@ -104,4 +132,25 @@ export function reportPdf(count: number): Buffer {
 /** Garbage behind a PDF header: no reader can open it. */
 export function damagedPdf(): Buffer {
   return Buffer.from('%PDF-1.7\n1 0 obj << /Type /Catalog /Pages 9 0 R\nthis is not a pdf at all\n%%EOF', 'latin1');
+}
+
+/**
+ * A book of six pages: each chapter's name with the page number as its running footer, roman
+ * page numbers in the front matter and arabic ones after, and each page's body running down into
+ * the bottom margin with a last line that differs from page to page only in its digits.
+ */
+export function footedPdf(): Buffer {
+  const chapters = ['Front Matter', 'Front Matter', 'The Storm', 'The Storm', 'The Calm', 'The Calm'];
+  const numbers = ['i', 'ii', '1', '2', '3', '4'];
+  return makePdf(
+    chapters.map((chapter, i) => ({
+      lines: [
+        { text: `Page ${i + 1} begins with a sentence of its own.`, top: 640 },
+        { text: 'The body runs on to the bottom of the', top: 655 },
+        { text: `page, where it ends after ${i + 20} words.`, top: 670 },
+        { text: `${chapter} · ${numbers[i]}`, top: 740, size: 9 },
+        { text: numbers[i]!, top: 765, size: 9 },
+      ],
+    })),
+  );
 }

@@ -1,25 +1,48 @@
 // Document import of the browser host: the browser's file picker, opened inside the user's tap,
-// and the text of the chosen file (plain text, Markdown or PDF) handed to the page's import
-// callbacks, as the phone's host does.
+// and the text of the chosen file (plain text, Markdown, PDF, EPUB, HTML, DOCX) handed to the page's import
+// callbacks, as the phone's host does. What the phone's host never sends, a book's title and its
+// chapters, goes first to `receiveImportDetails`, which pages that keep chapters define.
 import { callPage } from '../page-functions';
 import { getDeviceLang, t } from '../../i18n/lookup';
-import { uiText_fileNoText, uiText_fileNotRead, uiText_fileTooLarge, uiText_pdfDamaged, uiText_pdfNoText, uiText_pdfPassword, uiText_pdfTimeout } from '../../i18n/tables';
+import {
+  uiText_bookDrm,
+  uiText_bookNoSpine,
+  uiText_fileDamaged,
+  uiText_fileNoText,
+  uiText_fileNotRead,
+  uiText_fileTooLarge,
+  uiText_pdfDamaged,
+  uiText_pdfNoText,
+  uiText_pdfPassword,
+  uiText_pdfTimeout,
+} from '../../i18n/tables';
 import { formatCount } from '../../engine/text-stats';
 import { MAX_TEXT_CHARS, maxTextFileBytes } from '../../store/limits';
+import type { ImportDetails } from '../contract';
+import { loadScript } from '../script-loader';
+import { readBook, type BookKind } from './book-import';
+import type { BookFailure, BookResult } from './book-protocol';
+import type { readHtml } from './html-text';
+import { decodeMarkup } from './markup-decode';
 import { readPdf } from './pdf-import';
 import type { PdfFailure } from './pdf-protocol';
 import type { TextFailure } from './text-document';
 import { readTextFile } from './text-import';
 
-export const DOCUMENT_TYPES = '.pdf,.txt,.text,.md,.markdown,application/pdf,text/plain,text/markdown';
+const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+export const DOCUMENT_TYPES = `.pdf,.txt,.text,.md,.markdown,.epub,.docx,.html,.htm,.xhtml,application/pdf,text/plain,text/markdown,application/epub+zip,${DOCX_TYPE},text/html,application/xhtml+xml`;
 export const PDF_TYPES = '.pdf,application/pdf';
 /** Without a `cancel` event, a picker closed this long after the page got its focus back chose nothing. */
 export const CANCEL_FALLBACK_MS = 1000;
 
-export type DocumentKind = 'pdf' | 'markdown' | 'text';
+export type DocumentKind = 'pdf' | 'epub' | 'docx' | 'html' | 'xhtml' | 'markdown' | 'text';
 
 export function kindOf(name: string, type: string, head: Uint8Array): DocumentKind {
   if (/\.pdf$/i.test(name) || type === 'application/pdf') return 'pdf';
+  if (/\.epub$/i.test(name) || type === 'application/epub+zip') return 'epub';
+  if (/\.docx$/i.test(name) || type === DOCX_TYPE) return 'docx';
+  if (/\.(xhtml|xht)$/i.test(name) || type === 'application/xhtml+xml') return 'xhtml';
+  if (/\.html?$/i.test(name) || type === 'text/html') return 'html';
   // "%PDF-" at the start: a PDF whatever its name says
   if (head[0] === 0x25 && head[1] === 0x50 && head[2] === 0x44 && head[3] === 0x46 && head[4] === 0x2d) return 'pdf';
   if (/\.(md|markdown|mdown|mkd)$/i.test(name) || type === 'text/markdown') return 'markdown';
@@ -51,6 +74,68 @@ const TEXT_MESSAGES: Record<TextFailure, (limit: number) => string> = {
   tooLarge,
 };
 
+const BOOK_MESSAGES: Record<BookFailure, (limit: number) => string> = {
+  drm: () => t(uiText_bookDrm),
+  damaged: () => t(uiText_fileDamaged),
+  noSpine: () => t(uiText_bookNoSpine),
+  noText: () => t(uiText_fileNoText),
+  tooLarge,
+};
+
+/** The title and chapters go first, to the pages that take them; then the text, as any host sends it. */
+function sendText(text: string, fileName: string, details: Omit<ImportDetails, 'length'>): void {
+  const sent: ImportDetails = { length: text.length, ...details };
+  callPage('receiveImportDetails', sent);
+  callPage('receiveTextImport', text, fileName);
+}
+
+const progress = (percent: number): void => callPage('updateProcessingProgress', percent);
+
+function answerBook(result: BookResult | null, fileName: string, limit: number): void {
+  if (result === null) callPage('receiveTextImportError', t(uiText_fileNotRead));
+  else if (result.ok) sendText(result.text, fileName, { title: result.title, chapters: result.chapters });
+  else callPage('receiveTextImportError', BOOK_MESSAGES[result.reason](limit));
+}
+
+async function importBook(file: File, kind: BookKind, limit: number): Promise<void> {
+  let data: ArrayBuffer;
+  try {
+    data = await file.arrayBuffer();
+  } catch {
+    return callPage('receiveTextImportError', t(uiText_fileNotRead));
+  }
+  answerBook(await readBook(kind, data, limit, progress), file.name, limit);
+}
+
+interface HtmlReaderGlobal {
+  /** The HTML reader, defined by scripts/html-reader.js. */
+  VellorinHtmlReader?: { readHtml: typeof readHtml };
+}
+
+/** The next turn of the page's thread. */
+const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function importHtml(file: File, xml: boolean, limit: number): Promise<void> {
+  const g = globalThis as unknown as HtmlReaderGlobal;
+  let source: string | null;
+  try {
+    source = decodeMarkup(new Uint8Array(await file.arrayBuffer()));
+    if (!g.VellorinHtmlReader) await loadScript('html-reader.js');
+  } catch {
+    return callPage('receiveTextImportError', t(uiText_fileNotRead));
+  }
+  const reader = g.VellorinHtmlReader;
+  if (!reader) return callPage('receiveTextImportError', t(uiText_fileNotRead));
+  if (source === null || source.trim() === '') return callPage('receiveTextImportError', t(uiText_fileNoText));
+  let result: BookResult;
+  try {
+    result = await reader.readHtml(source, xml, limit, progress, nextTurn);
+  } catch {
+    result = { ok: false, reason: 'damaged' };
+  }
+  answerBook(result, file.name, limit);
+}
+
 async function importPdf(file: File, limit: number): Promise<void> {
   let bytes: Uint8Array;
   try {
@@ -59,7 +144,11 @@ async function importPdf(file: File, limit: number): Promise<void> {
     return callPage('receivePdfError', t(uiText_fileNotRead));
   }
   const result = await readPdf(bytes, (percent) => callPage('updateProcessingProgress', percent), limit);
-  if (result.ok) callPage('receivePdfText', result.text);
+  if (result.ok) {
+    const details: ImportDetails = { length: result.text.length, title: '', chapters: result.chapters };
+    callPage('receiveImportDetails', details);
+    callPage('receivePdfText', result.text);
+  }
   else callPage('receivePdfError', PDF_MESSAGES[result.reason](limit));
 }
 
@@ -74,10 +163,13 @@ export async function importFile(file: File): Promise<void> {
   const limit = maxChars();
   const kind = kindOf(file.name, file.type, head);
   if (kind === 'pdf') return importPdf(file, limit);
-  // Refused before a byte of it is read: a text file this large can never be kept.
+  if (kind === 'epub' || kind === 'docx') return importBook(file, kind, limit);
+  // Refused before a byte of it is read: a text file this large can never be kept (and a page
+  // this large is no article anyone would listen to).
   if (file.size > maxTextFileBytes(limit)) return callPage('receiveTextImportError', tooLarge(limit));
+  if (kind === 'html' || kind === 'xhtml') return importHtml(file, kind === 'xhtml', limit);
   const result = await readTextFile(file, kind, limit);
-  if (result.ok) callPage('receiveTextImport', result.text, file.name);
+  if (result.ok) sendText(result.text, file.name, { title: '', chapters: result.chapters });
   else callPage('receiveTextImportError', TEXT_MESSAGES[result.reason](limit));
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { markdownToText } from './markdown-text';
+import { markdownReading, markdownToText } from './markdown-text';
 
 describe('markdownToText', () => {
   it.each([
@@ -35,5 +35,16 @@ describe('markdownToText', () => {
     expect(text).toMatch(/^Deep\n\n/);
     expect(text).toMatch(/\n\nThe end of the document\.$/);
     expect(text).not.toMatch(/[->]/);
+  });
+});
+
+describe('markdownReading', () => {
+  it('notes each heading where its line starts in the reading text', () => {
+    const { text, headings } = markdownReading('# One\n\nIntro **here**.\n\n## Two *b*\n\n- item\n\nSetext\n======\n\n```\n# not a heading\n```\n');
+    expect(headings.map((h) => [h.level, h.title, text.startsWith(h.title, h.start)])).toEqual([
+      [1, 'One', true],
+      [2, 'Two b', true],
+      [1, 'Setext', true],
+    ]);
   });
 });

@@ -59,13 +59,26 @@ function inlineText(children: readonly Token[] | null): string {
 
 const BLOCK_END = new Set(['paragraph_close', 'heading_close', 'blockquote_close', 'bullet_list_close', 'ordered_list_close', 'table_close', 'hr']);
 
+export interface MarkdownReading {
+  text: string;
+  /** The headings, where their line starts in the text. */
+  headings: { level: number; title: string; start: number }[];
+}
+
 export function markdownToText(source: string): string {
+  return markdownReading(source).text;
+}
+
+/** The reading text and its headings. */
+export function markdownReading(source: string): MarkdownReading {
   const tokens = md().parse(source, {});
   const maxNesting = md().options.maxNesting ?? 100;
   let sourceLines: string[] | null = null;
   const blocks: string[] = [];
   let line = '';
   let cells: string[] | null = null;
+  let headingLevel = 0;
+  const marks: { level: number; title: string; block: number }[] = [];
   const endLine = (): void => {
     const text = line.replace(/[ \t]+/g, ' ').trim();
     if (text) blocks.push(text);
@@ -87,6 +100,9 @@ export function markdownToText(source: string): string {
       case 'inline':
         if (cells) cells.push(inlineText(t.children).trim());
         else line += inlineText(t.children);
+        break;
+      case 'heading_open':
+        headingLevel = Number(t.tag.slice(1)) || 1;
         break;
       case 'list_item_open':
       case 'list_item_close':
@@ -112,6 +128,10 @@ export function markdownToText(source: string): string {
       default:
         // html_block is dropped; other openers carry no words of their own. The paragraphs of a
         // tight list are hidden: its items stay on consecutive lines.
+        if (t.type === 'heading_close') {
+          const title = line.replace(/[ \t]+/g, ' ').trim();
+          if (title) marks.push({ level: headingLevel, title, block: blocks.length });
+        }
         if (BLOCK_END.has(t.type)) {
           if (t.hidden) endLine();
           else endBlock();
@@ -121,5 +141,11 @@ export function markdownToText(source: string): string {
   }
   endLine();
   while (blocks.length && blocks[blocks.length - 1] === '') blocks.pop();
-  return blocks.join('\n');
+  const starts: number[] = [];
+  let at = 0;
+  for (const b of blocks) {
+    starts.push(at);
+    at += b.length + 1;
+  }
+  return { text: blocks.join('\n'), headings: marks.map((m) => ({ level: m.level, title: m.title, start: starts[m.block] ?? 0 })) };
 }

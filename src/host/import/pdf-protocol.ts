@@ -1,9 +1,11 @@
 // Messages between the page and the PDF worker. The worker holds all of pdf.js and reads the text
 // itself, so the page's own thread only starts it and takes the result.
+import type { Chapter } from '../../engine/chapters';
 
 export type PdfFailure = 'password' | 'damaged' | 'noText' | 'timeout' | 'unavailable' | 'tooLarge';
 
-export type PdfResult = { ok: true; text: string } | { ok: false; reason: PdfFailure };
+/** `chapters`: the PDF's outline (bookmarks), where each entry starts in the text. */
+export type PdfResult = { ok: true; text: string; chapters: Chapter[] } | { ok: false; reason: PdfFailure };
 
 /** Page → worker. */
 /** `maxChars`: the longest text that can be kept; past it the reading stops. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { documentText, keptChars, linesOf, pageText, withoutRunningLines, type PdfLine, type PdfPage, type PdfTextItem } from './pdf-text';
+import { documentParts, documentText, keptChars, linesOf, pageText, placeOnPage, withoutRunningLines, type PdfLine, type PdfPage, type PdfTextItem } from './pdf-text';
 
 const H = 800;
 const item = (str: string, x: number, top: number, size = 12, hasEOL = false): PdfTextItem => ({
@@ -60,6 +60,36 @@ describe('running lines', () => {
     expect(documentText(pages)).toBe(['Annual Report 2024\nBody text of page 1 goes here. More of it.', ...[2, 3].map((n) => `Body text of page ${n} goes here. More of it.`)].join('\n\n'));
   });
 
+  it('drops a chapter\'s numbered running footer, though each chapter has it on fewer than half of the pages', () => {
+    const chapters = ['The Storm', 'The Calm', 'The Harbour'];
+    const pages = Array.from({ length: 9 }, (_, i) => page(...body(i + 1), line(`${chapters[Math.floor(i / 3)]} ${i + 1}`, 770, 9)));
+    expect(documentText(pages)).not.toMatch(/Storm|Calm|Harbour/);
+  });
+
+  it.each([
+    ['roman numbers on the front matter, arabic after', (n: number) => ['i', 'ii', 'iii', '1', '2', '3'][n - 1]!],
+    ['numbers in words around them', (n: number) => ['Page 3', '- 4 -', 'p. 5', '6 / 40', 'Page 7 of 40', '(8)'][n - 1]!],
+    ["a roman number beside its part's name", (n: number) => `Preface · ${['i', 'ii', 'iii', 'iv', 'v', 'vi'][n - 1]}`],
+  ])('drops page numbers: %s', (_name, number) => {
+    const pages = Array.from({ length: 6 }, (_, i) => page(...body(i + 1), line(number(i + 1), 780, 9)));
+    expect(documentText(pages)).toBe([1, 2, 3, 4, 5, 6].map((n) => `Body text of page ${n} goes here. More of it.`).join('\n\n'));
+  });
+
+  it('drops a page number set apart at the edge even on a few pages only', () => {
+    const pages = Array.from({ length: 6 }, (_, i) => page(...body(i + 1), ...(i < 2 ? [line(String(i + 1), 780, 9)] : [])));
+    expect(documentText(pages)).not.toMatch(/^\d$/m);
+  });
+
+  it("keeps a page's last lines when they carry on the body, a number among them", () => {
+    // Each page's body runs down into the bottom edge: its last lines recur, digits aside, on every page.
+    const pages = Array.from({ length: 4 }, (_, i) =>
+      page(line(`Page ${i + 1} starts its body here.`, 680), line('Rows are counted below, one by one.', 694), line(`The total was ${i + 10} units.`, 708), line(String(i + 40), 722), line(String(i + 1), 780, 9)),
+    );
+    const text = documentText(pages);
+    for (let i = 0; i < 4; i++) expect(text).toContain(`The total was ${i + 10} units. ${i + 40}`);
+    expect(text).not.toMatch(/ \d$/m);
+  });
+
   it('keeps recurring lines in the middle of the page, and every line of a one-page document', () => {
     const pages = [page(line('Same middle line.', 400)), page(line('Same middle line.', 400))];
     expect(withoutRunningLines(pages)[1]!.lines).toHaveLength(1);
@@ -79,5 +109,21 @@ describe('keptChars', () => {
     const p = page(line('Header of every page', 40), line('The first line of a para-', 300), line('graph ends here.', 314), line('7', 785));
     expect(keptChars(p)).toBe('The first line of a para-'.length - 1 + 'graph ends here.'.length - 1);
     expect(pageText(p.lines.slice(1, 3)).length).toBeGreaterThanOrEqual(keptChars(p));
+  });
+});
+
+describe('outline entries in the text', () => {
+  it('know where each page starts, a page without text where the next one does', () => {
+    const parts = documentParts([page(line('First page.', 300)), page(), page(line('Third page.', 300))]);
+    expect(parts.text).toBe('First page.\n\nThird page.');
+    expect(parts.starts).toEqual([0, 11, 13]);
+  });
+
+  it.each([
+    ['at its title on the page, case and spacing aside', 'Intro line.\nCHAPTER 2:  The  Storm\nRain fell.', 'Chapter 2: the storm', 12],
+    ['at the page start when the page does not have it', 'Rain fell.', 'The Storm', 0],
+    ['at the page start for a title of marks only', 'Rain (fell).', '  ', 0],
+  ])('start %s', (_name, pageText, title, offset) => {
+    expect(placeOnPage(pageText, 100, title)).toBe(100 + offset);
   });
 });

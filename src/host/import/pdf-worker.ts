@@ -1,11 +1,12 @@
 // The PDF worker, started by the page as a classic worker from a blob (the only form that works
 // from file://). It runs pdf.js whole inside itself (its core through pdf.js's in-thread worker),
-// reads the text page by page and reports progress; the CMaps pdf.js needs for CJK fonts are asked
-// of the page, which has them as scripts.
+// reads the text page by page and reports progress, and places the outline's entries in the text;
+// the CMaps pdf.js needs for CJK fonts are asked of the page, which has them as scripts.
 import 'pdfjs-dist/legacy/build/pdf.worker.mjs';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { isOurs, type FromWorker, type PdfFailure, type PdfResult, type ToWorker } from './pdf-protocol';
-import { documentText, keptChars, linesOf, type PdfPage, type PdfTextItem } from './pdf-text';
+import { cleanChapters, MAX_CHAPTERS, type Chapter } from '../../engine/chapters';
+import { documentParts, keptChars, linesOf, placeOnPage, type PdfPage, type PdfTextItem } from './pdf-text';
 import { ensureStreamIteration } from './stream-iteration';
 
 ensureStreamIteration(typeof ReadableStream === 'function' ? ReadableStream.prototype : undefined);
@@ -47,6 +48,47 @@ function PageDataFactory(): { fetch(req: { kind: string; filename: string }): Pr
   };
 }
 
+type PdfDocument = Awaited<ReturnType<typeof getDocument>['promise']>;
+
+interface OutlineEntry {
+  title: string;
+  dest: string | unknown[] | null;
+  items?: OutlineEntry[];
+}
+
+/** The page an outline entry leads to, counted from 0; -1 when it leads nowhere in the document. */
+async function pageOf(doc: PdfDocument, dest: OutlineEntry['dest']): Promise<number> {
+  try {
+    const explicit = typeof dest === 'string' ? await doc.getDestination(dest) : dest;
+    const ref = Array.isArray(explicit) ? explicit[0] : null;
+    if (typeof ref === 'number') return ref;
+    if (ref && typeof ref === 'object') return await doc.getPageIndex(ref as Parameters<PdfDocument['getPageIndex']>[0]);
+  } catch {
+    // an entry that leads nowhere is left out
+  }
+  return -1;
+}
+
+/** The outline's entries, in order and by depth, each where its title stands on its page. */
+async function outlineChapters(doc: PdfDocument, parts: ReturnType<typeof documentParts>): Promise<Chapter[]> {
+  let outline: OutlineEntry[] | null = null;
+  try {
+    outline = (await doc.getOutline()) as OutlineEntry[] | null;
+  } catch {
+    return [];
+  }
+  const out: Chapter[] = [];
+  const todo: { entry: OutlineEntry; level: number }[] = (outline ?? []).map((entry) => ({ entry, level: 1 })).reverse();
+  while (todo.length > 0 && out.length < MAX_CHAPTERS) {
+    const { entry, level } = todo.pop()!;
+    const page = await pageOf(doc, entry.dest);
+    const text = parts.pageTexts[page];
+    if (text !== undefined) out.push({ title: entry.title, start: placeOnPage(text, parts.starts[page]!, entry.title), level });
+    for (const child of [...(entry.items ?? [])].reverse()) todo.push({ entry: child, level: level + 1 });
+  }
+  return cleanChapters(out, parts.text.length);
+}
+
 function failureOf(err: unknown): PdfFailure {
   return (err as { name?: unknown } | null)?.name === 'PasswordException' ? 'password' : 'damaged';
 }
@@ -79,9 +121,11 @@ async function read(data: ArrayBuffer, maxChars: number): Promise<PdfResult> {
       if (kept > maxChars) return { ok: false, reason: 'tooLarge' };
       port.postMessage({ vellorin: 'progress', percent: Math.round((n / doc.numPages) * 100) });
     }
-    const text = documentText(pages);
+    const parts = documentParts(pages);
+    const text = parts.text;
     if (text.trim() === '') return { ok: false, reason: 'noText' };
-    return text.length > maxChars ? { ok: false, reason: 'tooLarge' } : { ok: true, text };
+    if (text.length > maxChars) return { ok: false, reason: 'tooLarge' };
+    return { ok: true, text, chapters: await outlineChapters(doc, parts) };
   } catch (err) {
     return { ok: false, reason: failureOf(err) };
   } finally {

@@ -2,6 +2,7 @@
 // page, go to the text worker (its source comes as a script, loaded on the first such import, and
 // starts as a classic worker from a blob). Where no worker can start, the same reading runs on the page.
 import { loadScript } from '../script-loader';
+import type { MarkdownReading } from './markdown-text';
 import { readingText, type TextKind, type TextResult } from './text-document';
 import { isTextMessage, type FromTextWorker, type ToTextWorker } from './text-protocol';
 
@@ -9,7 +10,7 @@ export interface TextImportGlobals {
   /** Source of the text worker, defined by scripts/text-worker.js. */
   VellorinTextWorker?: string;
   /** The Markdown reader for the page itself, defined by scripts/markdown-reader.js. */
-  VellorinMarkdown?: { markdownToText(source: string): string };
+  VellorinMarkdown?: { markdownReading(source: string): MarkdownReading };
 }
 
 const globals = (): TextImportGlobals => globalThis as unknown as TextImportGlobals;
@@ -68,5 +69,5 @@ export async function readTextFile(file: Blob, kind: TextKind, maxChars: number)
   if (answer !== null) return answer;
   // No worker here: the same reading on the page's thread.
   const reader = kind === 'markdown' ? await scriptGlobal('VellorinMarkdown', 'markdown-reader.js') : null;
-  return readingText(new Uint8Array(data), kind, maxChars, reader ? (source) => reader.markdownToText(source) : null);
+  return readingText(new Uint8Array(data), kind, maxChars, reader ? (source) => reader.markdownReading(source) : null);
 }

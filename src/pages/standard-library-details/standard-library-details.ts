@@ -6,6 +6,7 @@ import { closeCtrlPicker } from '../../shell/picker';
 import { onClearClick, onDeleteItemClick, onEditTextClick, enterEditMode, saveEdits } from '../../details/editor';
 import {
   onDetailsLoadFileClick,
+  receiveImportDetails,
   receivePdfError,
   receivePdfText,
   receiveTextImport,
@@ -39,6 +40,7 @@ const itemReaderOwn: PageLayer = {
   callbacks: {
     textToSpeechReady,
     TTSstarted: p.TTSstarted,
+    receiveImportDetails,
     receivePdfText,
     receiveTextImport,
     receivePdfError,

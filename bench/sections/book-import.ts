@@ -1,0 +1,165 @@
+// Importing books on the item reader in Chromium from file://, through the browser host's own file
+// picker: a 2 MB EPUB (3 million characters of text and a cover picture) and a 200-page DOCX, beside
+// the 50-page and 500-page PDF, and a long HTML article. For each: from the choice to the text in the page's hands, the
+// longest main-thread task on the way (goal: none over 50 ms); then the task that hands the text to
+// the page, which opens it in the editor, and the longest one in the two seconds after it (the
+// editor laying the text out): those two are the editor's, the same for a text of that length
+// from any source.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { makeDocx, xhtml, zip, type DocxBlock } from '../../tests/browser/book-fixtures';
+import { makePdf, type FixturePage } from '../../tests/browser/pdf-fixtures';
+import { launchFor } from '../browser';
+import { heading, ms, seededRandom, sink, table } from '../section';
+import { prose } from '../texts';
+
+export const name = 'book-import';
+
+// Before the page's scripts: the moment a file is chosen, the moment the text arrives, and every
+// long task before it and in the two seconds after it.
+const WATCH = `(() => {
+  const m = (window.__bookMarks = { tasks: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (m.chosen !== undefined && e.startTime >= m.chosen) m.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: false });
+  document.addEventListener('change', () => { m.chosen = performance.now(); }, true);
+  window.addEventListener('load', () => {
+    for (const name of ['receiveTextImport', 'receivePdfText']) {
+      const take = window[name];
+      window[name] = (text, ...rest) => { m.done = performance.now(); m.chars = String(text).length; take(text, ...rest); };
+    }
+  });
+})();`;
+
+/** About 3 million characters in 60 chapters, with a cover that does not compress: a 2 MB file. */
+function bigEpub(): Uint8Array {
+  const CHAPTERS = 60;
+  const files: Record<string, string | Uint8Array> = {};
+  const items: string[] = [];
+  const nav: string[] = [];
+  for (let c = 1; c <= CHAPTERS; c++) {
+    const text = prose(50000, c);
+    const paragraphs = text.match(/[^.!?]+[.!?]+(?:\s+[^.!?]+[.!?]+){0,5}/g) ?? [text];
+    files[`OEBPS/ch${c}.xhtml`] = xhtml(`Chapter ${c}`, `<h1 id="c${c}">Chapter ${c}</h1>${paragraphs.map((p) => `<p>${p.trim()}</p>`).join('\n')}`);
+    items.push(`<item id="ch${c}" href="ch${c}.xhtml" media-type="application/xhtml+xml"/>`);
+    nav.push(`<li><a href="ch${c}.xhtml#c${c}">Chapter ${c}</a></li>`);
+  }
+  const rnd = seededRandom(3);
+  files['OEBPS/cover.jpg'] = new Uint8Array(900_000).map(() => Math.floor(rnd() * 256));
+  files['OEBPS/nav.xhtml'] = xhtml('Contents', `<nav epub:type="toc"><ol>${nav.join('')}</ol></nav>`);
+  files['OEBPS/content.opf'] = `<?xml version="1.0"?><package xmlns="http://www.idpf.org/2007/opf" version="3.0"><metadata xmlns:dc="http://purl.org/dc/elements/1.1/"><dc:title>A Long Book</dc:title></metadata><manifest><item id="nav" href="nav.xhtml" media-type="application/xhtml+xml" properties="nav"/><item id="cover" href="cover.jpg" media-type="image/jpeg"/>${items.join('')}</manifest><spine>${items.map((_, i) => `<itemref idref="ch${i + 1}"/>`).join('')}</spine></package>`;
+  return zip({
+    mimetype: 'application/epub+zip',
+    'META-INF/container.xml': `<?xml version="1.0"?><container version="1.0" xmlns="urn:oasis:names:tc:opendocument:xmlns:container"><rootfiles><rootfile full-path="OEBPS/content.opf" media-type="application/oebps-package+xml"/></rootfiles></container>`,
+    ...files,
+  });
+}
+
+/** 200 pages of about 3000 characters, a heading every ten pages. */
+function bigDocx(): Uint8Array {
+  const blocks: DocxBlock[] = [];
+  for (let page = 0; page < 200; page++) {
+    if (page % 10 === 0) blocks.push({ style: 'Heading1', text: `Part ${page / 10 + 1}` });
+    for (let p = 0; p < 5; p++) blocks.push({ text: prose(600, page * 10 + p) });
+  }
+  return makeDocx(blocks, { title: 'A Long Report' });
+}
+
+/** A long article page (read on the page's own thread: DOMParser lives only there), menus around it. */
+function bigHtml(): Uint8Array {
+  const text = prose(400_000, 9);
+  const paragraphs = text.match(/[^.!?]+[.!?]+(?:\s+[^.!?]+[.!?]+){0,5}/g) ?? [text];
+  const body = paragraphs.map((p, i) => `${i % 40 === 0 ? `<h2>Section ${i / 40 + 1}</h2>` : ''}<p>${p.trim()}</p>`).join('\n');
+  const page = `<!doctype html><html><head><meta charset="utf-8"><title>A Long Article About Many Things</title></head><body><nav><a href="/">Home</a> <a href="/a">About</a></nav><main><article><h1>A Long Article About Many Things</h1>${body}</article></main><footer>Footer text.</footer></body></html>`;
+  return new TextEncoder().encode(page);
+}
+
+/** Pages of about 40 lines of prose, a running header and a page number. */
+function pdfPages(count: number): FixturePage[] {
+  return Array.from({ length: count }, (_, p) => {
+    const words = prose(3200, 100 + (p % 50)).split(/\s+/);
+    const lines = [{ text: 'A Book Of Many Pages', top: 36, size: 9 }];
+    let line = '';
+    let top = 72;
+    for (const w of words) {
+      if ((line + ' ' + w).length > 90) {
+        lines.push({ text: line, top, size: 10 });
+        top += 16;
+        line = w;
+        if (top > 730) break;
+      } else line = line ? `${line} ${w}` : w;
+    }
+    lines.push({ text: `Page ${p + 1}`, top: 770, size: 9 });
+    return { lines };
+  });
+}
+
+interface Case {
+  label: string;
+  file: string;
+  bytes: number;
+  runs: number;
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+const longest = (xs: number[]): string => (xs.length ? ms(Math.max(...xs)) : '-');
+
+export async function run(): Promise<void> {
+  heading('Book import in Chromium from file:// (choice to text, median; goal: no main-thread task over 50 ms)');
+  const launched = await launchFor('standard-library-details.html', ['--disable-gpu']);
+  if (!launched) return;
+  const { browser, page } = launched;
+  const dir = mkdtempSync(join(tmpdir(), 'vellorin-bench-'));
+  const write = (fileName: string, data: Uint8Array): Case & { runs: number } => {
+    const file = join(dir, fileName);
+    writeFileSync(file, data);
+    return { label: '', file, bytes: data.length, runs: 3 };
+  };
+  const cases: Case[] = [
+    { ...write('book.epub', bigEpub()), label: 'EPUB, 60 chapters' },
+    { ...write('report.docx', bigDocx()), label: 'DOCX, 200 pages' },
+    { ...write('article.html', bigHtml()), label: 'HTML article' },
+    { ...write('short.pdf', makePdf(pdfPages(50))), label: 'PDF, 50 pages' },
+    { ...write('long.pdf', makePdf(pdfPages(500))), label: 'PDF, 500 pages', runs: 1 },
+  ];
+  try {
+    const rows: string[][] = [['document', 'file', 'chars', 'choice to text', 'per 100 k chars', 'longest task before', 'over 50 ms', 'handing over', 'editor after']];
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const tab = await context.newPage();
+    await tab.addInitScript(WATCH);
+    const url = `${pathToFileURL(page).href}?new=1`;
+    for (const c of cases) {
+      const took: number[] = [];
+      const before: number[] = [];
+      const handing: number[] = [];
+      const after: number[] = [];
+      let chars = 0;
+      for (let i = 0; i < c.runs; i++) {
+        // A fresh page every run: each one loads the reader and starts its worker, the cold case.
+        await tab.goto(url);
+        await tab.waitForLoadState('load');
+        const chooser = tab.waitForEvent('filechooser');
+        await tab.click('#loadFileBtn');
+        await (await chooser).setFiles(c.file);
+        await tab.waitForFunction(() => (window as unknown as { __bookMarks: { done?: number } }).__bookMarks.done !== undefined, null, { timeout: 180000 });
+        await tab.waitForTimeout(2000);
+        const m = await tab.evaluate(() => (window as unknown as { __bookMarks: { chosen: number; done: number; tasks: [number, number][]; chars: number } }).__bookMarks);
+        took.push(m.done - m.chosen);
+        for (const [start, duration] of m.tasks) {
+          if (start + duration < m.done) before.push(duration);
+          else if (start <= m.done) handing.push(duration);
+          else if (start < m.done + 2000) after.push(duration);
+        }
+        chars = m.chars;
+        sink(m.chars);
+      }
+      const t = median(took);
+      rows.push([c.label, `${(c.bytes / 1e6).toFixed(2)} MB`, String(chars), ms(t), ms((t / Math.max(chars, 1)) * 1e5), longest(before), String(before.filter((d) => d > 50).length), longest(handing), longest(after)]);
+    }
+    table(rows);
+  } finally {
+    await browser.close();
+  }
+}

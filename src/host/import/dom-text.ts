@@ -1,0 +1,50 @@
+// A parsed page walked into the text builder, without recursion. The walk of a long page gives
+// the page's thread back between parts, so that it never holds it up for long; a short one (a
+// pasted selection) can be walked at once.
+import type { MarkupText } from './markup-text';
+
+/** How long one part of the walk may run before it gives the thread back. */
+const SLICE_MS = 8;
+
+type Step = Node | { close: string };
+
+/** The walk, pausing (yielding) every few hundred nodes so that a caller may give the thread back. */
+function* walk(root: Node, sink: MarkupText): Generator<void> {
+  const todo: Step[] = [root];
+  let steps = 0;
+  while (todo.length > 0) {
+    const step = todo.pop()!;
+    if (!(step instanceof Node)) {
+      sink.close(step.close);
+    } else if (step.nodeType === Node.TEXT_NODE || step.nodeType === Node.CDATA_SECTION_NODE) {
+      sink.text((step as CharacterData).data);
+    } else if (step.nodeType === Node.ELEMENT_NODE) {
+      const el = step as Element;
+      const name = el.localName.toLowerCase();
+      const attrs: Record<string, string> = {};
+      for (const a of Array.from(el.attributes)) attrs[a.name.toLowerCase()] = a.value;
+      sink.open(name, attrs);
+      todo.push({ close: name });
+      for (let c = el.lastChild; c; c = c.previousSibling) todo.push(c);
+    } else if (step.nodeType === Node.DOCUMENT_NODE || step.nodeType === Node.DOCUMENT_FRAGMENT_NODE) {
+      for (let c = step.lastChild; c; c = c.previousSibling) todo.push(c);
+    }
+    if (++steps % 256 === 0) yield;
+  }
+}
+
+/** The whole walk at once. */
+export function feedDomNow(root: Node, sink: MarkupText): void {
+  for (const _ of walk(root, sink));
+}
+
+/** The walk a part at a time, `pause` between parts. */
+export async function feedDom(root: Node, sink: MarkupText, pause: () => Promise<void>): Promise<void> {
+  let since = performance.now();
+  for (const _ of walk(root, sink)) {
+    if (performance.now() - since > SLICE_MS) {
+      await pause();
+      since = performance.now();
+    }
+  }
+}
