@@ -15,6 +15,7 @@ import { afterFirstPaint } from './paint';
 import { onWindowNeedsList, rebuildView, redrawWindow } from './sentence-view';
 import { chunkText, needsChunks } from './speak-plan';
 import { state } from './state';
+import { textForHost } from '../reader/host-text';
 
 let timeIndex: TimeIndex = timeIndexOf([], 0, false);
 let total = 0;
@@ -128,7 +129,7 @@ export function sentenceIndexToTime(k: number): number {
 
 /** True when it spoke in one call; false after the chunked path (the host then calls TTSstarted). */
 export function speakText(): boolean {
-  const text = state.currentText;
+  const text = textForHost(state.currentText);
   if (needsChunks(text, offers('writeTempTextChunk'))) {
     chunkText(text).forEach((chunk, i) => run('writeTempTextChunk', chunk, i > 0));
     run('speakFromTempFile');

@@ -16,6 +16,7 @@ import { createSilentLoop } from './speech/silent-audio';
 import { createSpeech, type SynthLike, type UtteranceLike } from './speech/speech';
 import { loadSpeechSettings, saveSpeechSettings } from './speech/speech-store';
 import { showToast } from './toast';
+import { spokenText } from './pronounce';
 import { voiceFor } from './speech/voice-options';
 import { t } from '../i18n/lookup';
 import { uiText_naturalNoPitch, uiText_speechNotStarted } from '../i18n/tables';
@@ -92,6 +93,7 @@ export function createBrowserHost(): AndroidHost {
     started: () => callPage('TTSstarted'),
     // The browser kept the sound off (Play was no tap): the player shows paused, and says why.
     blocked: () => showToast(t(uiText_speechNotStarted)),
+    spoken: spokenText,
   });
   // Speech belongs to the page that started it: what a previous page left speaking ends here, and
   // leaving this page ends what it speaks (some browsers would go on reading into the next page).
@@ -119,6 +121,7 @@ export function createBrowserHost(): AndroidHost {
       if (isNaturalVoice(voiceFor(synth.getVoices(), c.lang, c.voice)) && c.pitch !== 1) showToast(t(uiText_naturalNoPitch));
     },
     openNaturalVoices: () => natural.openNaturalVoices(),
+    speaksPronunciation: () => true,
     pauseSpeak() {
       speech.pauseSpeak();
       loop.stop();

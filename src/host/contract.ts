@@ -49,6 +49,8 @@ export interface HostOperations {
   getAudioExportVoice(): string;
   startAudioExport(text: string, fileName: string): void;
   cancelAudioExport(): void;
+  /** True where the host applies the pronunciation list to each sentence itself (ours). */
+  speaksPronunciation(): boolean;
   /** Our browser host's natural voices: opens their manager (catalogue, download, files, delete). */
   openNaturalVoices(): void;
   /** Our browser host's import of a file dropped onto the page: answered like a chosen document. */

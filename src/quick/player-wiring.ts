@@ -12,6 +12,7 @@ import { screenDigits } from '../shell/numbers';
 import { bindReaderControls } from '../reader/reader-controls';
 import { highlightSentence, isViewShown, maybeBuildSpans, onProgress, resetHighlightUI, resumeFollowing, sentenceAt } from './sentence-view';
 import { state, textArea } from './state';
+import { textForHost } from '../reader/host-text';
 
 let instance: Player | null = null;
 let media: MediaSessionBinding | null = null;
@@ -54,7 +55,7 @@ export function player(): Player {
     timeBefore: (k) => timeBefore(state.timeIndex, k, speedText()),
     text: () => textArea().value,
     speak: () => {
-      run('speak', textArea().value);
+      run('speak', textForHost(textArea().value));
       return true;
     },
     beforePlay: () => {

@@ -50,6 +50,8 @@ export interface SpeechDeps {
   blocked?(): void;
   /** Milliseconds on a steady clock; Date.now when not given. */
   now?(): number;
+  /** What a voice is given for an entry in a language (the pronunciation list); the entry itself when not given. */
+  spoken?(entry: string, lang: string): string;
 }
 
 /** The value of the single voice entry of a language without voices (see DEFAULT_VOICE_OPTIONS). */
@@ -138,6 +140,7 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
   };
   const language = (): string => startLanguage(voices(), settings.lang, toLanguageTag(deps.deviceLocale()) || 'en-US');
   const save = (): void => deps.saveSettings(settings);
+  const spokenOf = (entry: string): string => (deps.spoken ? deps.spoken(entry, language()) : entry);
 
   // The voice set last reported to the page (null before the first report). A browser may list
   // its voices seconds after the page starts, or change them later: every change is reported again,
@@ -205,7 +208,14 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
     }
     const rate = utteranceRate(settings.speed);
     if (pieces.length === 0) {
-      pieces = cutEntry(entries[index] as string, rate);
+      const entry = entries[index] as string;
+      const said = spokenOf(entry);
+      // a sentence the pronunciation list leaves nothing to say of (at most its marks) is passed over
+      if (said !== entry && !/[\p{L}\p{N}]/u.test(said)) {
+        index++;
+        return speakPiece(gen);
+      }
+      pieces = cutEntry(said, rate);
       piece = 0;
     }
     const text = pieces[piece] ?? '';
@@ -295,7 +305,7 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
   function prepareNext(u: UtteranceLike, rate: number): void {
     if (!deps.synth.prepare) return;
     const following = entries[index + 1];
-    const text = pieces[piece + 1] ?? (following === undefined ? undefined : cutEntry(following, rate)[0]);
+    const text = pieces[piece + 1] ?? (following === undefined ? undefined : cutEntry(spokenOf(following), rate)[0]);
     if (text === undefined) return;
     const next = deps.makeUtterance(text);
     next.lang = u.lang;
