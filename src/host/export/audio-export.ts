@@ -24,6 +24,10 @@ export interface RenderOptions<V = OfflineVoice> {
   signal: AbortSignal;
   /** Whole percent of the text's characters done, each value once. */
   onProgress(percent: number): void;
+  /** Entry i was rendered as `seconds` of audio (none for an entry of nothing to say, ''). */
+  onRendered?(index: number, seconds: number): void;
+  /** What the writer is given to finish with: the chapters' start times, in seconds. */
+  chapterTimes?(): readonly number[];
 }
 
 function aborted(): Error {
@@ -38,6 +42,7 @@ export async function renderAudio<V = OfflineVoice>(o: RenderOptions<V>): Promis
   try {
     // A clip still waited on when the render stops is rejected then; nobody needs to hear of it.
     const ahead = (text: string): Promise<Clip> => {
+      if (text === '') return Promise.resolve({ samples: new Float32Array(0), sampleRate: 22050, words: [] });
       const clip = engine.synthesize(text, o.voice, o.rate, o.pitch);
       clip.catch(() => undefined);
       return clip;
@@ -52,13 +57,14 @@ export async function renderAudio<V = OfflineVoice>(o: RenderOptions<V>): Promis
       if (next !== undefined) clips[i + AHEAD] = ahead(next);
       clips[i] = undefined as never;
       if (o.signal.aborted) throw aborted();
-      await o.writer.add(clip.samples, clip.sampleRate);
+      if (clip.samples.length > 0) await o.writer.add(clip.samples, clip.sampleRate);
+      o.onRendered?.(i, clip.samples.length / clip.sampleRate);
       done += (o.entries[i] as string).length;
       const percent = Math.floor((done / total) * 100);
       if (percent !== shown) o.onProgress((shown = percent));
     }
     if (o.signal.aborted) throw aborted();
-    const blob = await o.writer.finish();
+    const blob = await o.writer.finish(o.chapterTimes?.());
     if (o.signal.aborted) throw aborted();
     return blob;
   } catch (err) {

@@ -56,7 +56,8 @@ export interface AudioWriter {
   readonly type: string;
   readonly extension: string;
   add(samples: Float32Array, sampleRate: number): Promise<void>;
-  finish(): Promise<Blob>;
+  /** `chapterTimes`: where the chapters the writer was made with start, in seconds (a format that can keep them). */
+  finish(chapterTimes?: readonly number[]): Promise<Blob>;
   /** Drops what was written; the writer is not used after. */
   abort(): void;
 }

@@ -2,6 +2,7 @@
 // its own on the first audio export of a browser that can encode Opus.
 import { BufferTarget, EncodedAudioPacketSource, EncodedPacket, OggOutputFormat, Output } from 'mediabunny';
 import { resample, type AudioWriter } from './audio-file';
+import { chapterComments, writeChapterTimes } from './audio-marks';
 
 const OPUS_RATE = 48000;
 const CONFIG: AudioEncoderConfig = { codec: 'opus', sampleRate: OPUS_RATE, numberOfChannels: 1, bitrate: 32000, opus: { complexity: 3 } };
@@ -17,12 +18,25 @@ export async function opusSupported(): Promise<boolean> {
   }
 }
 
-export async function createOpusWriter(): Promise<AudioWriter> {
+/** The Ogg output, with the chapters' comments in its header (their times written at the end). */
+export async function startOggOutput(chapterTitles: readonly string[]): Promise<{ output: Output<OggOutputFormat, BufferTarget>; target: BufferTarget; track: EncodedAudioPacketSource }> {
   const target = new BufferTarget();
   const output = new Output({ format: new OggOutputFormat(), target });
   const track = new EncodedAudioPacketSource('opus');
   output.addAudioTrack(track);
+  if (chapterTitles.length) output.setMetadataTags({ raw: chapterComments(chapterTitles) });
   await output.start();
+  return { output, target, track };
+}
+
+/** The finished file; the chapters' times go into the comments its header holds. */
+export function finishedOgg(buffer: ArrayBuffer, chapterTitles: readonly string[], chapterTimes: readonly number[] = []): Blob {
+  if (chapterTitles.length) writeChapterTimes(new Uint8Array(buffer), chapterTitles, chapterTimes);
+  return new Blob([buffer], { type: 'audio/ogg' });
+}
+
+export async function createOpusWriter(chapterTitles: readonly string[] = []): Promise<AudioWriter> {
+  const { output, target, track } = await startOggOutput(chapterTitles);
   let failure: unknown = null;
   let muxed: Promise<void> = Promise.resolve();
   const encoder = new AudioEncoder({
@@ -53,7 +67,7 @@ export async function createOpusWriter(): Promise<AudioWriter> {
       await muxed;
       check();
     },
-    async finish() {
+    async finish(chapterTimes) {
       await encoder.flush();
       await muxed;
       check();
@@ -61,7 +75,7 @@ export async function createOpusWriter(): Promise<AudioWriter> {
       await output.finalize();
       const buffer = target.buffer;
       if (!buffer) throw new Error('no output');
-      return new Blob([buffer], { type: 'audio/ogg' });
+      return finishedOgg(buffer, chapterTitles, chapterTimes);
     },
     abort() {
       try {
