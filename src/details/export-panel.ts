@@ -6,13 +6,16 @@ import { attempt, call, offers, run } from '../host/bridge';
 import { holdFocus } from '../shell/focus-hold';
 import { downloadTextFile } from '../host/export/download';
 import { isRtl, t } from '../i18n/lookup';
-import { uiText_cancel, uiText_close, uiText_comingSoon, uiText_export, uiText_exportAudioFailed, uiText_exportAudioVoice, uiText_exportCardAudio, uiText_exportCardText, uiText_exportDone, uiText_exportDownloadAudio, uiText_exportDownloadText, uiText_exportFeatureAudio, uiText_exportFeatureText, uiText_exportSavedToDownloads } from '../i18n/tables';
+import { uiText_cancel, uiText_close, uiText_comingSoon, uiText_export, uiText_exportAudioFailed, uiText_exportAudioVoice, uiText_exportCardAudio, uiText_exportCardText, uiText_exportDone, uiText_exportDownloadAudio, uiText_exportDownloadText, uiText_exportFeatureAudio, uiText_exportFeatureText, uiText_exportSavedToDownloads, uiText_exportVtt } from '../i18n/tables';
 import { exportFilename } from './export-name';
+import type { Chapter } from '../engine/chapters';
 import { ICON_CHECK, ICON_CLOSE, ICON_DOCUMENT, ICON_DOWNLOAD, ICON_MUSIC_FILE } from '../shell/icons';
 
 export interface ExportSource {
   text: string;
   key: string | null;
+  /** The text's chapters: marks in the audio file where its format keeps them. */
+  chapters?: readonly Chapter[];
 }
 
 let panel: HTMLElement | null = null;
@@ -142,8 +145,18 @@ function audioCard(): HTMLElement {
   const note = el('p', 'export-note');
   note.id = 'exportAudioNote';
   note.hidden = true;
-  card.append(button, busy, note);
+  card.append(vttOption(), button, busy, note);
   return card;
+}
+
+/** The option of a WebVTT file of the sentences' times beside the audio; off at every opening. */
+function vttOption(): HTMLElement {
+  const label = el('label', 'export-option-check');
+  const box = el('input');
+  box.type = 'checkbox';
+  box.id = 'exportAudioVtt';
+  label.append(box, el('span', '', t(uiText_exportVtt)));
+  return label;
 }
 
 function audioParts(): { button: HTMLButtonElement; busy: HTMLElement; bar: HTMLProgressElement; note: HTMLElement } | null {
@@ -169,7 +182,9 @@ function _doDownloadAudio(): void {
   if (rendering || !audioParts() || audioParts()?.button.disabled) return;
   showRendering(true);
   audioParts()?.busy.querySelector<HTMLElement>('#exportAudioCancel')?.focus({ preventScroll: true });
-  if (!run('startAudioExport', source.text, exportFilename(source.key, source.text))) audioExportFailed();
+  const vtt = panel?.querySelector<HTMLInputElement>('#exportAudioVtt')?.checked === true;
+  const options = { vtt, chapters: source.chapters ?? [] };
+  if (!run('startAudioExport', source.text, exportFilename(source.key, source.text), options)) audioExportFailed();
 }
 
 function _cancelAudio(): void {

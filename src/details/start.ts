@@ -38,7 +38,7 @@ const LIBRARY_PAGE = 'standard-library.html';
 
 export function onExportClick(): void {
   if (state.currentText === '') return;
-  openExportPanel({ text: state.currentText, key: state.currentStorageKey });
+  openExportPanel({ text: state.currentText, key: state.currentStorageKey, chapters: state.chapters });
 }
 
 export function onEditTitleClick(): void {

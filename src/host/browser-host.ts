@@ -4,7 +4,8 @@
 import { callPage } from './page-functions';
 import { createAudioExport } from './export/audio-export-host';
 import type { AndroidHost } from './contract';
-import { downloadTextFile } from './export/download';
+import { downloadBlob, downloadTextFile } from './export/download';
+import { openSmallFile } from './import/small-file';
 import { DOCUMENT_TYPES, importFile, openFilePicker, PDF_TYPES } from './import/file-import';
 import { catalogueLanguageOf, toLanguageTag } from './locale-codes';
 import { languageTagOf } from '../i18n/language-tag';
@@ -122,6 +123,8 @@ export function createBrowserHost(): AndroidHost {
     },
     openNaturalVoices: () => natural.openNaturalVoices(),
     speaksPronunciation: () => true,
+    downloadFile: (content: string, fileName: string, mediaType: string) => downloadBlob(new Blob([String(content ?? '')], { type: String(mediaType || 'application/octet-stream') }), String(fileName || 'file')),
+    openPronunciationFile: () => openSmallFile('.json,application/json,.txt,text/plain', 'receivePronunciationFile'),
     pauseSpeak() {
       speech.pauseSpeak();
       loop.stop();

@@ -47,10 +47,15 @@ export interface HostOperations {
   logFirebasePause(): void;
   /** Our browser host's audio export (no native host offers these). */
   getAudioExportVoice(): string;
-  startAudioExport(text: string, fileName: string): void;
+  /** `options`: a WebVTT file of the sentences' times beside the audio (`vtt`), the text's `chapters` as marks in the file. */
+  startAudioExport(text: string, fileName: string, options?: { vtt?: boolean; chapters?: unknown }): void;
   cancelAudioExport(): void;
   /** True where the host applies the pronunciation list to each sentence itself (ours). */
   speaksPronunciation(): boolean;
+  /** Our browser host: a file of the content given, under the whole file name given. */
+  downloadFile(content: string, fileName: string, mediaType: string): void;
+  /** Our browser host: a pronunciation list file to choose; its content goes to receivePronunciationFile. */
+  openPronunciationFile(): void;
   /** Our browser host's natural voices: opens their manager (catalogue, download, files, delete). */
   openNaturalVoices(): void;
   /** Our browser host's import of a file dropped onto the page: answered like a chosen document. */
@@ -79,6 +84,8 @@ export interface HostCallbacks {
   audioExportProgress(percent: number): void;
   audioExportDone(fileName: string): void;
   audioExportFailed(): void;
+  /** The content of the pronunciation list file chosen ('' when it could not be read). */
+  receivePronunciationFile(content: string): void;
 }
 
 export type HostCallbackName = keyof HostCallbacks;

@@ -48,7 +48,7 @@ describe('each table covers exactly its list', () => {
   const listOf = (name: string): string[] => {
     const role = name.slice('uiText_'.length);
     const group = [
-      ['comingSoon exportCardText exportCardAudio exportFeatureText exportFeatureAudio exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads exportAudioVoice exportAudioFailed', EXPORT_CODES],
+      ['comingSoon exportCardText exportCardAudio exportFeatureText exportFeatureAudio exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads exportAudioVoice exportAudioFailed exportVtt', EXPORT_CODES],
       ['modeBasic modeStandard savedOnDeviceWorksOffline', TAB_CODES],
       ['sentenceOf', COUNTER_CODES],
       ['charactersOne wordsOne charactersOther wordsOther', PLURAL_CODES],

@@ -43,9 +43,10 @@ const GENERAL_ROLES = words(`vellorin privacyPolicy yourFiles save edit loadFile
   naturalVoices naturalVoicesAbout naturalInstalled naturalNone naturalShowCatalogue naturalAddFiles naturalDownload naturalDelete naturalModelCard
   naturalLicence naturalSpeakers naturalDownloading naturalInstalledDone naturalNoPitch naturalNothingStored naturalCancelled naturalCutOff naturalChecksum
   naturalNotOnnx naturalNotPiper naturalNoMap naturalBadConfig naturalNoLanguage naturalStorageFull naturalCatalogueFailed naturalPickTwo naturalFailed
-  bookDrm bookNoSpine fileDamaged contents`);
+  bookDrm bookNoSpine fileDamaged contents
+  pronunciation pronWrite pronSay pronSkip pronWholeWord pronMatchCase pronAdd pronEmpty pronEmptyMatch pronLoop pronTooLong pronBadFile pronImported`);
 const EXPORT_ROLES = words(`comingSoon exportCardText exportCardAudio exportFeatureText exportFeatureAudio
-  exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads exportAudioVoice exportAudioFailed`);
+  exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads exportAudioVoice exportAudioFailed exportVtt`);
 const TAB_ROLES = words('modeBasic modeStandard savedOnDeviceWorksOffline');
 const COUNTER_ROLES = words('sentenceOf');
 const pluralRoles = (category: string): string[] => COUNT_KEYS.map((key) => key + category);

@@ -4,6 +4,7 @@ import { closeConfirmDialog, createConfirmDialog } from '../shell/dialog';
 import { getCurrentPageName, getPageUrl, navigateTo, navigateToStandard, replacePage, startAddress } from '../shell/navigation';
 import { generateSideMenu, toggleSideMenu } from '../shell/side-menu';
 import { applyDarkMode, nightModeToggle } from '../shell/theme';
+import { receivePronunciationFile } from '../shell/pronunciation-dialog';
 
 export { navigateTo, getPageUrl, navigateToStandard, replacePage, startAddress, getCurrentPageName } from '../shell/navigation';
 export { detailsAddress } from '../shell/routing';
@@ -15,6 +16,7 @@ export { setDirection } from '../shell/direction';
 
 /** The shared names a screen may put on window for inline handlers and the side menu. */
 export const sharedUiGlobals: PageLayer = {
+  callbacks: { receivePronunciationFile },
   functions: {
     navigateTo,
     getPageUrl,

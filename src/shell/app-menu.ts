@@ -1,11 +1,12 @@
 // The side menu's entries on every screen: the quick reader, the library, the natural voices (where
-// the host has them), the keyboard shortcuts and the privacy policy.
+// the host has them), the pronunciation list, the keyboard shortcuts and the privacy policy.
 import { getUiTextNew } from '../i18n/lookup';
 import { uiText_naturalVoices, uiText_privacyPolicy, uiText_savedOnDeviceWorksOffline, uiText_standardLibrary, uiText_vellorin } from '../i18n/tables';
 import { offers, run } from '../host/bridge';
 import { ICON_LIBRARY, ICON_SHIELD, ICON_SPEAKER, ICON_WAVE } from './icons';
 import { PRIVACY_POLICY_URL } from './settings';
 import { shortcutsMenuEntry } from './shortcuts-dialog';
+import { pronunciationMenuEntry } from './pronunciation-dialog';
 import type { SideMenuConfig } from './side-menu';
 
 export const appSideMenuConfig: SideMenuConfig = {
@@ -25,6 +26,7 @@ export const appSideMenuConfig: SideMenuConfig = {
       onClick: () => void run('openNaturalVoices'),
       shown: () => offers('openNaturalVoices'),
     },
+    pronunciationMenuEntry,
     shortcutsMenuEntry,
     { href: PRIVACY_POLICY_URL, text: getUiTextNew(uiText_privacyPolicy), target: '_blank', iconSVG: ICON_SHIELD },
   ],

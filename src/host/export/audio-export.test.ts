@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AHEAD, renderAudio } from './audio-export';
-import type { AudioWriter } from './audio-file';
+import { createWavWriter, type AudioWriter } from './audio-file';
+import { cuesOf, exportPlan, renderTimes } from './audio-export-host';
+import { webVtt } from './audio-marks';
+import { memoryStore } from '../../store/fake-stores';
+import { useStore } from '../../store/kv';
+import { writePronunciations } from '../../store/pronunciation-list';
 import { OFFLINE_VOICES, type Clip, type OfflineEngine } from '../voice/offline-voice';
 
 const voice = OFFLINE_VOICES[0]!;
@@ -83,5 +88,41 @@ describe('rendering a text to audio', () => {
     await expect(done).rejects.toThrow('no');
     expect(w.aborted()).toBe(true);
     expect(e.closed()).toBeGreaterThan(0);
+  });
+});
+
+describe('the marks of an audiobook export', () => {
+  /** An engine that says each text in 0.1 s a character, at once. */
+  const timedEngine = (): OfflineEngine => ({
+    synthesize: async (text) => ({ samples: new Float32Array(text.length * 2205), sampleRate: 22050, words: [] }),
+    close: () => undefined,
+  });
+
+  afterEach(() => useStore(undefined));
+
+  it('times each shown sentence by the audio rendered for it, and marks the chapters there', async () => {
+    useStore(memoryStore());
+    writePronunciations([{ lang: 'en', write: 'Dr', say: 'Doctor', skip: false, whole: true, matchCase: false }, { lang: 'en', write: 'Hm', say: '', skip: true, whole: true, matchCase: false }]);
+    const text = 'One\n\nDr Who came. Hm. Two\n\nThe end.';
+    const plan = exportPlan(text, 'en-GB', { vtt: true, chapters: [{ title: 'One', start: 0 }, { title: 'Two', start: text.indexOf('Two') }] });
+    expect(plan.said).toEqual(['One', 'Doctor Who came.', '', 'Two', 'The end.']);
+    const times = renderTimes(plan.said.length);
+    let marks: readonly number[] = [];
+    const writer = createWavWriter();
+    const finish = writer.finish.bind(writer);
+    writer.finish = (t) => ((marks = t ?? []), finish(t));
+    const blob = await renderAudio({ entries: plan.said, voice, rate: 1, pitch: 1, engine: timedEngine(), writer, signal: new AbortController().signal, onProgress: () => undefined, onRendered: times.rendered, chapterTimes: () => plan.chapterFirsts.map((i) => times.start[i] ?? 0) });
+    const seconds = (blob.size - 44) / 2 / 22050;
+    const cues = cuesOf(plan.shown, times);
+    // the shown text in the cues, the said text's length in the times, the skipped sentence left out
+    expect(cues.map((c) => [c.text, +c.start.toFixed(3), +c.end.toFixed(3)])).toEqual([
+      ['One', 0, 0.3],
+      ['Dr Who came.', 0.3, 1.9],
+      ['Two', 1.9, 2.2],
+      ['The end.', 2.2, 3],
+    ]);
+    expect(cues.at(-1)?.end).toBeCloseTo(seconds, 6);
+    expect(marks.map((m) => +m.toFixed(3))).toEqual([0, 1.9]);
+    expect(webVtt(cues)).toContain('00:00:00.300 --> 00:00:01.900\nDr Who came.');
   });
 });

@@ -31,6 +31,7 @@ import {
 } from '../../details/speech-settings';
 import { onEditTitleClick, onExportClick, startItemReader } from '../../details/start';
 import { audioExportDone, audioExportFailed, audioExportProgress } from '../../details/export-panel';
+import { receivePronunciationFile } from '../../shell/pronunciation-dialog';
 import { sharedToolbarGlobals } from '../../scripts/global';
 import { sharedImportGlobals } from '../../scripts/pdf-upload';
 
@@ -50,6 +51,7 @@ const itemReaderOwn: PageLayer = {
     audioExportProgress,
     audioExportDone,
     audioExportFailed,
+    receivePronunciationFile,
   },
   functions: {
     // also the substitute host's notice on this page
