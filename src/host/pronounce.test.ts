@@ -71,3 +71,8 @@ describe('what the voices are given', () => {
     expect(shownOffset(map, spoken.indexOf('علي'))).toBe(shown.indexOf('علي'));
   });
 });
+
+it('reads the list of a phone host language code', () => {
+  writePronunciations([entry('en', 'Dr', 'Doctor')]);
+  expect(['eng-USA', 'en_GB', 'en'].map((code) => spokenText('Dr X.', code))).toEqual(['Doctor X.', 'Doctor X.', 'Doctor X.']);
+});

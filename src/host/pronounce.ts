@@ -3,10 +3,16 @@
 // voice, the audio export and the text handed to a phone's host hear the same list.
 import { applyPronunciation, compilePronunciation, listLanguage, type CompiledList, type SpokenSentence } from '../engine/pronunciation';
 import { readKey } from '../store/kv';
+import { toLanguageTag } from './locale-codes';
 import { parsePronunciationRecord, PRONUNCIATION_KEY } from '../store/pronunciation-list';
 
 let raw: string | null = null;
 const compiled = new Map<string, CompiledList | null>();
+
+/** The list a speech language's code reads: "eng-USA" (a phone's), "en_US" and "en-US" all read "en". */
+export function speechListLanguage(code: string): string {
+  return listLanguage(toLanguageTag(code) || code);
+}
 
 /** The compiled list of a language; null when it has none, or the stored list is one we refuse. */
 export function pronunciationFor(lang: string): CompiledList | null {
@@ -15,7 +21,7 @@ export function pronunciationFor(lang: string): CompiledList | null {
     raw = now;
     compiled.clear();
   }
-  const code = listLanguage(lang);
+  const code = speechListLanguage(lang);
   if (!compiled.has(code)) {
     const entries = parsePronunciationRecord(raw);
     const r = entries.length ? compilePronunciation(entries, code) : null;

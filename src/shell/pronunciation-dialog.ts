@@ -32,6 +32,7 @@ import {
 import { attempt, offers, run } from '../host/bridge';
 import { downloadBlob } from '../host/export/download';
 import { languageName } from '../host/language-names';
+import { speechListLanguage } from '../host/pronounce';
 import { languageTagOf } from '../i18n/language-tag';
 import { mergePronunciations, pronunciationFile, readPronunciationFile, readPronunciations, writePronunciations, type StoredPronunciation } from '../store/pronunciation-list';
 import { createConfirmDialog } from './dialog';
@@ -54,7 +55,7 @@ let open: Open | null = null;
 /** The reader's speech language, else the interface language. */
 function startLanguage(): string {
   const select = document.getElementById('speakSelect');
-  const chosen = select instanceof HTMLSelectElement ? listLanguage(select.value) : '';
+  const chosen = select instanceof HTMLSelectElement ? speechListLanguage(select.value) : '';
   return chosen || listLanguage(languageTagOf(getDeviceLang())) || 'en';
 }
 
@@ -73,10 +74,14 @@ export function refusalText(r: CompileResult): string {
   return getUiTextNew(table).replace('{0}', r.entry.write.trim());
 }
 
-/** The first refusal of a list in any of its languages; '' when every language compiles. */
-export function listRefusal(entries: readonly StoredPronunciation[]): string {
-  for (const lang of new Set(entries.map((e) => e.lang))) {
-    const r = compilePronunciation(entries, lang);
+/**
+ * The first refusal of a list in any of its languages; '' when every language compiles. The entry
+ * just written is looked at first, so that a loop is named by it rather than by one it meets.
+ */
+export function listRefusal(entries: readonly StoredPronunciation[], written?: StoredPronunciation): string {
+  const order = written ? [written, ...entries.filter((e) => e !== written)] : entries;
+  for (const lang of new Set(order.map((e) => e.lang))) {
+    const r = compilePronunciation(order, lang);
     if (!r.ok) return refusalText(r);
   }
   return '';
@@ -228,8 +233,8 @@ function startEdit(index: number): void {
 }
 
 /** Saves a whole list once every language of it compiles; says why not, or that the store refused. */
-function saveList(entries: StoredPronunciation[]): boolean {
-  const refused = listRefusal(entries);
+function saveList(entries: StoredPronunciation[], written?: StoredPronunciation): boolean {
+  const refused = listRefusal(entries, written);
   if (refused) {
     showMessage(refused, true);
     return false;
@@ -248,7 +253,7 @@ function addOrSave(): void {
   const list = readPronunciations();
   if (open.editing >= 0 && open.editing < list.length) list[open.editing] = entry;
   else list.push(entry);
-  if (!saveList(list)) return;
+  if (!saveList(list, entry)) return;
   showMessage('', false);
   resetForm();
   drawList();

@@ -67,15 +67,15 @@ describe('side menu', () => {
 
   it.each([
     ['index', 0],
-    ['standard-library', 3],
-  ] as const)('%s: %i entries once parsed; all three once loaded', async (name, whenParsed) => {
+    ['standard-library', 4],
+  ] as const)('%s: %i entries once parsed; all four once loaded', async (name, whenParsed) => {
     const { page, context } = await open(name, { init: RECORD_PARSED });
     expect(await page.evaluate(() => (window as unknown as { __menuWhenParsed: number }).__menuWhenParsed)).toBe(whenParsed);
-    expect(await page.locator('.side-menu-link').count()).toBe(3);
+    expect(await page.locator('.side-menu-link').count()).toBe(4);
     await context.close();
   });
 
-  it('lists the three entries, the external one opening apart from the app', async () => {
+  it('lists the four entries, the external one opening apart from the app', async () => {
     const { page, context } = await open('standard-library');
     const entries = await page.locator('.side-menu-link').evaluateAll((ls) =>
       ls.map((l) => ({
@@ -89,6 +89,7 @@ describe('side menu', () => {
     expect(entries).toEqual([
       { text: 'Vellorin', subtitle: null, href: '#', target: null, rel: null },
       { text: 'Standard Library', subtitle: 'Saved on device, works offline', href: '#', target: null, rel: null },
+      { text: 'Pronunciation', subtitle: null, href: '#', target: null, rel: null },
       { text: 'Privacy Policy', subtitle: null, href: 'https://vellorin.app/privacy-policy', target: '_blank', rel: 'noopener noreferrer' },
     ]);
     await context.close();
