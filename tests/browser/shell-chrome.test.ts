@@ -50,7 +50,7 @@ describe('side menu', () => {
     const { page, context } = await open(name, { query: name === 'standard-library-details' ? '?new=1' : '' });
     expect(await page.locator('#side-menu-wrapper').count()).toBe(1);
     const links = page.locator('.side-menu-link');
-    expect(await links.evaluateAll((ls) => ls.map((l) => l.classList.contains('active')))).toEqual([0, 1, 2].map((i) => i === active));
+    expect(await links.evaluateAll((ls) => ls.map((l) => l.classList.contains('active')))).toEqual([0, 1, 2, 3].map((i) => i === active));
     // The quick reader's placeholder sits before the header; the library's wrapper ends the page.
     const position = await page.evaluate(() => {
       const w = document.getElementById('side-menu-wrapper');
@@ -89,7 +89,7 @@ describe('side menu', () => {
     expect(entries).toEqual([
       { text: 'Vellorin', subtitle: null, href: '#', target: null, rel: null },
       { text: 'Standard Library', subtitle: 'Saved on device, works offline', href: '#', target: null, rel: null },
-      { text: 'Pronunciation', subtitle: null, href: '#', target: null, rel: null },
+      { text: 'Pronunciation', subtitle: null, href: null, target: null, rel: null },
       { text: 'Privacy Policy', subtitle: null, href: 'https://vellorin.app/privacy-policy', target: '_blank', rel: 'noopener noreferrer' },
     ]);
     await context.close();
