@@ -51,3 +51,4 @@ export const ICON_KEYBOARD = svg(
   '<rect x="2.5" y="6" width="19" height="12" rx="2"/><path d="M6 10h.01M10 10h.01M14 10h.01M18 10h.01M6 14h.01M18 14h.01M9 14h6"/>',
 );
 export const ICON_WAVE = svg('<path d="M4 10v4M8 7v10M12 4v16M16 7v10M20 10v4"/>');
+export const ICON_PRONOUNCE = svg('<path d="M3.5 19l4-12 4 12M5 15h5M15 8.5c1.2 1 1.2 3 0 4M17.8 6c2.6 2.4 2.6 7.1 0 9.5"/>');

@@ -37,11 +37,10 @@ import { languageTagOf } from '../i18n/language-tag';
 import { mergePronunciations, pronunciationFile, readPronunciationFile, readPronunciations, writePronunciations, type StoredPronunciation } from '../store/pronunciation-list';
 import { createConfirmDialog } from './dialog';
 import { el } from './dom';
+import { ICON_PRONOUNCE } from './icons';
 import type { SideMenuLink } from './side-menu';
 
 const FILE_NAME = 'vellorin-pronunciation';
-const ICON_PRONOUNCE =
-  '<svg viewBox="0 0 24 24" width="22" height="22" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="M4 19l4-12 4 12M5.5 15h5M15 8.5c1.2 1 1.2 3 0 4M17.8 6c2.6 2.4 2.6 7.1 0 9.5"/></svg>';
 
 interface Open {
   lang: string;
@@ -320,17 +319,17 @@ function body(): HTMLElement {
   });
   const formActions = el('div', 'pron-form-actions');
   formActions.append(cancel, add);
-  form.append(field('pronWrite', getUiTextNew(uiText_pronWrite)), field('pronSay', getUiTextNew(uiText_pronSay)), checks, formActions);
+  const message = el('p', 'pron-message');
+  message.id = 'pronMessage';
+  message.setAttribute('role', 'alert');
+  message.hidden = true;
+  form.append(field('pronWrite', getUiTextNew(uiText_pronWrite)), field('pronSay', getUiTextNew(uiText_pronSay)), checks, message, formActions);
   form.addEventListener('keydown', (e) => {
     if (e.key === 'Enter' && e.target instanceof HTMLInputElement && e.target.type === 'text') {
       e.preventDefault();
       addOrSave();
     }
   });
-  const message = el('p', 'pron-message');
-  message.id = 'pronMessage';
-  message.setAttribute('role', 'alert');
-  message.hidden = true;
   const files = el('div', 'pron-files');
   const exp = el('button', 'btn btn-secondary', getUiTextNew(uiText_export));
   exp.type = 'button';
@@ -345,7 +344,7 @@ function body(): HTMLElement {
     imp.addEventListener('click', () => void run('openPronunciationFile'));
     files.append(imp);
   }
-  root.append(list, empty, form, message, files);
+  root.append(list, empty, form, files);
   root.querySelector<HTMLInputElement>('#pronSkipBox')?.addEventListener('change', syncSkip);
   return root;
 }
