@@ -66,6 +66,50 @@ describe('audio export', () => {
     await context.close();
   });
 
+  it('writes, on request, a WebVTT file of the shown sentences and the chapters into the Ogg comments', async () => {
+    const BOOK = 'One\n\nDr Smith came home. He sat down.\n\nTwo\n\nThe end came soon.';
+    const chapters = [{ title: 'One', start: 0 }, { title: 'Two', start: BOOK.indexOf('Two') }];
+    const list = { version: 1, entries: [{ lang: 'en', write: 'Dr', say: 'Doctor', skip: false, whole: true, matchCase: false }] };
+    const { page, context, errors } = await open(BOOK, { storage: { [KEY]: BOOK, [`meta_${KEY}`]: JSON.stringify({ chapters }), pronunciation_list: JSON.stringify(list) } });
+    const files: { name: string; bytes: Buffer }[] = [];
+    page.on('download', (d) => void d.path().then((p) => files.push({ name: d.suggestedFilename(), bytes: readFileSync(p as string) })));
+    await openPanel(page);
+    expect(await page.isChecked('#exportAudioVtt')).toBe(false);
+    await page.check('#exportAudioVtt');
+    await page.click('#exportDownloadAudioBtn');
+    await expect.poll(() => files.length, { timeout: 20000 }).toBe(2);
+    const audio = files.find((f) => f.name.endsWith('.opus')) as { bytes: Buffer };
+    const vtt = (files.find((f) => f.name === 'hello-world-1714567890123.vtt') as { bytes: Buffer }).bytes.toString('utf8');
+    const cues = [...vtt.matchAll(/(\d\d):(\d\d):(\d\d\.\d{3}) --> (\d\d):(\d\d):(\d\d\.\d{3})\n(.*)\n/g)].map((m) => ({
+      start: +m[1]! * 3600 + +m[2]! * 60 + +m[3]!,
+      end: +m[4]! * 3600 + +m[5]! * 60 + +m[6]!,
+      text: m[7],
+    }));
+    expect(vtt.startsWith('WEBVTT\n')).toBe(true);
+    // the shown sentences, each starting where the one before it ended, the last at the end of the audio
+    expect(cues.map((c) => c.text)).toEqual(['One', 'Dr Smith came home.', 'He sat down.', 'Two', 'The end came soon.']);
+    cues.forEach((c, i) => {
+      expect(c.end).toBeGreaterThan(c.start);
+      if (i > 0) expect(c.start).toBeCloseTo(cues[i - 1]!.end, 3);
+    });
+    expect(Math.abs((cues.at(-1)?.end ?? 0) - (await decodedSeconds(page, audio.bytes)))).toBeLessThan(0.05);
+    // the chapter comments, read from the Opus comment header (small enough here to sit on one page)
+    let at = audio.bytes.indexOf('OpusTags') + 8;
+    at += 4 + audio.bytes.readUInt32LE(at);
+    const comments = new Map<string, string>();
+    for (let n = audio.bytes.readUInt32LE(at), i = 0, p = at + 4; i < n; i++) {
+      const size = audio.bytes.readUInt32LE(p);
+      const [key, ...value] = audio.bytes.subarray(p + 4, p + 4 + size).toString('utf8').split('=');
+      comments.set(key as string, value.join('='));
+      p += 4 + size;
+    }
+    const comment = (key: string) => comments.get(key);
+    expect([comment('CHAPTER001'), comment('CHAPTER001NAME'), comment('CHAPTER002NAME')]).toEqual(['00:00:00.000', 'One', 'Two']);
+    expect(comment('CHAPTER002')).toBe(`00:00:${cues[3]!.start.toFixed(3).padStart(6, '0')}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows determinate progress, and Cancel or closing the panel stops the render without a file', async () => {
     const { page, context, errors } = await open(LONG);
     const downloads: string[] = [];
