@@ -31,6 +31,9 @@ describe('applying a list', () => {
     { name: 'letters of any script end a word', entries: [entry('Ivan', 'Eevan')], text: 'Ivanов Ivan', spoken: 'Ivanов Eevan' },
     { name: 'right to left, whole word', entries: [entry('د.', 'دكتور', { lang: 'ar', whole: true }), entry('كتاب', 'كِتاب', { lang: 'ar' })], lang: 'ar', text: 'قرأ د. علي الكتاب وكتاب.', spoken: 'قرأ دكتور علي الكتاب وكتاب.' },
     { name: 'Hebrew anywhere', entries: [entry('ה', 'הַ', { lang: 'he', whole: false })], lang: 'he', text: 'הבית', spoken: 'הַבית' },
+    { name: 'signs a character class would read', entries: [entry('-', ' minus ', { whole: false }), entry('^', ' caret ', { whole: false }), entry('\\', ' backslash ', { whole: false }), entry(']', ' close ', { whole: false })], text: '1-2^3\\4]', spoken: '1 minus 2 caret 3 backslash 4 close ' },
+    { name: 'a shorter entry where a longer whole word stops short', entries: [entry('ab', 'X'), entry('a', 'Y', { whole: false })], text: 'abc ab', spoken: 'Ybc X' },
+    { name: 'a letter outside the basic plane', entries: [entry('𝔸', 'double A')], text: 'x 𝔸 𝔸b', spoken: 'x double A 𝔸b' },
     { name: 'no spaces between words: whole word matches anywhere', entries: [entry('東京', 'とうきょう', { lang: 'ja' })], lang: 'ja', text: '私は東京へ行く。', spoken: '私はとうきょうへ行く。' },
   ];
   it.each(cases)('$name', ({ entries, lang, text, spoken }) => {

@@ -31,13 +31,34 @@ interface Rule {
   /** The replacement, settled through the whole list. */
   say: string;
   order: number;
+  /** Whole word: the text before (after) the match must not go on with a word character. */
+  guardStart: boolean;
+  guardEnd: boolean;
+  /** The entry alone, sticky; made when first needed. */
+  re?: RegExp;
+}
+
+/** The entries of one first character (case-free ones under its lower case), longest first. */
+interface Bucket {
+  rules: Rule[];
+  /** All of them as one sticky alternation, longest first. */
+  any: RegExp;
+  /** The rules by what they write (in lower case for case-free ones), in list order. */
+  byText: Map<string, Rule[]>;
+  free: boolean;
+}
+
+/** Where entries may start, and the buckets of each first character. */
+interface Matchers {
+  starts: RegExp;
+  exact: Map<string, Bucket>;
+  free: Map<string, Bucket>;
 }
 
 export interface CompiledList {
   readonly lang: string;
   readonly size: number;
-  /** Sticky-free global matchers: case-sensitive rules and case-free rules. */
-  readonly matchers: readonly { re: RegExp; rules: readonly Rule[] }[];
+  readonly matchers: Matchers | null;
 }
 
 /** One replaced piece: `spokenLength` units at `spoken` stand for `shownLength` units at `shown`. */
@@ -66,8 +87,6 @@ export const MAX_ENTRIES = 2000;
 const NO_SPACE = '\\p{sc=Han}\\p{sc=Hiragana}\\p{sc=Katakana}\\p{sc=Thai}\\p{sc=Lao}\\p{sc=Khmer}\\p{sc=Myanmar}\\p{sc=Tibetan}';
 const WORD_CHAR = new RegExp(`^[\\p{L}\\p{N}\\p{M}]$`, 'u');
 const NO_SPACE_CHAR = new RegExp(`^[${NO_SPACE}]$`, 'u');
-/** A character that ends a word where it meets another: a letter, digit or mark of a spaced script. */
-const GUARD = `(?:(?![${NO_SPACE}])[\\p{L}\\p{N}\\p{M}])`;
 // Nothing but white space, controls and characters that draw nothing.
 const SHOWS_NOTHING = /^[\s\p{Cc}\p{Cf}\u034f\ufe00-\ufe0f\u{e0100}-\u{e01ef}]*$/u;
 
@@ -89,69 +108,113 @@ function lastChar(text: string): string {
   return text.slice(-units);
 }
 
-/** The pattern of one entry; the whole-word guards stand only at ends that are word characters. */
-function patternOf(entry: PronunciationEntry): string {
-  let p = escape(entry.write);
-  if (!entry.whole) return p;
-  const guarded = (c: string): boolean => WORD_CHAR.test(c) && !NO_SPACE_CHAR.test(c);
-  if (guarded(firstChar(entry.write))) p = `(?<!${GUARD})${p}`;
-  if (guarded(lastChar(entry.write))) p = `${p}(?!${GUARD})`;
-  return p;
+/** A character a whole word may not touch: a letter, digit or mark of a script written with spaces. */
+function wordGoesOn(c: string): boolean {
+  return c !== '' && WORD_CHAR.test(c) && !NO_SPACE_CHAR.test(c);
 }
 
-function matcherOf(rules: Rule[], flags: string): { re: RegExp; rules: Rule[] } {
-  // Longest first: at one place the longest entry wins, then the one listed first.
-  const sorted = [...rules].sort((a, b) => b.entry.write.length - a.entry.write.length || a.order - b.order);
-  const re = new RegExp(sorted.map((r) => `(${patternOf(r.entry)})`).join('|'), flags);
-  return { re, rules: sorted };
+function charBefore(text: string, at: number): string {
+  if (at <= 0) return '';
+  const pair = at >= 2 && /[\udc00-\udfff]/.test(text.charAt(at - 1)) && /[\ud800-\udbff]/.test(text.charAt(at - 2));
+  return text.slice(at - (pair ? 2 : 1), at);
 }
 
-interface Found {
-  at: number;
-  length: number;
-  rule: Rule;
+function charAt(text: string, at: number): string {
+  const code = text.codePointAt(at);
+  return code === undefined ? '' : String.fromCodePoint(code);
 }
 
-function nextMatch(m: { re: RegExp; rules: readonly Rule[] }, text: string, from: number): Found | null {
-  m.re.lastIndex = from;
-  const r = m.re.exec(text);
-  if (!r) return null;
-  const group = r.findIndex((g, i) => i > 0 && g !== undefined);
-  return { at: r.index, length: r[0].length, rule: m.rules[group - 1] as Rule };
+function boundsHold(rule: Rule, text: string, at: number, length: number): boolean {
+  return !(rule.guardStart && wordGoesOn(charBefore(text, at))) && !(rule.guardEnd && wordGoesOn(charAt(text, at + length)));
+}
+
+function classChar(c: string): string {
+  return /[\\\][^-]/.test(c) ? `\\${c}` : c;
+}
+
+const longestFirst = (a: Rule, b: Rule): number => b.entry.write.length - a.entry.write.length || a.order - b.order;
+
+function bucketOf(rules: Rule[], free: boolean): Bucket {
+  rules.sort(longestFirst);
+  const byText = new Map<string, Rule[]>();
+  for (const rule of [...rules].sort((a, b) => a.order - b.order)) {
+    const key = free ? rule.entry.write.toLowerCase() : rule.entry.write;
+    byText.set(key, [...(byText.get(key) ?? []), rule]);
+  }
+  const any = new RegExp([...new Set(rules.map((r) => escape(r.entry.write)))].join('|'), free ? 'yiu' : 'yu');
+  return { rules, any, byText, free };
+}
+
+function buildMatchers(rules: Rule[]): Matchers | null {
+  if (rules.length === 0) return null;
+  const groups = { exact: new Map<string, Rule[]>(), free: new Map<string, Rule[]>() };
+  const firsts = new Set<string>();
+  for (const rule of rules) {
+    const first = firstChar(rule.entry.write);
+    const map = rule.entry.matchCase ? groups.exact : groups.free;
+    const key = rule.entry.matchCase ? first : first.toLowerCase();
+    map.set(key, [...(map.get(key) ?? []), rule]);
+    firsts.add(first);
+  }
+  const exact = new Map([...groups.exact].map(([k, list]) => [k, bucketOf(list, false)] as const));
+  const free = new Map([...groups.free].map(([k, list]) => [k, bucketOf(list, true)] as const));
+  const starts = new RegExp(`[${[...firsts].map(classChar).join('')}]`, 'giu');
+  return { starts, exact, free };
+}
+
+type Hit = { rule: Rule; length: number };
+
+const better = (hit: Hit, best: Hit | null): boolean => !best || hit.length > best.length || (hit.length === best.length && hit.rule.order < best.rule.order);
+
+/** A bucket's entry at `at`: the longest its alternation finds, else (a whole word cut short) the longest that holds. */
+function bucketAt(b: Bucket, text: string, at: number): Hit | null {
+  b.any.lastIndex = at;
+  const found = b.any.exec(text);
+  if (!found) return null;
+  const length = found[0].length;
+  const same = b.byText.get(b.free ? found[0].toLowerCase() : found[0]) ?? [];
+  for (const rule of same) if (boundsHold(rule, text, at, length)) return { rule, length };
+  // what was found stands where a whole word may not: another entry may still match here
+  for (const rule of b.rules) {
+    if (same.includes(rule)) continue;
+    rule.re ??= new RegExp(escape(rule.entry.write), b.free ? 'yiu' : 'yu');
+    rule.re.lastIndex = at;
+    const one = rule.re.exec(text);
+    if (one && boundsHold(rule, text, at, one[0].length)) return { rule, length: one[0].length };
+  }
+  return null;
+}
+
+/** The entry that matches at `at` (the longest, then the first listed), and how much it matches. */
+function matchAt(m: Matchers, text: string, at: number, first: string): Hit | null {
+  let best: Hit | null = null;
+  for (const b of [m.exact.get(first), m.free.get(first.toLowerCase())]) {
+    const hit = b ? bucketAt(b, text, at) : null;
+    if (hit && better(hit, best)) best = hit;
+  }
+  return best;
 }
 
 /** One pass over `text`: each place matched by the earliest, then longest, then first-listed rule. */
-function rewrite(matchers: CompiledList['matchers'], text: string, replace: (rule: Rule, matched: string) => string): SpokenSentence {
-  if (matchers.length === 0 || text === '') return { spoken: text, map: [] };
-  const pending: (Found | null | undefined)[] = matchers.map(() => undefined);
+function rewrite(m: Matchers | null, text: string, replace: (rule: Rule, matched: string) => string): SpokenSentence {
+  if (!m || text === '') return { spoken: text, map: [] };
   const map: MappedPiece[] = [];
   let spoken = '';
   let pos = 0;
-  for (;;) {
-    let best: Found | null = null;
-    for (let i = 0; i < matchers.length; i++) {
-      let f = pending[i];
-      if (f === undefined || (f !== null && f.at < pos)) f = pending[i] = nextMatch(matchers[i] as CompiledList['matchers'][number], text, pos);
-      if (f && (!best || f.at < best.at || (f.at === best.at && (f.length > best.length || (f.length === best.length && f.rule.order < best.rule.order))))) best = f;
-    }
-    if (!best) break;
-    const say = replace(best.rule, text.slice(best.at, best.at + best.length));
-    spoken += text.slice(pos, best.at);
-    map.push({ spoken: spoken.length, spokenLength: say.length, shown: best.at, shownLength: best.length });
+  m.starts.lastIndex = 0;
+  for (let c = m.starts.exec(text); c; c = m.starts.exec(text)) {
+    const found = matchAt(m, text, c.index, c[0]);
+    if (!found) continue;
+    const say = replace(found.rule, text.slice(c.index, c.index + found.length));
+    spoken += text.slice(pos, c.index);
+    map.push({ spoken: spoken.length, spokenLength: say.length, shown: c.index, shownLength: found.length });
     spoken += say;
-    pos = best.at + best.length;
+    pos = c.index + found.length;
+    // a match of nothing cannot be (empty entries are refused), so the scan always moves on
+    m.starts.lastIndex = pos;
   }
   spoken += text.slice(pos);
   return { spoken, map };
-}
-
-function buildMatchers(rules: Rule[]): CompiledList['matchers'] {
-  const out: { re: RegExp; rules: Rule[] }[] = [];
-  const exact = rules.filter((r) => r.entry.matchCase);
-  const free = rules.filter((r) => !r.entry.matchCase);
-  if (exact.length) out.push(matcherOf(exact, 'gu'));
-  if (free.length) out.push(matcherOf(free, 'giu'));
-  return out;
 }
 
 /**
@@ -163,7 +226,13 @@ export function compilePronunciation(entries: readonly PronunciationEntry[], lan
   const code = listLanguage(lang);
   const own = entries.filter((e) => listLanguage(e.lang) === code).slice(0, MAX_ENTRIES);
   for (const entry of own) if (SHOWS_NOTHING.test(entry.write)) return { ok: false, problem: 'empty', entry };
-  const rules: Rule[] = own.map((entry, order) => ({ entry, say: entry.skip ? '' : entry.say, order }));
+  const rules: Rule[] = own.map((entry, order) => ({
+    entry,
+    say: entry.skip ? '' : entry.say,
+    order,
+    guardStart: entry.whole && wordGoesOn(firstChar(entry.write)),
+    guardEnd: entry.whole && wordGoesOn(lastChar(entry.write)),
+  }));
   const matchers = buildMatchers(rules);
   // Settle each replacement through the list, depth first, so a chain back to an entry on the way is a loop.
   const settled = new Map<Rule, string>();

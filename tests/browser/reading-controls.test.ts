@@ -272,14 +272,14 @@ describe('keyboard shortcuts entry', () => {
   it('is not in the side menu of a touch-only device', async () => {
     const { page, context } = await browser.open('standard-library');
     expect(await page.locator('.side-menu-item').count()).toBeGreaterThan(0);
-    expect(await page.locator('.side-menu-action').count()).toBe(0);
+    expect(await page.locator('.side-menu-action:has-text("Keyboard shortcuts")').count()).toBe(0);
     await context.close();
   });
 
   it.each(['index', 'standard-library', 'standard-library-details'] as const)('on %s opens the list of shortcuts', async (name) => {
     const { page, context } = await browser.open(name, { storage: { pref_user: JSON.stringify({ lastTab: 'basic' }) }, init: FINE_POINTER });
     await page.click('#appHeaderMenuBtn');
-    await page.click('.side-menu-action');
+    await page.click('.side-menu-action:has-text("Keyboard shortcuts")');
     const dialog = page.locator('.confirm-dialog');
     await expect.poll(() => dialog.isVisible()).toBe(true);
     expect(await dialog.locator('.confirm-dialog-title').textContent()).toBe('Keyboard shortcuts');
