@@ -16,6 +16,7 @@ import * as hostLists from './sections/host-lists';
 import * as offlineVoice from './sections/offline-voice';
 import * as naturalVoice from './sections/natural-voice';
 import * as firstPaint from './sections/first-paint';
+import * as pronunciation from './sections/pronunciation';
 
 // Sections run in this order. A new one is a module in sections/ exporting `name` and `run()`,
 // added to this list.
@@ -24,6 +25,7 @@ const sections: Section[] = [
   listeningTime,
   markdownText,
   textFile,
+  pronunciation,
   // The page sections, after the engine ones: they drive Chromium against the build in dist/ that
   // `npm run bench` makes first.
   firstPaint,
