@@ -1,5 +1,6 @@
 // The pronunciation list from the side menu to the voices: what is said changes, what is shown,
 // counted and stored does not.
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fire, hostCalls, storageOf, useBrowser } from './harness';
@@ -87,6 +88,36 @@ describe('the pronunciation list', () => {
     await page.click('#pronList .pron-row button:has-text("Delete")');
     expect(await stored(page)).toEqual([]);
     expect(await page.isVisible('#pronEmpty')).toBe(true);
+    await context.close();
+  });
+
+  it('exports the list to a JSON file and imports it back with our browser host; another file is refused', async () => {
+    const entry = { lang: 'en', write: 'Dr', say: 'Doctor', skip: false, whole: true, matchCase: false };
+    const { page, context } = await browser.open('standard-library', {
+      storage: { [LIST_KEY]: JSON.stringify({ version: 1, entries: [entry] }) },
+      host: null,
+      init: fakeSpeech({ voices: [{ name: 'Ann', lang: 'en-US', default: true }] }),
+    });
+    await openDialog(page);
+    const download = page.waitForEvent('download');
+    await page.click('#pronExport');
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('vellorin-pronunciation.json');
+    const content = readFileSync((await file.path()) as string, 'utf8');
+    await page.click('#pronList .pron-row button:has-text("Delete")');
+    expect(await stored(page)).toEqual([]);
+    const pick = async (name: string, body: string) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.click('#pronImport');
+      await (await chooser).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(body) });
+    };
+    await pick('list.json', content);
+    await expect.poll(() => stored(page)).toEqual([entry]);
+    expect(await page.textContent('#pronMessage')).toBe('Pronunciation list imported.');
+    expect(await page.locator('#pronList .pron-row').count()).toBe(1);
+    await pick('other.json', '{"entries": [{"lang": "en", "write": "x", "say": "y"}]}');
+    await expect.poll(() => page.textContent('#pronMessage')).toBe('This file is not a pronunciation list.');
+    expect(await stored(page)).toEqual([entry]);
     await context.close();
   });
 
