@@ -2,9 +2,9 @@
 // picker: a 2 MB EPUB (3 million characters of text and a cover picture) and a 200-page DOCX, beside
 // the 50-page and 500-page PDF, and a long HTML article. For each: from the choice to the text in the page's hands, the
 // longest main-thread task on the way (goal: none over 50 ms); then the task that hands the text to
-// the page, which opens it in the editor, and the longest one in the two seconds after it (the
-// editor laying the text out): those two are the editor's, the same for a text of that length
-// from any source.
+// the page, which opens it (a long one in the sentence view, a short one in the editor), and the
+// longest one in the two seconds after it (the rest of its sentences read, the text kept unsaved):
+// those two are the page's, the same for a text of that length from any source.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -125,7 +125,7 @@ export async function run(): Promise<void> {
     { ...write('long.pdf', makePdf(pdfPages(500))), label: 'PDF, 500 pages', runs: 1 },
   ];
   try {
-    const rows: string[][] = [['document', 'file', 'chars', 'choice to text', 'per 100 k chars', 'longest task before', 'over 50 ms', 'handing over', 'editor after']];
+    const rows: string[][] = [['document', 'file', 'chars', 'choice to text', 'per 100 k chars', 'longest task before', 'over 50 ms', 'handing over', 'after it']];
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const tab = await context.newPage();
     await tab.addInitScript(WATCH);
@@ -137,8 +137,11 @@ export async function run(): Promise<void> {
       const after: number[] = [];
       let chars = 0;
       for (let i = 0; i < c.runs; i++) {
-        // A fresh page every run: each one loads the reader and starts its worker, the cold case.
+        // A fresh page every run: each one loads the reader and starts its worker, the cold case,
+        // on an empty store (the text the run before left unsaved would be brought back).
         await tab.goto(url);
+        await tab.evaluate(() => localStorage.clear());
+        await tab.reload();
         await tab.waitForLoadState('load');
         const chooser = tab.waitForEvent('filechooser');
         await tab.click('#loadFileBtn');

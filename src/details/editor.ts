@@ -27,6 +27,13 @@ import { asEdited, dropKept, keepUnsaved, takeUnsaved } from './unsaved';
 const editor = (): HTMLTextAreaElement => byId<HTMLTextAreaElement>('editTextarea');
 let directionListener = false;
 
+/**
+ * The longest loaded text that opens in the editor at once. A text area lays its whole text out in
+ * one task, some 0.4 ms for every thousand characters: a longer text opens in the sentence view,
+ * which draws only a window of it, and reaches the editor when Edit is pressed.
+ */
+export const EDITOR_AT_ONCE_CHARS = 100_000;
+
 /** The editor's direction from its text; an empty editor takes it from its hint, so the hint reads the right way. */
 function setEditorDirection(ta: HTMLTextAreaElement): void {
   applyTextDirection(ta, ta.value === '' ? ta.placeholder : ta.value);
@@ -60,6 +67,19 @@ function closeEditor(): void {
   hideNotice();
   hideRestoredNotice();
   dropKept();
+}
+
+/**
+ * A loaded text too long for the editor at once, shown in the sentence view from its first
+ * sentence: read, listened to and saved as it came; Edit opens it in the editor.
+ */
+export function showLoadedInView(): void {
+  if (state.isEditMode) closeEditor();
+  // The text area lets go of what it held; it is filled again when Edit opens it.
+  editor().value = '';
+  byId('audioPlayer').hidden = false;
+  restartAtFirstSentence();
+  maybeBuildSpans(state.currentText);
 }
 
 /** Save hides itself: the focus moves on to Edit (or Import, should Edit be hidden) instead of the page. */
@@ -136,10 +156,10 @@ function closeUnchanged(): void {
 }
 
 export function saveEdits(): void {
-  const edited = editor().value;
-  // Nothing typed: the text is kept as it came, line ends and all.
-  const unchanged = edited === asEdited(state.currentText);
-  const content = unchanged ? state.currentText : edited;
+  // Nothing typed: the text is kept as it came, line ends and all. A loaded text shown in the
+  // sentence view was never in the editor.
+  const unchanged = !state.isEditMode || editor().value === asEdited(state.currentText);
+  const content = unchanged ? state.currentText : editor().value;
   const key = state.currentStorageKey;
   if (state.isNewMode || key === null || key === DRAFT_KEY) saveAsNewItem(content);
   else if (unchanged && !state.loadedUnsaved) closeUnchanged();
@@ -155,6 +175,12 @@ function saveOverChecked(key: string, content: string): void {
 /** Edit and Save share one handler: opens the editor when closed, saves when open. */
 export function onEditTextClick(): void {
   if (state.isEditMode) saveEdits();
+  else enterEditMode();
+}
+
+/** Save: also offered beside Edit while a loaded text is shown in the sentence view. */
+export function onSaveChangesClick(): void {
+  if (state.isEditMode || state.loadedUnsaved) saveEdits();
   else enterEditMode();
 }
 

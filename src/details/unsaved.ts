@@ -46,14 +46,21 @@ function differsFromStored(text: string): boolean {
   return text !== storedAsEdited(state.storedText);
 }
 
-/** True while the editor is open on a text other than the stored one (on any text, for a new one). */
+/** The text shown that may be unsaved: the editor's while it is open, a loaded text shown in the sentence view; else null. */
+function shownUnsaved(): string | null {
+  if (state.isEditMode) return editor().value;
+  return state.loadedUnsaved ? state.currentText : null;
+}
+
+/** True while the editor, or the sentence view of a loaded text, shows a text other than the stored one (any text, for a new one). */
 export function hasUnsavedText(): boolean {
-  return state.isEditMode && differsFromStored(editor().value);
+  const text = shownUnsaved();
+  return text !== null && differsFromStored(text);
 }
 
 /** True when nothing is unsaved, or the unsaved text is kept in the store as it stands. */
 export function isKept(): boolean {
-  return !hasUnsavedText() || (claim === 'mine' && kept === editor().value);
+  return !hasUnsavedText() || (claim === 'mine' && kept === shownUnsaved());
 }
 
 /** After a save or a discard, or once the editor matches the stored text: this page's record goes. */
@@ -67,11 +74,11 @@ export function dropKept(): void {
   kept = null;
 }
 
-/** Keeps the editor's text in the store when it is unsaved, else drops the kept one. At every change. */
+/** Keeps the text shown in the store when it is unsaved, else drops the kept one. At every change. */
 export function keepUnsaved(): void {
   clearTimeout(pending);
   pending = undefined;
-  if (editor().value.length <= KEEP_AT_ONCE_CHARS) keepNow();
+  if ((shownUnsaved()?.length ?? 0) <= KEEP_AT_ONCE_CHARS) keepNow();
   else pending = setTimeout(keepNow, KEEP_PAUSE_MS);
 }
 
@@ -85,8 +92,8 @@ export function flushUnsaved(): void {
 
 function keepNow(): void {
   pending = undefined;
-  if (!hasUnsavedText()) return dropKept();
-  const text = editor().value;
+  const text = shownUnsaved();
+  if (text === null || !differsFromStored(text)) return dropKept();
   if (claim === 'foreign' || (claim === 'mine' && kept === text)) return;
   const ok = putUnsavedEdit({ target: target(), text, owner }) === 'ok';
   if (ok) claim = 'mine';
