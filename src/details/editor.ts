@@ -22,7 +22,7 @@ import { applyTextDirection } from './rtl-text';
 import { copyCurrentMeta } from './speech-settings';
 import { showGone, showSaved, showStored } from './shown-text';
 import { state } from './state';
-import { asEdited, dropKept, keepUnsaved, takeUnsaved } from './unsaved';
+import { asEdited, dropKept, hasKeptText, keepUnsaved, takeUnsaved } from './unsaved';
 
 const editor = (): HTMLTextAreaElement => byId<HTMLTextAreaElement>('editTextarea');
 let directionListener = false;
@@ -106,6 +106,20 @@ function nameOf(content: string): string {
   return title !== '' && itemSlug(title) !== '' && keepsMostOf(state.currentText, content) ? title : content;
 }
 
+/**
+ * Stores the text saved. The copy kept while it was unsaved may be what leaves it no room (a book
+ * kept twice does not fit the store): that copy goes and the write is tried again, and the text is
+ * kept again should it still not be stored.
+ */
+function putSaved(key: string, content: string): WriteOutcome {
+  const outcome = putText(key, content);
+  if (outcome !== 'full' || !hasKeptText()) return outcome;
+  dropKept();
+  const again = putText(key, content);
+  if (again !== 'ok') keepUnsaved();
+  return again;
+}
+
 /** New mode and the working text: the content becomes a new file (the working text keeps a copy). */
 function saveAsNewItem(content: string): void {
   // Nothing but white space or zero-width characters: the editor stays open, as on an empty text.
@@ -113,7 +127,7 @@ function saveAsNewItem(content: string): void {
   const name = nameOf(content);
   const chapters = rebaseChapters(state.chapters, state.currentText, content);
   const key = itemKey(name);
-  const outcome = putText(key, content);
+  const outcome = putSaved(key, content);
   if (outcome !== 'ok') return notSaved(outcome);
   writeText(DRAFT_KEY, content);
   showSaved(key, content, chapters);
@@ -134,7 +148,7 @@ function saveAsNewItem(content: string): void {
 function saveOverItem(key: string, content: string): void {
   // The chapters of what was shown (the item's, or the loaded document's), moved with the edit.
   const chapters = rebaseChapters(state.chapters, state.currentText, content);
-  const outcome = putText(key, content);
+  const outcome = putSaved(key, content);
   if (outcome !== 'ok') return notSaved(outcome);
   writeText(DRAFT_KEY, content);
   updateItemMeta(key, { lastSentenceIndex: 0, ...chaptersField(chapters) });

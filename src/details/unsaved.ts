@@ -63,6 +63,11 @@ export function isKept(): boolean {
   return !hasUnsavedText() || (claim === 'mine' && kept === shownUnsaved());
 }
 
+/** True while the store holds this page's unsaved text. */
+export function hasKeptText(): boolean {
+  return claim === 'mine';
+}
+
 /** After a save or a discard, or once the editor matches the stored text: this page's record goes. */
 export function dropKept(): void {
   clearTimeout(pending);

@@ -168,6 +168,22 @@ describe('a long import', () => {
     await context.close();
   });
 
+  it('kept while unsaved in a store with no room for two copies, it is still saved: the kept copy makes way', async () => {
+    // A store that holds 200 000 characters in all: the text fits once, not twice.
+    const quota = `(() => { const set = Storage.prototype.setItem; Storage.prototype.setItem = function (k, v) {
+      let total = String(k).length + String(v).length;
+      for (let i = 0; i < this.length; i++) { const o = this.key(i); if (o !== k) total += o.length + this.getItem(o).length; }
+      if (total > 200000) throw new DOMException('full', 'QuotaExceededError');
+      set.call(this, k, v); }; })();`;
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT }, init: quota });
+    await load(page);
+    await expect.poll(async () => ((await storageOf(page)).unsaved_edit ?? '').length).toBeGreaterThan(LONG.length);
+    await page.click('#saveChangesBtn');
+    const store = await storageOf(page);
+    expect([store[KEY] === LONG, store.unsaved_edit, await shown(page, 'saveChangesBtn')]).toEqual([true, undefined, false]);
+    await context.close();
+  });
+
   it('left unsaved, it is kept: leaving asks first, and a reload brings it back in the editor as every unsaved text', async () => {
     const { page, context } = await open({ query: '?new=1' });
     await load(page);
