@@ -10,7 +10,9 @@ import { state } from './state';
 /**
  * Texts up to this length are kept at every change. Writing a longer one whole costs more than a
  * frame (about 14 ms for a million characters), so it is kept once typing pauses, and at once
- * whenever the page may go: before leaving, on unload, when the page is hidden.
+ * whenever the page may go: before leaving, on unload, when the page is hidden. A long loaded text
+ * shown in the sentence view does not change until it is edited: it is kept only when the page may
+ * go (a book of millions of characters takes a write longer than the page may be held up).
  */
 const KEEP_AT_ONCE_CHARS = 100_000;
 const KEEP_PAUSE_MS = 400;
@@ -21,7 +23,13 @@ let claim: 'free' | 'mine' | 'foreign' = 'free';
 /** The text this page last kept, when that write went through. */
 let kept: string | null = null;
 let edited: { stored: string; asEdited: string } | null = null;
-let pending: ReturnType<typeof setTimeout> | undefined;
+/** A keep put off: until typing pauses (a timer), or until the page may go. */
+let pending: ReturnType<typeof setTimeout> | 'leaving' | undefined;
+
+function cancelPending(): void {
+  if (pending !== undefined && pending !== 'leaving') clearTimeout(pending);
+  pending = undefined;
+}
 
 /** The editor turns every CR LF and lone CR into LF: a text it shows unchanged reads back this way. */
 export function asEdited(text: string): string {
@@ -70,8 +78,7 @@ export function hasKeptText(): boolean {
 
 /** After a save or a discard, or once the editor matches the stored text: this page's record goes. */
 export function dropKept(): void {
-  clearTimeout(pending);
-  pending = undefined;
+  cancelPending();
   if (claim === 'mine') {
     dropUnsavedEdit();
     claim = 'free';
@@ -81,17 +88,15 @@ export function dropKept(): void {
 
 /** Keeps the text shown in the store when it is unsaved, else drops the kept one. At every change. */
 export function keepUnsaved(): void {
-  clearTimeout(pending);
-  pending = undefined;
+  cancelPending();
   if ((shownUnsaved()?.length ?? 0) <= KEEP_AT_ONCE_CHARS) keepNow();
-  else pending = setTimeout(keepNow, KEEP_PAUSE_MS);
+  else pending = state.isEditMode ? setTimeout(keepNow, KEEP_PAUSE_MS) : 'leaving';
 }
 
 /** A keep put off for a long text is done now. */
 export function flushUnsaved(): void {
   if (pending === undefined) return;
-  clearTimeout(pending);
-  pending = undefined;
+  cancelPending();
   keepNow();
 }
 

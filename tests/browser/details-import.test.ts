@@ -177,7 +177,14 @@ describe('a long import', () => {
       set.call(this, k, v); }; })();`;
     const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT }, init: quota });
     await load(page);
-    await expect.poll(async () => ((await storageOf(page)).unsaved_edit ?? '').length).toBeGreaterThan(LONG.length);
+    // Not written while the page stays (a long write would hold it up), but when it is hidden.
+    expect((await storageOf(page)).unsaved_edit).toBeUndefined();
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    });
+    expect(((await storageOf(page)).unsaved_edit ?? '').length).toBeGreaterThan(LONG.length);
     await page.click('#saveChangesBtn');
     const store = await storageOf(page);
     expect([store[KEY] === LONG, store.unsaved_edit, await shown(page, 'saveChangesBtn')]).toEqual([true, undefined, false]);
