@@ -27,6 +27,8 @@ const WATCH = `(() => {
   }).observe({ type: 'longtask', buffered: false });
   document.addEventListener('change', () => { m.chosen = performance.now(); }, true);
   window.addEventListener('load', () => {
+    const ready = window.textToSpeechReady;
+    if (typeof ready === 'function') window.textToSpeechReady = (...args) => { m.ready = true; return ready(...args); };
     for (const name of ['receiveTextImport', 'receivePdfText']) {
       const take = window[name];
       window[name] = (text, ...rest) => { m.done = performance.now(); m.chars = String(text).length; take(text, ...rest); };
@@ -151,6 +153,9 @@ export async function run(): Promise<void> {
         }, c.quick === true);
         await tab.goto(c.quick ? quickUrl : url);
         await tab.waitForLoadState('load');
+        // The page's own start (the voice lists built once the speech engine is ready) is not the import's.
+        await tab.waitForFunction(() => (window as unknown as { __bookMarks: { ready?: boolean } }).__bookMarks.ready === true, null, { timeout: 5000 }).catch(() => {});
+        await tab.waitForTimeout(300);
         const chooser = tab.waitForEvent('filechooser');
         await tab.click(c.quick ? '#btnLoadFile' : '#loadFileBtn');
         await (await chooser).setFiles(c.file);
