@@ -101,14 +101,20 @@ export function maybeBuildSpans(text: string | null | undefined): void {
 const READ_SLICE = 4000;
 
 /**
- * Reads a long text's sentences a slice a task, so that reading a book does not hold the page up,
- * then finishes the rebuild; whatever needs the whole list sooner finishes it at once.
+ * Reads a long text's sentences, then counts their words, a slice a task, so that reading a book
+ * does not hold the page up, then finishes the rebuild; whatever needs the whole list sooner
+ * finishes it at once.
  */
-function readOn(build: TextBuild): void {
+function readOn(build: TextBuild, counted = 0): void {
   if (pending !== build) return;
-  if (build.reader.done()) return finishRebuild();
-  build.reader.readTo(build.sentences.length + READ_SLICE);
-  setTimeout(() => readOn(build), 0);
+  const { reader } = build;
+  let next = counted;
+  if (!reader.done()) reader.readTo(build.sentences.length + READ_SLICE);
+  else {
+    next += READ_SLICE;
+    if (reader.countWordsTo(next)) return finishRebuild();
+  }
+  setTimeout(() => readOn(build, next), 0);
 }
 
 onWindowNeedsList(finishRebuild);
