@@ -118,7 +118,8 @@ async function buildReaderScripts(quiet) {
   await build({ ...common, entryPoints: [join(src, 'host', 'import', 'markdown-reader.ts')], outfile: join(dist, 'scripts', 'markdown-reader.js') });
   const textWorker = await build({ ...common, entryPoints: [join(src, 'host', 'import', 'text-worker.ts')], write: false });
   writeFileSync(join(dist, 'scripts', 'text-worker.js'), `globalThis.VellorinTextWorker = ${JSON.stringify(textWorker.outputFiles[0].text)};\n`);
-  await build({ ...common, entryPoints: [join(src, 'host', 'import', 'html-reader.ts')], outfile: join(dist, 'scripts', 'html-reader.js') });
+  const htmlWorker = await build({ ...common, entryPoints: [join(src, 'host', 'import', 'html-worker.ts')], write: false });
+  writeFileSync(join(dist, 'scripts', 'html-worker.js'), `globalThis.VellorinHtmlWorker = ${JSON.stringify(htmlWorker.outputFiles[0].text)};\n`);
   const docxWorker = await build({ ...common, entryPoints: [join(src, 'host', 'import', 'docx-worker.ts')], write: false });
   writeFileSync(join(dist, 'scripts', 'docx-worker.js'), `globalThis.VellorinDocxWorker = ${JSON.stringify(docxWorker.outputFiles[0].text)};\n`);
   const epubWorker = await build({ ...common, entryPoints: [join(src, 'host', 'import', 'epub-worker.ts')], write: false });

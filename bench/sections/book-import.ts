@@ -2,12 +2,13 @@
 // picker: a 2 MB EPUB (3 million characters of text and a cover picture) and a 200-page DOCX, beside
 // the 50-page and 500-page PDF, and a long HTML article. For each: from the choice to the text in the page's hands, the
 // longest main-thread task on the way (goal: none over 50 ms); then the task that hands the text to
-// the page, which opens it in the editor, and the longest one in the two seconds after it (the
-// editor laying the text out): those two are the editor's, the same for a text of that length
-// from any source.
+// the page, which opens it (a long one in the sentence view, a short one in the editor), and the
+// longest one in the two seconds after it (the rest of its sentences read, the text kept unsaved):
+// those two are the page's, the same for a text of that length from any source. The EPUB once
+// more on the quick reader, whose text area takes the whole text and lays it out at once.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { makeDocx, xhtml, zip, type DocxBlock } from '../../tests/browser/book-fixtures';
 import { makePdf, type FixturePage } from '../../tests/browser/pdf-fixtures';
@@ -26,6 +27,8 @@ const WATCH = `(() => {
   }).observe({ type: 'longtask', buffered: false });
   document.addEventListener('change', () => { m.chosen = performance.now(); }, true);
   window.addEventListener('load', () => {
+    const ready = window.textToSpeechReady;
+    if (typeof ready === 'function') window.textToSpeechReady = (...args) => { m.ready = true; return ready(...args); };
     for (const name of ['receiveTextImport', 'receivePdfText']) {
       const take = window[name];
       window[name] = (text, ...rest) => { m.done = performance.now(); m.chars = String(text).length; take(text, ...rest); };
@@ -101,6 +104,8 @@ interface Case {
   file: string;
   bytes: number;
   runs: number;
+  /** On the quick reader, whose text area holds the text whole, instead of the item reader. */
+  quick?: boolean;
 }
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
@@ -124,12 +129,14 @@ export async function run(): Promise<void> {
     { ...write('short.pdf', makePdf(pdfPages(50))), label: 'PDF, 50 pages' },
     { ...write('long.pdf', makePdf(pdfPages(500))), label: 'PDF, 500 pages', runs: 1 },
   ];
+  cases.push({ ...cases[0]!, label: 'EPUB, quick reader', runs: 1, quick: true });
   try {
-    const rows: string[][] = [['document', 'file', 'chars', 'choice to text', 'per 100 k chars', 'longest task before', 'over 50 ms', 'handing over', 'editor after']];
+    const rows: string[][] = [['document', 'file', 'chars', 'choice to text', 'per 100 k chars', 'longest task before', 'over 50 ms', 'handing over', 'after it']];
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const tab = await context.newPage();
     await tab.addInitScript(WATCH);
     const url = `${pathToFileURL(page).href}?new=1`;
+    const quickUrl = pathToFileURL(join(dirname(page), 'index.html')).href;
     for (const c of cases) {
       const took: number[] = [];
       const before: number[] = [];
@@ -137,11 +144,20 @@ export async function run(): Promise<void> {
       const after: number[] = [];
       let chars = 0;
       for (let i = 0; i < c.runs; i++) {
-        // A fresh page every run: each one loads the reader and starts its worker, the cold case.
+        // A fresh page every run: each one loads the reader and starts its worker, the cold case,
+        // on an empty store (the text the run before left unsaved would be brought back).
         await tab.goto(url);
+        await tab.evaluate((quick) => {
+          localStorage.clear();
+          if (quick) localStorage.setItem('pref_user', JSON.stringify({ lastTab: 'basic' }));
+        }, c.quick === true);
+        await tab.goto(c.quick ? quickUrl : url);
         await tab.waitForLoadState('load');
+        // The page's own start (the voice lists built once the speech engine is ready) is not the import's.
+        await tab.waitForFunction(() => (window as unknown as { __bookMarks: { ready?: boolean } }).__bookMarks.ready === true, null, { timeout: 5000 }).catch(() => {});
+        await tab.waitForTimeout(300);
         const chooser = tab.waitForEvent('filechooser');
-        await tab.click('#loadFileBtn');
+        await tab.click(c.quick ? '#btnLoadFile' : '#loadFileBtn');
         await (await chooser).setFiles(c.file);
         await tab.waitForFunction(() => (window as unknown as { __bookMarks: { done?: number } }).__bookMarks.done !== undefined, null, { timeout: 180000 });
         await tab.waitForTimeout(2000);

@@ -5,6 +5,8 @@ export interface ActionInput {
   key: string | null;
   hasText: boolean;
   draftKey: string;
+  /** A loaded text shown in the sentence view, not stored yet (one too long to open in the editor at once). */
+  loadedInView?: boolean;
 }
 
 export interface ActionVisibility {
@@ -20,14 +22,17 @@ export interface ActionVisibility {
 export function actionVisibility(s: ActionInput): ActionVisibility {
   const reading = !s.isEditMode;
   const hasKey = s.key !== null;
+  const loaded = reading && s.loadedInView === true;
   return {
     loadFileBtn: true,
     // A text saved empty is still a text: Edit is the only way to write into it again.
     editTextBtn: reading && (s.hasText || hasKey),
-    saveChangesBtn: s.isEditMode,
+    // A loaded text is saved as it came, without passing through the editor.
+    saveChangesBtn: s.isEditMode || loaded,
     clearBtn: s.isEditMode,
     exportBtn: reading && s.hasText,
-    deleteItemBtn: reading && !s.isNewMode && hasKey,
+    // The item under the key is not the text shown: deleting it then would surprise.
+    deleteItemBtn: reading && !loaded && !s.isNewMode && hasKey,
     editTitleBtn: !s.isNewMode && hasKey && s.key !== s.draftKey,
   };
 }

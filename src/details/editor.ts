@@ -22,10 +22,17 @@ import { applyTextDirection } from './rtl-text';
 import { copyCurrentMeta } from './speech-settings';
 import { showGone, showSaved, showStored } from './shown-text';
 import { state } from './state';
-import { asEdited, dropKept, keepUnsaved, takeUnsaved } from './unsaved';
+import { asEdited, dropKept, hasKeptText, keepUnsaved, takeUnsaved } from './unsaved';
 
 const editor = (): HTMLTextAreaElement => byId<HTMLTextAreaElement>('editTextarea');
 let directionListener = false;
+
+/**
+ * The longest loaded text that opens in the editor at once. A text area lays its whole text out in
+ * one task, some 0.4 ms for every thousand characters: a longer text opens in the sentence view,
+ * which draws only a window of it, and reaches the editor when Edit is pressed.
+ */
+export const EDITOR_AT_ONCE_CHARS = 100_000;
 
 /** The editor's direction from its text; an empty editor takes it from its hint, so the hint reads the right way. */
 function setEditorDirection(ta: HTMLTextAreaElement): void {
@@ -62,6 +69,19 @@ function closeEditor(): void {
   dropKept();
 }
 
+/**
+ * A loaded text too long for the editor at once, shown in the sentence view from its first
+ * sentence: read, listened to and saved as it came; Edit opens it in the editor.
+ */
+export function showLoadedInView(): void {
+  if (state.isEditMode) closeEditor();
+  // The text area lets go of what it held; it is filled again when Edit opens it.
+  editor().value = '';
+  byId('audioPlayer').hidden = false;
+  restartAtFirstSentence();
+  maybeBuildSpans(state.currentText);
+}
+
 /** Save hides itself: the focus moves on to Edit (or Import, should Edit be hidden) instead of the page. */
 function keepFocusAfterSave(): void {
   const active = document.activeElement;
@@ -86,6 +106,20 @@ function nameOf(content: string): string {
   return title !== '' && itemSlug(title) !== '' && keepsMostOf(state.currentText, content) ? title : content;
 }
 
+/**
+ * Stores the text saved. The copy kept while it was unsaved may be what leaves it no room (a book
+ * kept twice does not fit the store): that copy goes and the write is tried again, and the text is
+ * kept again should it still not be stored.
+ */
+function putSaved(key: string, content: string): WriteOutcome {
+  const outcome = putText(key, content);
+  if (outcome !== 'full' || !hasKeptText()) return outcome;
+  dropKept();
+  const again = putText(key, content);
+  if (again !== 'ok') keepUnsaved();
+  return again;
+}
+
 /** New mode and the working text: the content becomes a new file (the working text keeps a copy). */
 function saveAsNewItem(content: string): void {
   // Nothing but white space or zero-width characters: the editor stays open, as on an empty text.
@@ -93,7 +127,7 @@ function saveAsNewItem(content: string): void {
   const name = nameOf(content);
   const chapters = rebaseChapters(state.chapters, state.currentText, content);
   const key = itemKey(name);
-  const outcome = putText(key, content);
+  const outcome = putSaved(key, content);
   if (outcome !== 'ok') return notSaved(outcome);
   writeText(DRAFT_KEY, content);
   showSaved(key, content, chapters);
@@ -114,7 +148,7 @@ function saveAsNewItem(content: string): void {
 function saveOverItem(key: string, content: string): void {
   // The chapters of what was shown (the item's, or the loaded document's), moved with the edit.
   const chapters = rebaseChapters(state.chapters, state.currentText, content);
-  const outcome = putText(key, content);
+  const outcome = putSaved(key, content);
   if (outcome !== 'ok') return notSaved(outcome);
   writeText(DRAFT_KEY, content);
   updateItemMeta(key, { lastSentenceIndex: 0, ...chaptersField(chapters) });
@@ -136,10 +170,10 @@ function closeUnchanged(): void {
 }
 
 export function saveEdits(): void {
-  const edited = editor().value;
-  // Nothing typed: the text is kept as it came, line ends and all.
-  const unchanged = edited === asEdited(state.currentText);
-  const content = unchanged ? state.currentText : edited;
+  // Nothing typed: the text is kept as it came, line ends and all. A loaded text shown in the
+  // sentence view was never in the editor.
+  const unchanged = !state.isEditMode || editor().value === asEdited(state.currentText);
+  const content = unchanged ? state.currentText : editor().value;
   const key = state.currentStorageKey;
   if (state.isNewMode || key === null || key === DRAFT_KEY) saveAsNewItem(content);
   else if (unchanged && !state.loadedUnsaved) closeUnchanged();
@@ -155,6 +189,12 @@ function saveOverChecked(key: string, content: string): void {
 /** Edit and Save share one handler: opens the editor when closed, saves when open. */
 export function onEditTextClick(): void {
   if (state.isEditMode) saveEdits();
+  else enterEditMode();
+}
+
+/** Save: also offered beside Edit while a loaded text is shown in the sentence view. */
+export function onSaveChangesClick(): void {
+  if (state.isEditMode || state.loadedUnsaved) saveEdits();
   else enterEditMode();
 }
 

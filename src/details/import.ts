@@ -1,5 +1,5 @@
 // Import on the item reader: the confirmed chooser, the pending look of its button, and the
-// host's answers, which open the text in the editor (stored only on Save).
+// host's answers, which open the text in the editor, or a long one in the sentence view (stored only on Save).
 import { cleanChapters, type Chapter } from '../engine/chapters';
 import type { ImportDetails } from '../host/contract';
 import { run } from '../host/bridge';
@@ -9,7 +9,7 @@ import { t } from '../i18n/lookup';
 import { uiText_import, uiText_loadFileConfirm, uiText_processing } from '../i18n/tables';
 import { confirmAction } from '../shell/confirm';
 import { byId } from '../shell/dom';
-import { enterEditMode } from './editor';
+import { EDITOR_AT_ONCE_CHARS, enterEditMode, showLoadedInView } from './editor';
 import { updateActionButtons } from './labels';
 import { showLoaded } from './shown-text';
 import { state } from './state';
@@ -80,7 +80,8 @@ function takeText(text: unknown): void {
   }
   const { title, chapters } = detailsFor(text);
   showLoaded(text, title, chapters);
-  enterEditMode();
+  if (text.length > EDITOR_AT_ONCE_CHARS) showLoadedInView();
+  else enterEditMode();
   // Not stored until Save, but kept like typed text so that a reload does not lose it.
   keepUnsaved();
   updateActionButtons();

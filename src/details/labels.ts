@@ -63,6 +63,7 @@ export function updateActionButtons(): void {
     key: state.currentStorageKey,
     hasText: state.currentText !== '',
     draftKey: DRAFT_KEY,
+    loadedInView: state.loadedUnsaved,
   });
   for (const [id, visible] of Object.entries(shown)) byId(id).hidden = !visible;
   refreshContents();

@@ -95,10 +95,27 @@ export function maybeBuildSpans(text: string | null | undefined): void {
   rebuildView(build.text, state.isEditMode);
   // A short text read whole for its first window has nothing left worth putting off.
   if (build.reader.done() && build.text.length <= EXACT_FLAG_CHARS) finishRebuild();
-  else
-    afterFirstPaint(() => {
-      if (pending === build) finishRebuild();
-    });
+  else afterFirstPaint(() => readOn(build));
+}
+
+/** Sentences read in one task while a long text is read on after its first window: a few ms of work. */
+const READ_SLICE = 4000;
+
+/**
+ * Reads a long text's sentences, then counts their words, a slice a task, so that reading a book
+ * does not hold the page up, then finishes the rebuild; whatever needs the whole list sooner
+ * finishes it at once.
+ */
+function readOn(build: TextBuild, counted = 0): void {
+  if (pending !== build) return;
+  const { reader } = build;
+  let next = counted;
+  if (!reader.done()) reader.readTo(build.sentences.length + READ_SLICE);
+  else {
+    next += READ_SLICE;
+    if (reader.countWordsTo(next)) return finishRebuild();
+  }
+  setTimeout(() => readOn(build, next), 0);
 }
 
 onWindowNeedsList(finishRebuild);

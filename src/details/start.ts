@@ -13,7 +13,7 @@ import { loadItemMeta, savedPosition, updateItemMeta, updatePrefUser } from '../
 import { readText } from '../store/texts';
 import { readAddress } from './address';
 import { byId } from '../shell/dom';
-import { enterEditMode, onClearClick, onDeleteItemClick, onEditTextClick, restoreUnsaved } from './editor';
+import { enterEditMode, onClearClick, onDeleteItemClick, onEditTextClick, onSaveChangesClick, restoreUnsaved } from './editor';
 import { openExportPanel } from './export-panel';
 import { onDetailsFileDrop, onDetailsLoadFileClick, setLoadFileBtnProcessing, takesDrop } from './import';
 import { bindFileDrop } from '../shell/file-drop';
@@ -60,7 +60,7 @@ function bindControls(): void {
   on('pitchDropBtn', () => toggleCtrlDrop('pitch'));
   on('loadFileBtn', onDetailsLoadFileClick);
   on('editTextBtn', onEditTextClick);
-  on('saveChangesBtn', onEditTextClick);
+  on('saveChangesBtn', onSaveChangesClick);
   on('clearBtn', onClearClick);
   on('exportBtn', onExportClick);
   on('deleteItemBtn', onDeleteItemClick);

@@ -10,7 +10,9 @@ import { state } from './state';
 /**
  * Texts up to this length are kept at every change. Writing a longer one whole costs more than a
  * frame (about 14 ms for a million characters), so it is kept once typing pauses, and at once
- * whenever the page may go: before leaving, on unload, when the page is hidden.
+ * whenever the page may go: before leaving, on unload, when the page is hidden. A long loaded text
+ * shown in the sentence view does not change until it is edited: it is kept only when the page may
+ * go (a book of millions of characters takes a write longer than the page may be held up).
  */
 const KEEP_AT_ONCE_CHARS = 100_000;
 const KEEP_PAUSE_MS = 400;
@@ -21,7 +23,13 @@ let claim: 'free' | 'mine' | 'foreign' = 'free';
 /** The text this page last kept, when that write went through. */
 let kept: string | null = null;
 let edited: { stored: string; asEdited: string } | null = null;
-let pending: ReturnType<typeof setTimeout> | undefined;
+/** A keep put off: until typing pauses (a timer), or until the page may go. */
+let pending: ReturnType<typeof setTimeout> | 'leaving' | undefined;
+
+function cancelPending(): void {
+  if (pending !== undefined && pending !== 'leaving') clearTimeout(pending);
+  pending = undefined;
+}
 
 /** The editor turns every CR LF and lone CR into LF: a text it shows unchanged reads back this way. */
 export function asEdited(text: string): string {
@@ -46,20 +54,31 @@ function differsFromStored(text: string): boolean {
   return text !== storedAsEdited(state.storedText);
 }
 
-/** True while the editor is open on a text other than the stored one (on any text, for a new one). */
+/** The text shown that may be unsaved: the editor's while it is open, a loaded text shown in the sentence view; else null. */
+function shownUnsaved(): string | null {
+  if (state.isEditMode) return editor().value;
+  return state.loadedUnsaved ? state.currentText : null;
+}
+
+/** True while the editor, or the sentence view of a loaded text, shows a text other than the stored one (any text, for a new one). */
 export function hasUnsavedText(): boolean {
-  return state.isEditMode && differsFromStored(editor().value);
+  const text = shownUnsaved();
+  return text !== null && differsFromStored(text);
 }
 
 /** True when nothing is unsaved, or the unsaved text is kept in the store as it stands. */
 export function isKept(): boolean {
-  return !hasUnsavedText() || (claim === 'mine' && kept === editor().value);
+  return !hasUnsavedText() || (claim === 'mine' && kept === shownUnsaved());
+}
+
+/** True while the store holds this page's unsaved text. */
+export function hasKeptText(): boolean {
+  return claim === 'mine';
 }
 
 /** After a save or a discard, or once the editor matches the stored text: this page's record goes. */
 export function dropKept(): void {
-  clearTimeout(pending);
-  pending = undefined;
+  cancelPending();
   if (claim === 'mine') {
     dropUnsavedEdit();
     claim = 'free';
@@ -67,26 +86,24 @@ export function dropKept(): void {
   kept = null;
 }
 
-/** Keeps the editor's text in the store when it is unsaved, else drops the kept one. At every change. */
+/** Keeps the text shown in the store when it is unsaved, else drops the kept one. At every change. */
 export function keepUnsaved(): void {
-  clearTimeout(pending);
-  pending = undefined;
-  if (editor().value.length <= KEEP_AT_ONCE_CHARS) keepNow();
-  else pending = setTimeout(keepNow, KEEP_PAUSE_MS);
+  cancelPending();
+  if ((shownUnsaved()?.length ?? 0) <= KEEP_AT_ONCE_CHARS) keepNow();
+  else pending = state.isEditMode ? setTimeout(keepNow, KEEP_PAUSE_MS) : 'leaving';
 }
 
 /** A keep put off for a long text is done now. */
 export function flushUnsaved(): void {
   if (pending === undefined) return;
-  clearTimeout(pending);
-  pending = undefined;
+  cancelPending();
   keepNow();
 }
 
 function keepNow(): void {
   pending = undefined;
-  if (!hasUnsavedText()) return dropKept();
-  const text = editor().value;
+  const text = shownUnsaved();
+  if (text === null || !differsFromStored(text)) return dropKept();
   if (claim === 'foreign' || (claim === 'mine' && kept === text)) return;
   const ok = putUnsavedEdit({ target: target(), text, owner }) === 'ok';
   if (ok) claim = 'mine';

@@ -205,6 +205,22 @@ describe('createSentenceReader', () => {
     );
   });
 
+  it('counts the same words when they are counted ahead a part at a time, as the text is read', () => {
+    fc.assert(
+      fc.property(texts, fc.integer({ min: 1, max: 4 }), (text, stepSize) => {
+        const reader = createSentenceReader(text);
+        for (let k = stepSize; !reader.done(); k += stepSize) {
+          reader.readTo(k);
+          reader.countWordsTo(k - 1);
+        }
+        let counted = 0;
+        while (!reader.countWordsTo(counted)) counted += stepSize;
+        expect(reader.countWords()).toEqual({ entries: reader.sentences.map((e) => countWords(e)), text: countWords(text) });
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
   it('reads no further into a long text than the entries asked for need', () => {
     const text = 'One short sentence here. '.repeat(100_000);
     const reader = createSentenceReader(text);

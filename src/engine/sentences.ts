@@ -78,6 +78,12 @@ export interface SentenceReader {
   wordsWithin(units: number): number;
   /** Reads everything, then counts the words of each entry and of the whole text in one pass. */
   countWords(): { entries: number[]; text: number };
+  /**
+   * Counts ahead the words of the entries read so far, up to `entries` of them, so that
+   * `countWords` has only the rest to do (a long text's count a part at a time); true once every
+   * entry read is counted.
+   */
+  countWordsTo(entries: number): boolean;
 }
 
 /**
@@ -100,6 +106,11 @@ export function createSentenceReader(text: string | null | undefined): SentenceR
   // Where each entry lies in the text, for counting its words once everything is read.
   const bounds: number[] = [];
   let counts: { entries: number[]; text: number } | null = null;
+  // The count so far: words of each entry counted, all words before `countedTo`, the next bound.
+  const entryWords: number[] = [];
+  let wordsSoFar = 0;
+  let countedTo = 0;
+  let nextBound = 0;
   let classified = 0;
   // Index of the quote closing the span being classified, or -1 outside a span.
   let spanEnd = -1;
@@ -147,6 +158,19 @@ export function createSentenceReader(text: string | null | undefined): SentenceR
       prevSpace = space;
     }
     return words;
+  }
+
+  /** Entries are in text order and apart: one pass, counting up to each bound in turn, resumed where it stopped. */
+  function countOn(entries: number): void {
+    const last = Math.min(bounds.length, 2 * entries);
+    if (nextBound < last) classifyTo(bounds[last - 1] as number);
+    for (; nextBound < last; nextBound += 2) {
+      wordsSoFar = countForward(countedTo, bounds[nextBound] as number, wordsSoFar);
+      const before = wordsSoFar;
+      wordsSoFar = countForward(bounds[nextBound] as number, bounds[nextBound + 1] as number, wordsSoFar);
+      entryWords.push(wordsSoFar - before);
+      countedTo = bounds[nextBound + 1] as number;
+    }
   }
 
   function take(start: number, end: number): void {
@@ -235,19 +259,13 @@ export function createSentenceReader(text: string | null | undefined): SentenceR
       if (counts) return counts;
       readTo(Infinity);
       classifyTo(n);
-      // Entries are in text order and apart: one pass, counting up to each bound in turn.
-      const entries: number[] = [];
-      let words = 0;
-      let from = 0;
-      for (let i = 0; i < bounds.length; i += 2) {
-        words = countForward(from, bounds[i] as number, words);
-        const before = words;
-        words = countForward(bounds[i] as number, bounds[i + 1] as number, words);
-        entries.push(words - before);
-        from = bounds[i + 1] as number;
-      }
-      counts = { entries, text: countForward(from, n, words) };
+      countOn(Infinity);
+      counts = { entries: entryWords, text: countForward(countedTo, n, wordsSoFar) };
       return counts;
+    },
+    countWordsTo(entries) {
+      countOn(entries);
+      return nextBound >= bounds.length;
     },
   };
 }

@@ -283,6 +283,26 @@ describe('DOCX documents', () => {
   });
 });
 
+describe('a document longer than can be kept', () => {
+  const SHOWN = { 't_old-notes-1714567890123': 'Old notes here.' };
+  it.each([
+    ['a DOCX document', docxFile(headingsDocx())],
+    ['an HTML page too large to read', html(articlePage())],
+    ['an HTML page whose text is too long', html(`<html><body><p>${'Word '.repeat(30)}</p></body></html>`)],
+  ])('%s is refused before anything is written, the text shown kept', async (_name, file) => {
+    const { page, context } = await open({ query: '?key=t_old-notes-1714567890123', storage: SHOWN, init: fakeSpeech() + 'window.VellorinMaxTextChars = 100;' });
+    const before = await storageOf(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.click('#loadFileBtn');
+    await page.click('#confirm-ok-button');
+    await (await chooser).setFiles(file);
+    await expect.poll(() => notice(page), WAIT).toBe('This file is too large: texts of up to 100 characters can be kept.');
+    expect(await page.textContent('#textContainer')).toContain('Old notes here.');
+    expect(await storageOf(page)).toEqual(before);
+    await context.close();
+  });
+});
+
 describe('chapters', () => {
   const meta = async (page: Page) => {
     const store = await storageOf(page);

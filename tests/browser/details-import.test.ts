@@ -121,6 +121,89 @@ describe('import', () => {
   });
 });
 
+describe('a long import', () => {
+  // Longer than the editor lays out at once, with Windows line ends the editor would turn into LF.
+  const LONG = Array.from({ length: 4500 }, (_, i) => `Sentence number ${i + 1} is here.\r\n`).join('');
+  const LATER = LONG.indexOf('Sentence number 3000 ');
+  const DETAILS = { length: LONG.length, title: 'A Long Book', chapters: [{ title: 'Start', start: 0 }, { title: 'Later', start: LATER }] };
+  const first = (page: Page) => page.evaluate(() => document.querySelector('#textContainer [data-index="0"]')?.textContent ?? null);
+  const buttons = (page: Page) =>
+    page.evaluate(() => Object.fromEntries(['editTextBtn', 'saveChangesBtn', 'clearBtn', 'deleteItemBtn', 'editTextarea', 'textContainer', 'audioPlayer'].map((id) => [id, !document.getElementById(id)!.hidden])));
+
+  async function load(page: Page): Promise<void> {
+    await fire(page, 'receiveImportDetails', DETAILS);
+    await fire(page, 'receiveTextImport', LONG, 'book.epub');
+  }
+
+  it('opens in the sentence view, its chapters listed; Save stores it as it came', async () => {
+    const { page, context, errors } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT } });
+    await load(page);
+    expect(await first(page)).toBe('Sentence number 1 is here.');
+    expect(await buttons(page)).toEqual({ editTextBtn: true, saveChangesBtn: true, clearBtn: false, deleteItemBtn: false, editTextarea: false, textContainer: true, audioPlayer: true });
+    // The editor was not filled: nothing laid the whole text out.
+    expect(await page.inputValue('#editTextarea')).toBe('');
+    expect(await hostCalls(page, 'setCurrentSentenceIndex')).toContainEqual([0]);
+    await expect.poll(() => page.evaluate(() => !document.getElementById('chapterRow')!.hidden)).toBe(true);
+    expect((await storageOf(page))[KEY]).toBe(TEXT);
+
+    await page.click('#saveChangesBtn');
+    const store = await storageOf(page);
+    expect([store[KEY] === LONG, store.t_draft === LONG, JSON.parse(store[`meta_${KEY}`]!).chapters]).toEqual([true, true, DETAILS.chapters]);
+    expect(await buttons(page)).toMatchObject({ editTextBtn: true, saveChangesBtn: false, deleteItemBtn: true, textContainer: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('Edit fills the editor with it; saved untouched, it is stored as it came, under its title', async () => {
+    const { page, context } = await open({ query: '?new=1' });
+    await load(page);
+    expect(await buttons(page)).toMatchObject({ editTextBtn: true, saveChangesBtn: true, editTextarea: false, textContainer: true, audioPlayer: true });
+    await page.click('#editTextBtn');
+    expect(await page.evaluate(() => (document.getElementById('editTextarea') as HTMLTextAreaElement).value.length)).toBe(LONG.length - 4500);
+    expect(await buttons(page)).toMatchObject({ editTextBtn: false, saveChangesBtn: true, clearBtn: true, editTextarea: true, textContainer: false });
+    await page.click('#saveChangesBtn');
+    const store = await storageOf(page);
+    const key = Object.keys(store).find((k) => k.startsWith('t_a-long-book-'));
+    expect([key !== undefined, store[key!] === LONG]).toEqual([true, true]);
+    await context.close();
+  });
+
+  it('kept while unsaved in a store with no room for two copies, it is still saved: the kept copy makes way', async () => {
+    // A store that holds 200 000 characters in all: the text fits once, not twice.
+    const quota = `(() => { const set = Storage.prototype.setItem; Storage.prototype.setItem = function (k, v) {
+      let total = String(k).length + String(v).length;
+      for (let i = 0; i < this.length; i++) { const o = this.key(i); if (o !== k) total += o.length + this.getItem(o).length; }
+      if (total > 200000) throw new DOMException('full', 'QuotaExceededError');
+      set.call(this, k, v); }; })();`;
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT }, init: quota });
+    await load(page);
+    // Not written while the page stays (a long write would hold it up), but when it is hidden.
+    expect((await storageOf(page)).unsaved_edit).toBeUndefined();
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    });
+    expect(((await storageOf(page)).unsaved_edit ?? '').length).toBeGreaterThan(LONG.length);
+    await page.click('#saveChangesBtn');
+    const store = await storageOf(page);
+    expect([store[KEY] === LONG, store.unsaved_edit, await shown(page, 'saveChangesBtn')]).toEqual([true, undefined, false]);
+    await context.close();
+  });
+
+  it('left unsaved, it is kept: leaving asks first, and a reload brings it back in the editor as every unsaved text', async () => {
+    const { page, context } = await open({ query: '?new=1' });
+    await load(page);
+    await page.click('#breadcrumbLibraryLink');
+    expect(await page.locator('.confirm-dialog h2').textContent()).toBe('Discard');
+    await page.click('#confirm-cancel-button');
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => (document.getElementById('editTextarea') as HTMLTextAreaElement).value.length)).toBe(LONG.length - 4500);
+    expect(await shown(page, 'restoredNotice')).toBe(true);
+    await context.close();
+  });
+});
+
 describe('shared text', () => {
   const SHARED = 'Shared from a browser. It has two sentences.';
 

@@ -1,15 +1,16 @@
-// The page's side of a book import (EPUB, DOCX): the file's bytes go to the book's worker (its
+// The page's side of a book import (EPUB, DOCX, HTML): the file's bytes go to the book's worker (its
 // source comes as a script, loaded on the first such import, and starts as a classic worker from
 // a blob), which answers with progress and the reading text, title and chapters.
 import { loadScript } from '../script-loader';
 import { isBookMessage, type BookResult, type FromBookWorker, type ToBookWorker } from './book-protocol';
 
-export type BookKind = 'epub' | 'docx';
+export type BookKind = 'epub' | 'docx' | 'html';
 
 /** Global each worker's script defines, and the script. */
 const WORKERS: Record<BookKind, { global: string; script: string }> = {
   epub: { global: 'VellorinEpubWorker', script: 'epub-worker.js' },
   docx: { global: 'VellorinDocxWorker', script: 'docx-worker.js' },
+  html: { global: 'VellorinHtmlWorker', script: 'html-worker.js' },
 };
 
 /** Null when no worker could be had: its script did not load or the browser refused to start it. */
@@ -27,7 +28,8 @@ async function workerSource(kind: BookKind): Promise<string | null> {
   return typeof source === 'string' ? source : null;
 }
 
-export async function readBook(kind: BookKind, data: ArrayBuffer, maxChars: number, onProgress: (percent: number) => void): Promise<BookAnswer> {
+/** `xml`: an HTML page written as XHTML. */
+export async function readBook(kind: BookKind, data: ArrayBuffer, maxChars: number, onProgress: (percent: number) => void, xml = false): Promise<BookAnswer> {
   const source = await workerSource(kind);
   if (source === null) return null;
   const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
@@ -51,7 +53,7 @@ export async function readBook(kind: BookKind, data: ArrayBuffer, maxChars: numb
       if (msg.vellorin === 'started' && !sent) {
         // Handed over only to a worker that runs: one the web view refuses fails before this.
         sent = true;
-        const read: ToBookWorker = { vellorin: 'read', data, maxChars };
+        const read: ToBookWorker = { vellorin: 'read', data, maxChars, xml };
         worker.postMessage(read, [data]);
       } else if (msg.vellorin === 'progress') onProgress(msg.percent);
       else if (msg.vellorin === 'done') finish(msg.result);

@@ -8,17 +8,28 @@ const SLICE_MS = 8;
 
 type Step = Node | { close: string };
 
+// Node types by number: a worker's DOM (linkedom) has no `Node` global to name them.
+const ELEMENT = 1;
+const TEXT = 3;
+const CDATA = 4;
+const DOCUMENT = 9;
+const FRAGMENT = 11;
+
 /** The walk, pausing (yielding) every few hundred nodes so that a caller may give the thread back. */
 function* walk(root: Node, sink: MarkupText): Generator<void> {
   const todo: Step[] = [root];
   let steps = 0;
   while (todo.length > 0) {
-    const step = todo.pop()!;
-    if (!(step instanceof Node)) {
-      sink.close(step.close);
-    } else if (step.nodeType === Node.TEXT_NODE || step.nodeType === Node.CDATA_SECTION_NODE) {
+    const next = todo.pop()!;
+    // A step that closes an element names it (a dialog element's own `close` is a method).
+    if (typeof (next as { close?: unknown }).close === 'string') {
+      sink.close((next as { close: string }).close);
+      continue;
+    }
+    const step = next as Node;
+    if (step.nodeType === TEXT || step.nodeType === CDATA) {
       sink.text((step as CharacterData).data);
-    } else if (step.nodeType === Node.ELEMENT_NODE) {
+    } else if (step.nodeType === ELEMENT) {
       const el = step as Element;
       const name = el.localName.toLowerCase();
       const attrs: Record<string, string> = {};
@@ -26,7 +37,7 @@ function* walk(root: Node, sink: MarkupText): Generator<void> {
       sink.open(name, attrs);
       todo.push({ close: name });
       for (let c = el.lastChild; c; c = c.previousSibling) todo.push(c);
-    } else if (step.nodeType === Node.DOCUMENT_NODE || step.nodeType === Node.DOCUMENT_FRAGMENT_NODE) {
+    } else if (step.nodeType === DOCUMENT || step.nodeType === FRAGMENT) {
       for (let c = step.lastChild; c; c = c.previousSibling) todo.push(c);
     }
     if (++steps % 256 === 0) yield;

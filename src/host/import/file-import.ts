@@ -19,11 +19,8 @@ import {
 import { formatCount } from '../../engine/text-stats';
 import { MAX_TEXT_CHARS, maxTextFileBytes } from '../../store/limits';
 import type { ImportDetails } from '../contract';
-import { loadScript } from '../script-loader';
 import { readBook, type BookKind } from './book-import';
 import type { BookFailure, BookResult } from './book-protocol';
-import type { readHtml } from './html-text';
-import { decodeMarkup } from './markup-decode';
 import { readPdf } from './pdf-import';
 import type { PdfFailure } from './pdf-protocol';
 import type { TextFailure } from './text-document';
@@ -107,33 +104,15 @@ async function importBook(file: File, kind: BookKind, limit: number): Promise<vo
   answerBook(await readBook(kind, data, limit, progress), file.name, limit);
 }
 
-interface HtmlReaderGlobal {
-  /** The HTML reader, defined by scripts/html-reader.js. */
-  VellorinHtmlReader?: { readHtml: typeof readHtml };
-}
-
-/** The next turn of the page's thread. */
-const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
+/** An HTML page: read in its worker, with a DOM of its own (the page's DOMParser would hold the page up). */
 async function importHtml(file: File, xml: boolean, limit: number): Promise<void> {
-  const g = globalThis as unknown as HtmlReaderGlobal;
-  let source: string | null;
+  let data: ArrayBuffer;
   try {
-    source = decodeMarkup(new Uint8Array(await file.arrayBuffer()));
-    if (!g.VellorinHtmlReader) await loadScript('html-reader.js');
+    data = await file.arrayBuffer();
   } catch {
     return callPage('receiveTextImportError', t(uiText_fileNotRead));
   }
-  const reader = g.VellorinHtmlReader;
-  if (!reader) return callPage('receiveTextImportError', t(uiText_fileNotRead));
-  if (source === null || source.trim() === '') return callPage('receiveTextImportError', t(uiText_fileNoText));
-  let result: BookResult;
-  try {
-    result = await reader.readHtml(source, xml, limit, progress, nextTurn);
-  } catch {
-    result = { ok: false, reason: 'damaged' };
-  }
-  answerBook(result, file.name, limit);
+  answerBook(await readBook('html', data, limit, progress, xml), file.name, limit);
 }
 
 async function importPdf(file: File, limit: number): Promise<void> {

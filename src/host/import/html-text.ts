@@ -1,4 +1,4 @@
-// The reading text of an HTML file, on the page (DOMParser exists only there): parsed into a
+// The reading text of an HTML file, in the HTML worker (a DOM of its own, linkedom's): parsed into a
 // document that runs no script and loads nothing, the main article taken out by Readability where
 // the page is an article (navigation, footers and ads left out), the whole body otherwise, and
 // either one walked into the text builder a part at a time. Its headings are the chapters; the
@@ -11,13 +11,20 @@ import { createMarkupText } from './markup-text';
 
 const oneLine = (s: string | null | undefined): string => (s ?? '').replace(/\s+/g, ' ').trim();
 
-function parse(source: string, xml: boolean): Document {
+/** What parses the file: the browser's DOMParser, or one of a DOM that runs off the page. */
+export interface MarkupParser {
+  parseFromString(source: string, type: 'text/html' | 'application/xhtml+xml'): Document;
+}
+
+function parse(parser: MarkupParser, source: string, xml: boolean): Document {
   if (xml) {
-    const doc = new DOMParser().parseFromString(source, 'application/xhtml+xml');
+    const doc = parser.parseFromString(source, 'application/xhtml+xml');
     if (doc.getElementsByTagName('parsererror').length === 0 && doc.body) return doc;
   }
-  return new DOMParser().parseFromString(source, 'text/html');
+  return parser.parseFromString(source, 'text/html');
 }
+
+const ELEMENT_NODE = 1;
 
 /** The article, with its title, when the page is one; each step a task of its own. */
 async function articleOf(doc: Document, pause: () => Promise<void>): Promise<{ title: string; content: Element } | null> {
@@ -28,12 +35,21 @@ async function articleOf(doc: Document, pause: () => Promise<void>): Promise<{ t
   await pause();
   const article = new Readability(copy, { serializer: (node: Node) => node }).parse();
   const content = article?.content;
-  if (!(content instanceof Element) || oneLine(content.textContent) === '') return null;
-  return { title: oneLine(article?.title), content };
+  if (typeof content !== 'object' || content === null || (content as Node).nodeType !== ELEMENT_NODE) return null;
+  const element = content as Element;
+  if (oneLine(element.textContent) === '') return null;
+  return { title: oneLine(article?.title), content: element };
 }
 
-export async function readHtml(source: string, xml: boolean, maxChars: number, onProgress: (percent: number) => void, pause: () => Promise<void>): Promise<BookResult> {
-  const doc = parse(source, xml);
+export async function readHtml(
+  parser: MarkupParser,
+  source: string,
+  xml: boolean,
+  maxChars: number,
+  onProgress: (percent: number) => void,
+  pause: () => Promise<void>,
+): Promise<BookResult> {
+  const doc = parse(parser, source, xml);
   onProgress(30);
   await pause();
   const article = await articleOf(doc, pause);
