@@ -76,8 +76,11 @@ export function createSleepControls(o: SleepOptions): SleepControls {
     else if (step.kind === 'end') o.player().playerPauseClick();
   }
 
+  // Chapters are looked for only while the timer waits for one to end (a long text takes a moment).
+  const starts = (): readonly number[] => (timer.choice() === 'chapter' ? o.chapterStarts() : []);
+
   function tick(sentence: number, total: number): void {
-    apply(timer.tick({ speaking, sentence, total, chapterStarts: o.chapterStarts() }));
+    apply(timer.tick({ speaking, sentence, total, chapterStarts: starts() }));
     changed();
   }
 
@@ -99,7 +102,7 @@ export function createSleepControls(o: SleepOptions): SleepControls {
       timer.set(parse(value));
       const p = o.player();
       // a fade under way comes back at once, also while silent
-      apply(timer.tick({ speaking, sentence: p.getCurrentSentenceIndexSafe(), total: o.total(), chapterStarts: o.chapterStarts() }));
+      apply(timer.tick({ speaking, sentence: p.getCurrentSentenceIndexSafe(), total: o.total(), chapterStarts: starts() }));
       changed();
     },
     value: () => valueOf(timer.choice()),
