@@ -79,13 +79,13 @@ export function player(): Player {
 }
 
 /** The choices of the timer's list, its name, and the time left under the player. */
-function drawSleep(controls: SleepControls, select: HTMLSelectElement | null, withRows = false): void {
-  if (select && withRows) {
-    const rows = controls.rows();
-    const values = rows.map((r) => r.value).join('\u0000');
+function drawSleep(controls: SleepControls, select: HTMLSelectElement | null, rows: 'none' | 'plain' | 'chapters' = 'none'): void {
+  if (select && rows !== 'none') {
+    const list = controls.rows(rows === 'chapters');
+    const values = list.map((r) => r.value).join('\u0000');
     // Built again only when the choices change (end of chapter comes and goes with headings).
     if (select.dataset.values !== values) {
-      select.replaceChildren(...rows.map((r) => new Option(r.label, r.value)));
+      select.replaceChildren(...list.map((r) => new Option(r.label, r.value)));
       select.dataset.values = values;
     }
   }
@@ -107,9 +107,10 @@ export function bindPlayer(): void {
   media = bindReaderControls(p, () => titleOf(textArea().value), { skips, sleep });
   const select = document.getElementById('sleepSelect') as HTMLSelectElement | null;
   sleep.onChange(() => drawSleep(sleep, select));
-  drawSleep(sleep, select, true);
-  // The list offers "End of chapter" while the text has headings: looked at as the list is opened.
-  for (const type of ['focus', 'pointerdown']) select?.addEventListener(type, () => drawSleep(sleep, select, true));
+  // The list offers "End of chapter" while the text has headings: looked for as the list is
+  // opened, not at the start, where a long text would pay for reading it once more.
+  drawSleep(sleep, select, 'plain');
+  for (const type of ['focus', 'pointerdown']) select?.addEventListener(type, () => drawSleep(sleep, select, 'chapters'));
   select?.addEventListener('change', () => sleep.choose(select.value));
 }
 

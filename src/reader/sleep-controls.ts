@@ -19,7 +19,8 @@ export interface SleepControls {
   /** Sets the timer from a row's value ('' for off). */
   choose(value: string): void;
   value(): string;
-  rows(): SleepRow[];
+  /** The choices; "End of chapter" only where the text has chapters (looked for unless `chapters` is false). */
+  rows(chapters?: boolean): SleepRow[];
   /** What stands beside the player: the time left, or which end it waits for; '' while off. */
   leftText(): string;
   /** "Sleep timer: 12:34" for the media session; '' while off. */
@@ -106,10 +107,10 @@ export function createSleepControls(o: SleepOptions): SleepControls {
       changed();
     },
     value: () => valueOf(timer.choice()),
-    rows() {
+    rows(chapters = true) {
       const rows: SleepRow[] = [{ value: '', label: t(uiText_sleepOff) || 'Off' }];
       for (const n of SLEEP_MINUTES) rows.push({ value: String(n), label: minutesLabel(n) });
-      if (o.chapterStarts().length > 0) rows.push({ value: 'chapter', label: t(uiText_sleepChapterEnd) || 'End of chapter' });
+      if ((chapters && o.chapterStarts().length > 0) || timer.choice() === 'chapter') rows.push({ value: 'chapter', label: t(uiText_sleepChapterEnd) || 'End of chapter' });
       rows.push({ value: 'text', label: t(uiText_sleepTextEnd) || 'End of text' });
       return rows;
     },
