@@ -207,3 +207,48 @@ describe('fade of the offline voice', () => {
     await context.close();
   });
 });
+
+// A wake lock that records what the page asks of it.
+const FAKE_WAKE_LOCK = `(() => {
+  const log = [];
+  window.__wake = log;
+  Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: {
+    request: async (type) => {
+      log.push('request ' + type);
+      return { released: false, release: async () => void log.push('release'), addEventListener() {} };
+    },
+  } });
+})();`;
+const NO_WAKE_LOCK = `Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: undefined });`;
+
+describe('keep the screen on', () => {
+  it('once turned on in the side menu, holds the screen while reading and lets go at a pause; remembered', async () => {
+    const { page, context } = await openItem(BOOK, FAKE_WAKE_LOCK);
+    const wake = () => page.evaluate(() => (window as unknown as { __wake: string[] }).__wake);
+    await setHost(page, { isTTS: true });
+    await expect.poll(() => page.isVisible('#playerPause')).toBe(true);
+    await page.waitForTimeout(600);
+    expect(await wake()).toEqual([]);
+    await page.click('#appHeaderMenuBtn');
+    const toggle = page.locator('#keepScreenOnBtn');
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    await expect.poll(wake).toEqual(['request screen']);
+    await setHost(page, { isTTS: false });
+    await expect.poll(wake).toEqual(['request screen', 'release']);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('pref_user'))) ?? '{}')).toMatchObject({ keepScreenOn: true });
+    await context.close();
+  });
+
+  it('without a wake lock the switch is off and disabled, with the reason', async () => {
+    const { page, context } = await openItem(BOOK, NO_WAKE_LOCK);
+    await page.click('#appHeaderMenuBtn');
+    const toggle = page.locator('#keepScreenOnBtn');
+    expect(await toggle.isDisabled()).toBe(true);
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    expect(await page.textContent('#keepScreenOnReason')).toBe('This browser cannot keep the screen on.');
+    expect(await toggle.getAttribute('aria-describedby')).toBe('keepScreenOnReason');
+    await context.close();
+  });
+});
