@@ -27,6 +27,11 @@ export function placeChapters(build: TextBuild): void {
   refreshContents();
 }
 
+/** The first sentence of each of the text's own chapters; null while they are not placed in it. */
+export function chapterFirsts(): readonly number[] | null {
+  return placed() ? firsts : null;
+}
+
 /** The title of the chapter a sentence is in, beside the player. */
 export function showChapterAt(sentence: number): void {
   const index = placed() ? chapterOf(firsts!, sentence) : -1;

@@ -13,11 +13,18 @@ import { mergeItemMeta, savedPosition } from '../store/records';
 import { showNotice } from './notice';
 import { finishRebuild, getTotalSentences, maybeBuildSpans, onListRead, onRebuilt, sentenceIndexToTime, speakText } from './reader';
 import { highlightSentence, isViewShown, resumeFollowing } from './sentence-view';
-import { placeChapters, showChapterAt } from './contents';
+import { chapterFirsts, placeChapters, showChapterAt } from './contents';
+import { createSkips, type Skips } from '../reader/skips';
+import { createSleepControls, sleepName, type SleepControls } from '../reader/sleep-controls';
+import { closeCtrlPicker, openPicker, pickerOpenKind } from '../shell/picker';
+import { isRtl } from '../i18n/lookup';
+import { uiText_shortcutNextChapter, uiText_shortcutPreviousChapter, uiText_sleepTimer } from '../i18n/tables';
 import { positionKey } from './shown-text';
 import { state } from './state';
 
 let instance: Player | null = null;
+let skips: Skips | null = null;
+let sleep: SleepControls | null = null;
 let media: MediaSessionBinding | null = null;
 /** A refused position write is told once per visit, not twice a second. */
 let positionRefusalTold = false;
@@ -60,10 +67,14 @@ function withChapter(view: PlayerView): PlayerView {
 
 export function player(): Player {
   if (instance) return instance;
+  const skipsOf = createSkips({ player, text: () => state.builtText, listed: chapterFirsts });
+  const timer = createSleepControls({ player, chapterStarts: skipsOf.chapterStarts, total: getTotalSentences, digits: screenDigits });
+  skips = skipsOf;
+  sleep = timer;
   instance = createPlayer({
     host: bridgePlayerHost,
     startPollLimit: START_POLL_LIMITS.item,
-    view: withPlaying(
+    view: timer.wrap(withPlaying(
       withChapter(domPlayerView(document, {
         highlight: highlightSentence,
         sentenceViewVisible: isViewShown,
@@ -76,7 +87,7 @@ export function player(): Player {
         announceEnabled: announcesSentences,
       })),
       (speaking) => media?.playing(speaking),
-    ),
+    )),
     total: getTotalSentences,
     timeBefore: sentenceIndexToTime,
     text: () => state.currentText,
@@ -97,7 +108,52 @@ export function player(): Player {
   return instance;
 }
 
+/** The sleep timer's chip: the time left beside the moon, and its name with it. */
+function drawSleep(controls: SleepControls): void {
+  const button = document.getElementById('sleepDropBtn');
+  const label = document.getElementById('sleepDropLabel');
+  if (!button || !label) return;
+  const left = controls.leftText();
+  label.textContent = left;
+  label.hidden = left === '';
+  button.setAttribute('aria-pressed', String(left !== ''));
+  button.setAttribute('aria-label', sleepName(controls));
+}
+
+function openSleepPicker(controls: SleepControls): void {
+  if (pickerOpenKind() !== null) {
+    const same = pickerOpenKind() === 'sleep';
+    closeCtrlPicker();
+    if (same) return;
+  }
+  openPicker(
+    {
+      kind: 'sleep',
+      title: t(uiText_sleepTimer) || 'Sleep timer',
+      rows: controls.rows(),
+      marked: controls.value(),
+      onPick: (value) => {
+        controls.choose(value);
+        closeCtrlPicker();
+      },
+    },
+    isRtl(),
+  );
+}
+
 export function bindPlayer(): void {
   const p = player();
-  media = bindReaderControls(p, () => document.getElementById('breadcrumbTitle')?.textContent?.trim() ?? '');
+  const extras = { skips: skips ?? undefined, sleep: sleep ?? undefined };
+  media = bindReaderControls(p, () => document.getElementById('breadcrumbTitle')?.textContent?.trim() ?? '', extras);
+  const timer = sleep;
+  if (timer) {
+    timer.onChange(() => drawSleep(timer));
+    drawSleep(timer);
+    document.getElementById('sleepDropBtn')?.addEventListener('click', () => openSleepPicker(timer));
+  }
+  const name = (id: string, text: string): void => document.getElementById(id)?.setAttribute('aria-label', text);
+  name('chapterPrevBtn', t(uiText_shortcutPreviousChapter) || 'Previous chapter');
+  name('chapterNextBtn', t(uiText_shortcutNextChapter) || 'Next chapter');
+  document.getElementById('chapterPrevBtn')?.addEventListener('click', () => skips?.chapter(-1));
+  document.getElementById('chapterNextBtn')?.addEventListener('click', () => skips?.chapter(1));
 }

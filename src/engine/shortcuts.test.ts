@@ -21,6 +21,26 @@ describe('shortcutFor', () => {
     expect(shortcutFor({ key }, null)).toBe(action);
   });
 
+  it.each([
+    ['J', 'previousParagraph'],
+    ['L', 'nextParagraph'],
+    ['K', 'playPause'],
+    ['ArrowLeft', 'previous'],
+  ])('Shift+%s gives %s', (key, action) => {
+    expect(shortcutFor({ key, shiftKey: true }, body)).toBe(action);
+  });
+
+  it.each([
+    ['PageUp', 'previousChapter'],
+    ['PageDown', 'nextChapter'],
+  ])('%s gives %s, except where a list or slider pages itself', (key, action) => {
+    expect(shortcutFor({ key }, body)).toBe(action);
+    expect(shortcutFor({ key }, { tagName: 'BUTTON' })).toBe(action);
+    expect(shortcutFor({ key }, { tagName: 'DIV', role: 'listbox' })).toBeNull();
+    expect(shortcutFor({ key }, { tagName: 'INPUT', type: 'range' })).toBeNull();
+    expect(shortcutFor({ key }, { tagName: 'TEXTAREA' })).toBeNull();
+  });
+
   it('a key with Ctrl, Meta or Alt is not ours', () => {
     for (const mod of ['ctrlKey', 'metaKey', 'altKey']) expect(shortcutFor({ key: 'k', [mod]: true }, body)).toBeNull();
   });

@@ -1,7 +1,8 @@
 // Keyboard shortcuts of the readers: Space or K plays and pauses, J / Left and L / Right step one
-// sentence. A key is left alone where the focused element uses it itself.
+// sentence, Shift+J and Shift+L one paragraph, Page Up and Page Down one chapter. A key is left
+// alone where the focused element uses it itself.
 
-export type ShortcutAction = 'playPause' | 'previous' | 'next';
+export type ShortcutAction = 'playPause' | 'previous' | 'next' | 'previousParagraph' | 'nextParagraph' | 'previousChapter' | 'nextChapter';
 
 /** What the shortcuts look at of a key event. */
 export interface KeyLike {
@@ -9,6 +10,7 @@ export interface KeyLike {
   ctrlKey?: boolean;
   metaKey?: boolean;
   altKey?: boolean;
+  shiftKey?: boolean;
 }
 
 /** What the shortcuts look at of the focused element. */
@@ -26,7 +28,14 @@ const KEYS: Record<string, ShortcutAction> = {
   ArrowLeft: 'previous',
   l: 'next',
   ArrowRight: 'next',
+  PageUp: 'previousChapter',
+  PageDown: 'nextChapter',
 };
+
+const SHIFTED: Record<string, ShortcutAction> = { j: 'previousParagraph', l: 'nextParagraph' };
+/** Keys a list or a scrolling view uses itself. */
+const PAGE_KEYS = new Set(['PageUp', 'PageDown']);
+const PAGE_ROLES = new Set(['listbox', 'option', 'slider', 'menu', 'spinbutton', 'grid', 'tree']);
 
 /** Input types that take no typing (their keys are the ones of a button). */
 const BUTTON_INPUTS = new Set(['button', 'submit', 'reset', 'checkbox', 'radio', 'image', 'color', 'file']);
@@ -57,6 +66,7 @@ function targetUses(key: string, t: TargetLike): boolean {
     return tag === 'BUTTON' || tag === 'SUMMARY' || tag === 'A' || (tag === 'INPUT' && BUTTON_INPUTS.has(type)) || BUTTON_ROLES.has(role);
   }
   if (ARROWS.has(key)) return (tag === 'INPUT' && type === 'range') || ARROW_ROLES.has(role);
+  if (PAGE_KEYS.has(key)) return (tag === 'INPUT' && type === 'range') || PAGE_ROLES.has(role);
   return false;
 }
 
@@ -64,7 +74,7 @@ function targetUses(key: string, t: TargetLike): boolean {
 export function shortcutFor(e: KeyLike, target: TargetLike | null): ShortcutAction | null {
   if (e.ctrlKey || e.metaKey || e.altKey) return null;
   const key = e.key.length === 1 ? e.key.toLowerCase() : e.key;
-  const action = KEYS[key];
+  const action = (e.shiftKey ? SHIFTED[key] : undefined) ?? KEYS[key];
   if (!action) return null;
   if (isTextEntry(target)) return null;
   if (target && targetUses(key, target)) return null;

@@ -56,6 +56,12 @@ export interface HostOperations {
   downloadFile(content: string, fileName: string, mediaType: string): void;
   /** Our browser host: a pronunciation list file to choose; its content goes to receivePronunciationFile. */
   openPronunciationFile(): void;
+  /**
+   * Our browser host's fade of the audio it plays itself (the offline and natural voices): seconds
+   * > 0 fades to silence over that long, 0 or less back to full volume; a pause or stop brings the
+   * volume back for the next Play. Web Speech and a phone's host have none: their end is a pause.
+   */
+  fadeSpeech(seconds: number): void;
   /** Our browser host's natural voices: opens their manager (catalogue, download, files, delete). */
   openNaturalVoices(): void;
   /** Our browser host's import of a file dropped onto the page: answered like a chosen document. */

@@ -44,7 +44,8 @@ const GENERAL_ROLES = words(`vellorin privacyPolicy yourFiles save edit loadFile
   naturalLicence naturalSpeakers naturalDownloading naturalInstalledDone naturalNoPitch naturalNothingStored naturalCancelled naturalCutOff naturalChecksum
   naturalNotOnnx naturalNotPiper naturalNoMap naturalBadConfig naturalNoLanguage naturalStorageFull naturalCatalogueFailed naturalPickTwo naturalFailed
   bookDrm bookNoSpine fileDamaged contents
-  pronunciation pronWrite pronSay pronSkip pronWholeWord pronMatchCase pronAdd pronEmpty pronEmptyMatch pronLoop pronTooLong pronBadFile pronImported`);
+  pronunciation pronWrite pronSay pronSkip pronWholeWord pronMatchCase pronAdd pronEmpty pronEmptyMatch pronLoop pronTooLong pronBadFile pronImported
+  sleepTimer sleepOff sleepMinutes sleepChapterEnd sleepTextEnd sleepTimerLeft shortcutPreviousParagraph shortcutNextParagraph shortcutPreviousChapter shortcutNextChapter keepScreenOn keepScreenOnMissing`);
 const EXPORT_ROLES = words(`comingSoon exportCardText exportCardAudio exportFeatureText exportFeatureAudio
   exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads exportAudioVoice exportAudioFailed exportVtt`);
 const TAB_ROLES = words('modeBasic modeStandard savedOnDeviceWorksOffline');

@@ -13,9 +13,14 @@ import { bindReaderControls } from '../reader/reader-controls';
 import { highlightSentence, isViewShown, maybeBuildSpans, onProgress, resetHighlightUI, resumeFollowing, sentenceAt } from './sentence-view';
 import { state, textArea } from './state';
 import { textForHost } from '../reader/host-text';
+import { createSkips } from '../reader/skips';
+import { createSleepControls, sleepName, type SleepControls } from '../reader/sleep-controls';
 
 let instance: Player | null = null;
 let media: MediaSessionBinding | null = null;
+// The quick reader's text has no chapter list: its headings are its chapters.
+const skips = createSkips({ player: () => player(), text: () => textArea().value });
+const sleep = createSleepControls({ player: () => player(), chapterStarts: skips.chapterStarts, total: () => state.sentencesCountCache, digits: screenDigits });
 
 /** The quick reader's text has no title: its first words stand for it. */
 function titleOf(text: string): string {
@@ -34,7 +39,7 @@ export function player(): Player {
     host: bridgePlayerHost,
     startPollLimit: START_POLL_LIMITS.quick,
     afterPause: () => void run('logFirebasePause'),
-    view: withPlaying(
+    view: sleep.wrap(withPlaying(
       domPlayerView(document, {
         highlight: highlightSentence,
         sentenceViewVisible: isViewShown,
@@ -50,7 +55,7 @@ export function player(): Player {
         announceEnabled: announcesSentences,
       }),
       (speaking) => media?.playing(speaking),
-    ),
+    )),
     total: () => state.sentencesCountCache,
     timeBefore: (k) => timeBefore(state.timeIndex, k, speedText()),
     text: () => textArea().value,
@@ -74,9 +79,40 @@ export function player(): Player {
   return p;
 }
 
+/** The choices of the timer's list, its name, and the time left under the player. */
+function drawSleep(controls: SleepControls, select: HTMLSelectElement | null, rows: 'none' | 'plain' | 'chapters' = 'none'): void {
+  if (select && rows !== 'none') {
+    const list = controls.rows(rows === 'chapters');
+    const values = list.map((r) => r.value).join('\u0000');
+    // Built again only when the choices change (end of chapter comes and goes with headings).
+    if (select.dataset.values !== values) {
+      select.replaceChildren(...list.map((r) => new Option(r.label, r.value)));
+      select.dataset.values = values;
+    }
+  }
+  if (select) {
+    select.value = controls.value();
+    select.setAttribute('aria-label', sleepName(controls));
+  }
+  const left = controls.leftText();
+  const box = document.getElementById('sleepLeft');
+  const text = document.getElementById('sleepLeftText');
+  if (box && text) {
+    text.textContent = left;
+    box.hidden = left === '';
+  }
+}
+
 export function bindPlayer(): void {
   const p = player();
-  media = bindReaderControls(p, () => titleOf(textArea().value));
+  media = bindReaderControls(p, () => titleOf(textArea().value), { skips, sleep });
+  const select = document.getElementById('sleepSelect') as HTMLSelectElement | null;
+  sleep.onChange(() => drawSleep(sleep, select));
+  // The list offers "End of chapter" while the text has headings: looked for as the list is
+  // opened, not at the start, where a long text would pay for reading it once more.
+  drawSleep(sleep, select, 'plain');
+  for (const type of ['focus', 'pointerdown']) select?.addEventListener(type, () => drawSleep(sleep, select, 'chapters'));
+  select?.addEventListener('change', () => sleep.choose(select.value));
 }
 
 /** Stop: speech ends, the marks go, the text area comes back and the player shows the start. */

@@ -49,6 +49,31 @@ describe('bindMediaSession', () => {
     expect(session.handlers.previoustrack).toBeUndefined();
   });
 
+  it('takes seek back and on as a paragraph back and on where the reader skips paragraphs', () => {
+    const session = fakeSession();
+    const dirs: number[] = [];
+    bindMediaSession({ ...base, player: fakePlayer, session, paragraph: (dir) => dirs.push(dir) });
+    session.handlers.seekforward?.();
+    session.handlers.seekbackward?.();
+    expect(dirs).toEqual([1, -1]);
+    const without = fakeSession();
+    bindMediaSession({ ...base, player: fakePlayer, session: without });
+    expect(without.handlers.seekforward).toBeUndefined();
+  });
+
+  it('shows the line under the title (the sleep timer) and renews it when it changes', () => {
+    vi.stubGlobal('document', { baseURI: 'file:///app/standard-library-details.html' });
+    const session = fakeSession();
+    let album = 'Sleep timer: 5:00';
+    const binding = bindMediaSession({ ...base, album: () => album, player: fakePlayer, session });
+    binding?.playing(true);
+    expect((session.metadata as Metadata).init).toMatchObject({ title: 'My text', album: 'Sleep timer: 5:00' });
+    album = '';
+    binding?.playing(true);
+    expect((session.metadata as Metadata).init).not.toHaveProperty('album');
+    vi.unstubAllGlobals();
+  });
+
   it('keeps the playback state with the watchdog and names the text when speech starts', () => {
     vi.stubGlobal('document', { baseURI: 'file:///app/standard-library-details.html' });
     const session = fakeSession();

@@ -3,7 +3,7 @@
 // where the platform has navigator.mediaSession; each part is tried on its own.
 import type { Player, PlayerView } from '../engine/player';
 
-type Action = 'play' | 'pause' | 'previoustrack' | 'nexttrack';
+type Action = 'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'seekbackward' | 'seekforward';
 
 /** What the page uses of navigator.mediaSession. */
 export interface MediaSessionLike {
@@ -15,8 +15,12 @@ export interface MediaSessionLike {
 export interface MediaSessionOptions {
   /** The player the keys drive (asked at each key, so it may be made after the session). */
   player(): Player;
+  /** Seek back and on (a headset's triple and double press on some platforms): a paragraph back or on. */
+  paragraph?(dir: 1 | -1): void;
   /** The title of the text being read. */
   title(): string;
+  /** A line under the title (the sleep timer's time left), empty for none. */
+  album?(): string;
   artist: string;
   /** Address of the logo, relative to the page. */
   artwork: string;
@@ -24,7 +28,7 @@ export interface MediaSessionOptions {
   inlineArtwork?: string;
   session?: MediaSessionLike | null;
   /** MediaMetadata, where the platform has it. */
-  Metadata?: (new (init: { title: string; artist: string; artwork: { src: string; sizes: string; type: string }[] }) => unknown) | null;
+  Metadata?: (new (init: { title: string; artist: string; album?: string; artwork: { src: string; sizes: string; type: string }[] }) => unknown) | null;
 }
 
 export interface MediaSessionBinding {
@@ -60,12 +64,17 @@ export function bindMediaSession(o: MediaSessionOptions): MediaSessionBinding | 
   const session = o.session === undefined ? platformSession() : o.session;
   if (!session || typeof session.setActionHandler !== 'function') return null;
   const Metadata = o.Metadata === undefined ? platformMetadata() : o.Metadata;
-  const handlers: Record<Action, () => void> = {
+  const handlers: Partial<Record<Action, () => void>> = {
     play: () => o.player().playerPlayClick(),
     pause: () => o.player().playerPauseClick(),
     previoustrack: () => o.player().onPrevSentence(),
     nexttrack: () => o.player().onNextSentence(),
   };
+  const paragraph = o.paragraph;
+  if (paragraph) {
+    handlers.seekbackward = () => paragraph(-1);
+    handlers.seekforward = () => paragraph(1);
+  }
   for (const [action, handler] of Object.entries(handlers) as [Action, () => void][]) {
     try {
       session.setActionHandler(action, handler);
@@ -74,15 +83,17 @@ export function bindMediaSession(o: MediaSessionOptions): MediaSessionBinding | 
     }
   }
 
-  let shownTitle: string | null = null;
+  let shown: string | null = null;
   let last: boolean | null = null;
   const describe = (): void => {
     const title = o.title();
-    if (!Metadata || title === shownTitle) return;
+    const album = o.album?.() ?? '';
+    if (!Metadata || `${title}\u0000${album}` === shown) return;
     try {
       const src = artworkSource(o.artwork, o.inlineArtwork, document.baseURI);
-      session.metadata = new Metadata({ title, artist: o.artist, artwork: [{ src, sizes: '192x192', type: 'image/png' }] });
-      shownTitle = title;
+      const artwork = [{ src, sizes: '192x192', type: 'image/png' }];
+      session.metadata = new Metadata(album ? { title, artist: o.artist, album, artwork } : { title, artist: o.artist, artwork });
+      shown = `${title}\u0000${album}`;
     } catch {
       // metadata stays as it was
     }

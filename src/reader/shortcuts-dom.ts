@@ -1,6 +1,7 @@
 // The keyboard shortcuts on a reader page, over the shared player.
 import type { Player } from '../engine/player';
 import { shortcutFor, type TargetLike } from '../engine/shortcuts';
+import type { Skips } from './skips';
 
 /** True while a modal dialog is open: its keys are its own. */
 function dialogOpen(doc: Document): boolean {
@@ -13,7 +14,7 @@ function targetOf(el: Element | null): TargetLike | null {
   return { tagName: el.tagName, type: typeof h.type === 'string' ? h.type : undefined, role: el.getAttribute('role'), isContentEditable: h.isContentEditable === true };
 }
 
-export function bindShortcuts(player: Player, doc: Document = document): void {
+export function bindShortcuts(player: Player, doc: Document = document, skips?: Skips): void {
   doc.addEventListener('keydown', (e) => {
     if (e.defaultPrevented || dialogOpen(doc)) return;
     const action = shortcutFor(e, targetOf(doc.activeElement));
@@ -23,6 +24,10 @@ export function bindShortcuts(player: Player, doc: Document = document): void {
     if (e.repeat && action === 'playPause') return;
     if (action === 'playPause') player.togglePlayPause();
     else if (action === 'previous') player.onPrevSentence();
-    else player.onNextSentence();
+    else if (action === 'next') player.onNextSentence();
+    else if (action === 'previousParagraph') skips?.paragraph(-1);
+    else if (action === 'nextParagraph') skips?.paragraph(1);
+    else if (action === 'previousChapter') skips?.chapter(-1);
+    else skips?.chapter(1);
   });
 }

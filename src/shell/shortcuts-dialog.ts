@@ -1,7 +1,18 @@
 // The "Keyboard shortcuts" entry of the side menu and the dialog that lists them. Shown only where
 // there is a fine pointer (a mouse or a trackpad beside the keyboard).
 import { getUiTextNew } from '../i18n/lookup';
-import { uiText_close, uiText_keyboardShortcuts, uiText_keySpace, uiText_shortcutNext, uiText_shortcutPlayPause, uiText_shortcutPrevious } from '../i18n/tables';
+import {
+  uiText_close,
+  uiText_keyboardShortcuts,
+  uiText_keySpace,
+  uiText_shortcutNext,
+  uiText_shortcutNextChapter,
+  uiText_shortcutNextParagraph,
+  uiText_shortcutPlayPause,
+  uiText_shortcutPrevious,
+  uiText_shortcutPreviousChapter,
+  uiText_shortcutPreviousParagraph,
+} from '../i18n/tables';
 import { createConfirmDialog } from './dialog';
 import { ICON_KEYBOARD } from './icons';
 import type { SideMenuLink } from './side-menu';
@@ -20,6 +31,10 @@ function shortcutRows(): { keys: string[]; text: string }[] {
     { keys: [getUiTextNew(uiText_keySpace), 'K'], text: getUiTextNew(uiText_shortcutPlayPause) },
     { keys: ['J', '←'], text: getUiTextNew(uiText_shortcutPrevious) },
     { keys: ['L', '→'], text: getUiTextNew(uiText_shortcutNext) },
+    { keys: ['Shift+J'], text: getUiTextNew(uiText_shortcutPreviousParagraph) },
+    { keys: ['Shift+L'], text: getUiTextNew(uiText_shortcutNextParagraph) },
+    { keys: ['PgUp'], text: getUiTextNew(uiText_shortcutPreviousChapter) },
+    { keys: ['PgDn'], text: getUiTextNew(uiText_shortcutNextChapter) },
   ];
 }
 

@@ -160,7 +160,7 @@ describe('speed, pitch, language and voice', () => {
     expect(await hostCalls(page, 'setTTSPitch')).toEqual([[pitch]]);
     const marked = () => page.evaluate(() => document.querySelector('#ctrlPickerList .picker-row.marked')?.getAttribute('data-value') ?? null);
     await page.click('#speedDropBtn');
-    expect(await page.locator('#ctrlPickerList .picker-row').count()).toBe(10);
+    expect(await page.locator('#ctrlPickerList .picker-row').count()).toBe(14);
     expect(await marked()).toBe(markedSpeed);
     await page.mouse.click(5, 5); // the dimmed part closes it
     expect(await shown(page, 'ctrlPicker')).toBe(false);

@@ -283,7 +283,7 @@ describe('keyboard shortcuts entry', () => {
     const dialog = page.locator('.confirm-dialog');
     await expect.poll(() => dialog.isVisible()).toBe(true);
     expect(await dialog.locator('.confirm-dialog-title').textContent()).toBe('Keyboard shortcuts');
-    expect(await dialog.locator('.shortcut-list dd').allTextContents()).toEqual(['Play or pause', 'Previous sentence', 'Next sentence']);
+    expect(await dialog.locator('.shortcut-list dd').allTextContents()).toEqual(['Play or pause', 'Previous sentence', 'Next sentence', 'Previous paragraph', 'Next paragraph', 'Previous chapter', 'Next chapter']);
     expect(await dialog.locator('#confirm-cancel-button').count()).toBe(0);
     await dialog.locator('#confirm-ok-button').click();
     await expect.poll(() => page.locator('.confirm-dialog').count()).toBe(0);

@@ -48,6 +48,10 @@ export function combineNatural(natural: PausableSynth, list: NaturalList, rest: 
     },
     pause: () => (last ? source(last).pause() : false),
     resume: () => (last ? source(last).resume() : false),
+    fade(seconds) {
+      natural.fade?.(seconds);
+      rest.fade?.(seconds);
+    },
     prepare(u) {
       source(routeOf(u.voice)).prepare(u);
     },

@@ -33,6 +33,11 @@ export interface SynthLike {
   resume?(): boolean;
   /** A hint: this utterance is likely the next one, so a source may prepare it now. */
   prepare?(utterance: UtteranceLike): void;
+  /**
+   * Where the source plays the audio itself: seconds > 0 fades it to silence over that long, 0 or
+   * less brings it back to full volume. A stop or a pause brings it back too, for the next Play.
+   */
+  fade?(seconds: number): void;
 }
 
 export interface SpeechDeps {
@@ -93,6 +98,7 @@ export type SpeechOperations = Pick<
   | 'getVoicesForLanguage'
   | 'changeLanguage'
   | 'changeVoice'
+  | 'fadeSpeech'
 >;
 
 /** The entries spoken for a text: its sentence list, or the whole text when that list is empty. */
@@ -390,6 +396,13 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
       index = Number.isFinite(value) && value >= 0 ? value : 0;
       pieces = [];
       piece = 0;
+    },
+    fadeSpeech(seconds: number) {
+      try {
+        deps.synth.fade?.(Number.isFinite(seconds) ? seconds : 0);
+      } catch {
+        // a source that cannot fade stops plainly at the end
+      }
     },
     getTTSSpeed: () => settings.speed,
     setTTSSpeed(speed: string) {

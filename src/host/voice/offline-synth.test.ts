@@ -29,15 +29,44 @@ interface FakeNode {
   onended: (() => void) | null;
   started: boolean;
   stopped: boolean;
-  connect(): void;
+  connected: unknown[];
+  connect(to: unknown): void;
   disconnect(): void;
   start(): void;
   stop(): void;
 }
 
+/** An AudioParam that keeps its automation, to tell the value heard at any time. */
+function fakeParam(now: () => number) {
+  let events: { ramp: boolean; v: number; t: number }[] = [];
+  const at = (t: number): number => {
+    let v = 1;
+    let from = 0;
+    for (const e of events) {
+      if (e.t <= t) {
+        v = e.v;
+        from = e.t;
+      } else {
+        return e.ramp ? v + ((e.v - v) * (t - from)) / (e.t - from) : v;
+      }
+    }
+    return v;
+  };
+  return {
+    at,
+    get value() {
+      return at(now());
+    },
+    cancelScheduledValues: (t: number) => void (events = events.filter((e) => e.t < t)),
+    setValueAtTime: (v: number, t: number) => void events.push({ ramp: false, v, t }),
+    linearRampToValueAtTime: (v: number, t: number) => void events.push({ ramp: true, v, t }),
+  };
+}
+
 /** `allowed`: whether the browser lets the context run when asked; a gesture lets it (see `gesture`). */
 function fakeContext(allowed = true) {
   const nodes: FakeNode[] = [];
+  const gains: { gain: ReturnType<typeof fakeParam>; connected: unknown[] }[] = [];
   const events = new EventTarget();
   let mayRun = allowed;
   const ctx = {
@@ -51,6 +80,12 @@ function fakeContext(allowed = true) {
       events.dispatchEvent(new Event('statechange'));
     }),
     suspend: vi.fn(async () => void (ctx.state = 'suspended')),
+    currentTime: 0,
+    createGain: () => {
+      const node = { gain: fakeParam(() => ctx.currentTime), connected: [] as unknown[], connect: (to: unknown) => void node.connected.push(to) };
+      gains.push(node);
+      return node;
+    },
     createBuffer: (_c: number, n: number) => ({ getChannelData: () => new Float32Array(n) }),
     createBufferSource: () => {
       const node: FakeNode = {
@@ -58,7 +93,10 @@ function fakeContext(allowed = true) {
         onended: null,
         started: false,
         stopped: false,
-        connect() {},
+        connected: [] as unknown[],
+        connect(to: unknown) {
+          node.connected.push(to);
+        },
         disconnect() {},
         start() {
           node.started = true;
@@ -74,6 +112,7 @@ function fakeContext(allowed = true) {
   return {
     ctx,
     nodes,
+    gains,
     end: () => nodes.at(-1)?.onended?.(),
     /** The browser's rule for the gesture that is being handled. */
     allow: (flag: boolean) => void (mayRun = flag),
@@ -153,6 +192,34 @@ describe('offline speech source', () => {
     expect(nodes[0]?.stopped).toBe(true);
     nodes[0]?.onended?.();
     expect([first.log, second.log]).toEqual([[], ['start']]);
+  });
+
+  it('fades the clips to silence over the seconds asked, back on call, and back at full after a pause', async () => {
+    const { synth, ctx, nodes, gains, answer } = setup();
+    synth.speak(utterance('Read on.'));
+    await answer();
+    const gain = gains[0]!;
+    expect(nodes[0]?.connected).toEqual([gain]);
+    expect(gain.connected).toEqual([ctx.destination]);
+    ctx.currentTime = 100;
+    synth.fade?.(10);
+    // as heard: full at the start, half way at 5 s, silent at 10 s and after
+    expect([100, 105, 110, 120].map(gain.gain.at)).toEqual([1, 0.5, 0, 0]);
+    ctx.currentTime = 105;
+    synth.fade?.(0);
+    expect(gain.gain.at(105)).toBe(0.5);
+    expect(gain.gain.at(105.15)).toBe(1);
+    // the next sentence plays through the same gain
+    synth.speak(utterance('And on.'));
+    await answer();
+    expect(nodes[1]?.connected).toEqual([gain]);
+    ctx.currentTime = 200;
+    synth.fade?.(4);
+    ctx.currentTime = 204;
+    expect(gain.gain.value).toBe(0);
+    synth.pause();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(gain.gain.at(204)).toBe(1);
   });
 
   it('a prepared utterance is synthesized once and played at once when it is spoken', async () => {

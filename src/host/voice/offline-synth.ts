@@ -12,6 +12,8 @@ import { voiceFor, type VoiceLike } from '../speech/voice-options';
 export type PausableSynth = SynthLike & Required<Pick<SynthLike, 'pause' | 'resume' | 'prepare'>>;
 
 const KEEP = 4;
+/** A fade called off comes back to full volume this quickly, without a click. */
+const FADE_BACK_SECONDS = 0.15;
 /**
  * The offline voices join the list once the browser's own have come, or after this long without
  * them: a browser that lists its voices late would otherwise start on an offline one.
@@ -67,6 +69,9 @@ export function createClipSynth<V extends VoiceLike>(
 ): PausableSynth {
   let ctx: AudioContext | null = null;
   let source: AudioBufferSourceNode | null = null;
+  /** Every clip plays through this: the sleep timer's fade. */
+  let volume: GainNode | null = null;
+  let volumeOf: AudioContext | null = null;
   /** Bumped by every speak and cancel: a clip that comes for an older one is dropped. */
   let gen = 0;
   let active = false;
@@ -100,6 +105,29 @@ export function createClipSynth<V extends VoiceLike>(
     } catch {
       // never started
     }
+  }
+
+  /** The gain the clips of a context play through, made with its first clip. */
+  function output(audio: AudioContext): AudioNode {
+    if (typeof audio.createGain !== 'function') return audio.destination;
+    if (volumeOf !== audio) {
+      volumeOf = audio;
+      volume = audio.createGain();
+      volume.connect(audio.destination);
+    }
+    return volume ?? audio.destination;
+  }
+
+  /** Ramps the volume from where it stands to `level` over `seconds` (at once for 0). */
+  function rampTo(level: number, seconds: number): void {
+    const g = volume?.gain;
+    if (!g || !ctx) return;
+    const t = ctx.currentTime;
+    // the value heard now, read before the ramp under way is called off
+    const current = g.value;
+    g.cancelScheduledValues(t);
+    g.setValueAtTime(seconds > 0 ? current : level, t);
+    if (seconds > 0) g.linearRampToValueAtTime(level, t + seconds);
   }
 
   function context(): AudioContext {
@@ -137,7 +165,7 @@ export function createClipSynth<V extends VoiceLike>(
     buffer.getChannelData(0).set(clip.samples);
     const s = audio.createBufferSource();
     s.buffer = buffer;
-    s.connect(audio.destination);
+    s.connect(output(audio));
     s.onended = () => {
       if (g !== gen || source !== s) return;
       source = null;
@@ -186,13 +214,25 @@ export function createClipSynth<V extends VoiceLike>(
       held = false;
       deferred = null;
       stopSource();
+      rampTo(1, 0);
     },
     getVoices: () => engine.voices(),
     pause() {
       if (!active || !ctx) return false;
       held = true;
-      void ctx.suspend().catch(() => undefined);
+      // Once silent, the volume is back at full for the next Play (a fade ends in a pause).
+      const audio = ctx;
+      void audio.suspend().then(
+        () => {
+          if (held && ctx === audio) rampTo(1, 0);
+        },
+        () => undefined,
+      );
       return true;
+    },
+    fade(seconds) {
+      if (seconds > 0) rampTo(0, seconds);
+      else rampTo(1, FADE_BACK_SECONDS);
     },
     resume() {
       if (!active || !ctx) return false;
@@ -295,6 +335,7 @@ export function combineSynths(
     },
     pause: () => (last === 'offline' ? offline.pause() : false),
     resume: () => (last === 'offline' ? offline.resume() : false),
+    fade: (seconds) => offline.fade?.(seconds),
     prepare(u) {
       if (route(u) === 'offline') offline.prepare(u);
     },

@@ -64,6 +64,23 @@ describe('offline voice engine', () => {
     expect(slow).toBeGreaterThan(short * 1.5);
   });
 
+  it.each([0.25, 0.5, 2, 3, 4])('speaks %s× as fast as at 1× (the length of the audio heard)', async (speed) => {
+    const core = await ready('base', 'de');
+    for (const [voiceId, text] of [
+      ['gmw/en-US', 'The quick brown fox jumps over the lazy dog, and then it runs far away into the deep green forest.'],
+      ['gmw/de', 'Der schnelle braune Fuchs springt über den faulen Hund und läuft dann weit in den tiefen Wald.'],
+    ] as const) {
+      const normal = seconds(await core.handle(synth(text, voiceId)));
+      const fast = await core.handle(synth(text, voiceId, speed));
+      expect(normal / seconds(fast)).toBeGreaterThan(speed * 0.9);
+      expect(normal / seconds(fast)).toBeLessThan(speed * 1.1);
+      // the word times move with the audio
+      const last = (fast as Audio).words.at(-1)?.seconds ?? 0;
+      expect(last).toBeLessThan(seconds(fast));
+      expect(last).toBeGreaterThan(seconds(fast) * 0.6);
+    }
+  });
+
   it('speaks another language once its pack has come', async () => {
     const core = await ready('base', 'de');
     const reply = await core.handle(synth('Guten Tag, wie geht es Ihnen?', 'gmw/de'));

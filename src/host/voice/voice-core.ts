@@ -1,6 +1,7 @@
 // The offline voice's engine, without the worker around it: eSpeak NG's module, the data packs it
 // has been given, and synthesis of one text to samples and word times.
-import { espeakPitch, espeakRate, type FromVoice, type ToVoice, type WordTime } from './voice-protocol';
+import { stretchSpeech } from './time-stretch';
+import { espeakPitch, espeakRate, espeakStretch, type FromVoice, type ToVoice, type WordTime } from './voice-protocol';
 
 const DATA_ROOT = '/usr/share/espeak-ng-data/';
 
@@ -87,7 +88,11 @@ export function createVoiceCore(factory: EspeakFactory): VoiceCore {
       }
       return 0;
     });
-    return { voice: 'audio', id: 0, samples: toFloat(chunks), sampleRate, words };
+    // What eSpeak's pace cannot reach is made by stretching its samples, the pitch kept.
+    const stretch = espeakStretch(rate);
+    const samples = stretchSpeech(toFloat(chunks), sampleRate, stretch);
+    if (stretch !== 1) for (const w of words) w.seconds /= stretch;
+    return { voice: 'audio', id: 0, samples, sampleRate, words };
   }
 
   return {
