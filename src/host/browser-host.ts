@@ -90,6 +90,7 @@ export function createBrowserHost(): AndroidHost {
     uiLanguage: () => languageTagOf(browserLanguage()),
     ready: (code) => callPage('textToSpeechReady', code),
     started: () => callPage('TTSstarted'),
+    word: (index, start, length) => callPage('speechWord', index, start, length),
     // The browser kept the sound off (Play was no tap): the player shows paused, and says why.
     blocked: () => showToast(t(uiText_speechNotStarted)),
   });

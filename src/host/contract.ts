@@ -28,6 +28,11 @@ export interface HostOperations {
    */
   getCurrentSentenceIndex(): number;
   setCurrentSentenceIndex(index: number): void;
+  /**
+   * Our browser host: the next speak begins this many UTF-16 units into the sentence at the
+   * current index (a word the user chose); setCurrentSentenceIndex sets it back to 0.
+   */
+  setStartOffset(offset: number): void;
   getTTSSpeed(): string;
   setTTSSpeed(speed: string): void;
   getTTSPitch(): string;
@@ -77,6 +82,11 @@ export interface HostCallbacks {
   audioExportProgress(percent: number): void;
   audioExportDone(fileName: string): void;
   audioExportFailed(): void;
+  /**
+   * Our browser host, with a voice that reports its words: the word being heard is sentence
+   * `index`'s text [start, start + length), in UTF-16 units of that sentence as the page's list has it.
+   */
+  speechWord(index: number, start: number, length: number): void;
 }
 
 export type HostCallbackName = keyof HostCallbacks;

@@ -1,14 +1,22 @@
 // What both readers give assistive technology around the player: the names of its buttons and its
 // slider in the interface language, the slider's "Sentence 3 of 12", and the user's choice whether the
-// sentence being spoken is announced (`announceSentences` in the preferences; on unless set false).
+// sentence being spoken is announced (`announceSentences` in the preferences; on unless set false),
+// and whether the word being spoken is marked (`highlightWords`, on unless set false).
 import { t } from '../i18n/lookup';
-import { uiText_announceSentences, uiText_pause, uiText_play, uiText_readingPosition, uiText_sentencePosition, uiText_shortcutNext, uiText_shortcutPrevious } from '../i18n/tables';
+import { uiText_announceSentences, uiText_highlightWords, uiText_pause, uiText_play, uiText_readingPosition, uiText_sentencePosition, uiText_shortcutNext, uiText_shortcutPrevious } from '../i18n/tables';
 import { getPrefUser, updatePrefUser } from '../store/records';
 
 const ANNOUNCE_SWITCH_ID = 'announceSentencesBtn';
+const WORDS_SWITCH_ID = 'highlightWordsBtn';
+/** Sent on the document when a reading aid is switched, so a page can draw the change at once. */
+export const READING_AID_EVENT = 'vellorin-reading-aid';
 
 export function announcesSentences(): boolean {
   return getPrefUser().announceSentences !== false;
+}
+
+export function highlightsWords(): boolean {
+  return getPrefUser().highlightWords !== false;
 }
 
 export function positionTemplate(): string {
@@ -30,23 +38,33 @@ function drawSwitch(button: HTMLElement, on: boolean): void {
 
 /** The on/off switch of the announcements, for the side menu. */
 export function announceSwitch(doc: Document = document): HTMLButtonElement {
+  return aidSwitch(doc, ANNOUNCE_SWITCH_ID, t(uiText_announceSentences) || 'Announce sentences', announcesSentences, (on) => updatePrefUser({ announceSentences: on }));
+}
+
+/** The on/off switch of the word mark, for the side menu. */
+export function wordsSwitch(doc: Document = document): HTMLButtonElement {
+  return aidSwitch(doc, WORDS_SWITCH_ID, t(uiText_highlightWords) || 'Highlight words', highlightsWords, (on) => updatePrefUser({ highlightWords: on }));
+}
+
+function aidSwitch(doc: Document, id: string, text: string, isOn: () => boolean, set: (on: boolean) => void): HTMLButtonElement {
   const button = doc.createElement('button');
   button.type = 'button';
-  button.id = ANNOUNCE_SWITCH_ID;
+  button.id = id;
   button.className = 'side-menu-switch';
   button.setAttribute('role', 'switch');
   const label = doc.createElement('span');
   label.className = 'side-menu-switch-label';
-  label.textContent = t(uiText_announceSentences) || 'Announce sentences';
+  label.textContent = text;
   const track = doc.createElement('span');
   track.className = 'side-menu-switch-track';
   track.setAttribute('aria-hidden', 'true');
   button.append(label, track);
-  drawSwitch(button, announcesSentences());
+  drawSwitch(button, isOn());
   button.addEventListener('click', () => {
-    const on = !announcesSentences();
-    updatePrefUser({ announceSentences: on });
+    const on = !isOn();
+    set(on);
     drawSwitch(button, on);
+    doc.dispatchEvent(new CustomEvent(READING_AID_EVENT));
   });
   return button;
 }

@@ -4,7 +4,8 @@
 import { isBlank, splitIntoSentences, trimWhitespace } from '../../engine/sentences';
 import type { HostOperations } from '../contract';
 import { toLanguageTag } from '../locale-codes';
-import { cutEntry, expectedSeconds, utterancePitch, utteranceRate } from './speech-pieces';
+import { cutEntryPieces, expectedSeconds, pieceToSentence, utterancePitch, utteranceRate, type SpokenPiece } from './speech-pieces';
+import { wordLength } from '../../engine/word-span';
 import type { SpeechSettings } from './speech-store';
 import { localeOptions, startLanguage, voiceFor, voiceOptions, voiceTag, voicesOf, type VoiceLike } from './voice-options';
 
@@ -18,6 +19,15 @@ export interface UtteranceLike {
   onstart: (() => void) | null;
   onend: (() => void) | null;
   onerror: ((event: { error?: string }) => void) | null;
+  /** A word (or sentence) boundary as Web Speech reports it; offsets in this utterance's text. */
+  onboundary?: ((event: BoundaryLike) => void) | null;
+}
+
+/** What the host reads of a SpeechSynthesisEvent of type boundary. */
+export interface BoundaryLike {
+  name?: string;
+  charIndex: number;
+  charLength?: number;
 }
 
 /** What the host uses of speechSynthesis. */
@@ -48,6 +58,11 @@ export interface SpeechDeps {
   started(): void;
   /** Tells the user that speech could not start (the browser refused to let it sound). */
   blocked?(): void;
+  /**
+   * A word of the entry at `index` is being spoken: `start` and `length` in UTF-16 units of that
+   * entry, the sentence as the page's list has it. Called only where the engine reports words.
+   */
+  word?(index: number, start: number, length: number): void;
   /** Milliseconds on a steady clock; Date.now when not given. */
   now?(): number;
 }
@@ -91,6 +106,7 @@ export type SpeechOperations = Pick<
   | 'getVoicesForLanguage'
   | 'changeLanguage'
   | 'changeVoice'
+  | 'setStartOffset'
 >;
 
 /** The entries spoken for a text: its sentence list, or the whole text when that list is empty. */
@@ -115,7 +131,9 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
   let speaking = false;
   /** Bumped by every start, pause and stop: events of an older run are ignored. */
   let run = 0;
-  let pieces: string[] = [];
+  let pieces: SpokenPiece[] = [];
+  /** Where in the entry at the index the next speak begins (a word the user chose); 0 for its start. */
+  let startOffset = 0;
   let piece = 0;
   // Held so the engine cannot collect the utterance (and lose its end event) while it speaks.
   let _current: UtteranceLike | null = null;
@@ -205,10 +223,13 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
     }
     const rate = utteranceRate(settings.speed);
     if (pieces.length === 0) {
-      pieces = cutEntry(entries[index] as string, rate);
+      pieces = piecesFrom(entries[index] as string, startOffset, rate);
+      startOffset = 0;
       piece = 0;
     }
-    const text = pieces[piece] ?? '';
+    const spoken = pieces[piece] ?? { text: '', start: 0 };
+    const text = spoken.text;
+    const spokenIndex = index;
     const lang = language();
     const u = deps.makeUtterance(text);
     u.lang = lang;
@@ -258,6 +279,15 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
       clearLostEnd();
       setTimeout(() => speakPiece(gen, retried, early + 1), 0);
     };
+    u.onboundary = (event) => {
+      if (done || gen !== run || !deps.word) return;
+      if (event?.name !== undefined && event.name !== 'word') return;
+      const at = Math.floor(Number(event?.charIndex));
+      if (!Number.isFinite(at) || at < 0 || at >= text.length) return;
+      const length = wordLength(text, at, event.charLength);
+      const start = pieceToSentence(spoken, at);
+      deps.word(spokenIndex, start, pieceToSentence(spoken, at + length) - start);
+    };
     u.onerror = (event) => {
       if (done || gen !== run) return;
       // Our own cancels are of older runs. An interruption of this one came from outside (another
@@ -295,7 +325,7 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
   function prepareNext(u: UtteranceLike, rate: number): void {
     if (!deps.synth.prepare) return;
     const following = entries[index + 1];
-    const text = pieces[piece + 1] ?? (following === undefined ? undefined : cutEntry(following, rate)[0]);
+    const text = pieces[piece + 1]?.text ?? (following === undefined ? undefined : cutEntryPieces(following, rate)[0]?.text);
     if (text === undefined) return;
     const next = deps.makeUtterance(text);
     next.lang = u.lang;
@@ -307,6 +337,12 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
     } catch {
       // only a hint
     }
+  }
+
+  /** The pieces of an entry from `offset` on (a chosen word), with their places in the whole entry. */
+  function piecesFrom(entry: string, offset: number, rate: number): SpokenPiece[] {
+    const from = offset > 0 && offset < entry.length ? offset : 0;
+    return cutEntryPieces(entry.slice(from), rate).map((p) => ({ text: p.text, start: p.start + from }));
   }
 
   function speak(text: string): void {
@@ -380,6 +416,15 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
       index = Number.isFinite(value) && value >= 0 ? value : 0;
       pieces = [];
       piece = 0;
+      startOffset = 0;
+    },
+    setStartOffset(offset: number) {
+      const value = Math.floor(Number(offset));
+      startOffset = Number.isFinite(value) && value > 0 ? value : 0;
+      pieces = [];
+      piece = 0;
+      // A place held in a paused utterance is not where the user asked to go on.
+      held = null;
     },
     getTTSSpeed: () => settings.speed,
     setTTSSpeed(speed: string) {

@@ -1,5 +1,6 @@
 // The offline voice's engine, without the worker around it: eSpeak NG's module, the data packs it
 // has been given, and synthesis of one text to samples and word times.
+import { unitOffsetOf } from '../../engine/word-span';
 import { espeakPitch, espeakRate, type FromVoice, type ToVoice, type WordTime } from './voice-protocol';
 
 const DATA_ROOT = '/usr/share/espeak-ng-data/';
@@ -80,10 +81,15 @@ export function createVoiceCore(factory: EspeakFactory): VoiceCore {
     const sampleRate = synth.get_samplerate();
     const chunks: Int16Array[] = [];
     const words: WordTime[] = [];
+    const unit = unitOffsetOf(text);
     synth.synthesize(text, (audio, events) => {
       if (audio && audio.length) chunks.push(audio);
       for (const e of events) {
-        if (e.type === 'word') words.push({ start: Math.max(0, e.text_position - 1), length: e.word_length, seconds: e.audio_position / 1000 });
+        if (e.type !== 'word') continue;
+        // eSpeak counts characters from 1; the page counts UTF-16 units from 0.
+        const from = Math.max(0, e.text_position - 1);
+        const start = unit(from);
+        words.push({ start, length: unit(from + Math.max(0, e.word_length)) - start, seconds: e.audio_position / 1000 });
       }
       return 0;
     });
