@@ -6,6 +6,7 @@
 // and a cursor walks from the last word to the next, so a move costs the distance moved.
 import { shownOffset, sourceOffset, START, type OffsetCursor } from '../engine/shown-offsets';
 import { wordStartAt } from '../engine/word-span';
+import { READING_AID_EVENT } from '../shell/reading-aids';
 
 /** The name the page's styles give the mark (`::highlight(spoken-word)`). */
 export const WORD_HIGHLIGHT = 'spoken-word';
@@ -199,8 +200,52 @@ export function createWordMark(o: WordMarkOptions): WordMark {
       const i = shown.nodes.indexOf(node as Text);
       if (i < 0) return null;
       const source = o.sentence(index);
-      const at = sourceOffset(source, shown.text, (shown.starts[i] as number) + offset);
-      return wordStartAt(source, at.source);
+      let at = sourceOffset(source, shown.text, (shown.starts[i] as number) + offset).source;
+      // A tap on the second half of a word's last letter puts the caret after it, on the space.
+      if (at > 0 && (at >= source.length || /\s/.test(source[at] as string)) && !/\s/.test(source[at - 1] as string)) at--;
+      return wordStartAt(source, at);
+    },
+  };
+}
+
+export interface ScreenWordsOptions extends Omit<WordMarkOptions, 'on'> {
+  /** Whether the sentence view is shown now. */
+  shown(): boolean;
+}
+
+/** A screen's word mark with the user's switch, the switch's event and what a tap on a word needs. */
+export interface ScreenWords {
+  mark: WordMark;
+  /**
+   * The host's word callback: marks it, or, when the voice has gone on to a sentence the view does
+   * not highlight yet, runs `catchUp` (the player's refresh) first, so the sentence and its first
+   * word move together rather than at the next tick.
+   */
+  speechWord(index: number, start: number, length: number, catchUp: () => void): void;
+  /** For the view's controls: a tap on a word of the highlighted sentence reads on from it. */
+  tapWord(readFrom: (index: number, offset: number) => void): (index: number, el: HTMLElement, x: number, y: number) => boolean;
+}
+
+export function screenWords(o: ScreenWordsOptions, on: () => boolean, canStartInside: () => boolean): ScreenWords {
+  const mark = createWordMark({ ...o, on });
+  try {
+    o.view().ownerDocument.addEventListener(READING_AID_EVENT, () => mark.refresh());
+  } catch {
+    // a page without a view yet draws the switch's state at the next word
+  }
+  return {
+    mark,
+    speechWord(index, start, length, catchUp) {
+      if (mark.word(index, start, length) || !on() || !o.shown()) return;
+      catchUp();
+      mark.refresh();
+    },
+    tapWord: (readFrom) => (index, el, x, y) => {
+      if (!on() || !canStartInside()) return false;
+      const at = mark.wordAt(el, index, x, y);
+      if (at === null || at <= 0) return false;
+      readFrom(index, at);
+      return true;
     },
   };
 }
