@@ -16,6 +16,7 @@ import * as hostLists from './sections/host-lists';
 import * as offlineVoice from './sections/offline-voice';
 import * as naturalVoice from './sections/natural-voice';
 import * as firstPaint from './sections/first-paint';
+import * as wordMark from './sections/word-mark';
 
 // Sections run in this order. A new one is a module in sections/ exporting `name` and `run()`,
 // added to this list.
@@ -36,6 +37,7 @@ const sections: Section[] = [
   hostLists,
   offlineVoice,
   naturalVoice,
+  wordMark,
 ];
 
 async function main(): Promise<void> {

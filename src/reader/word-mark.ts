@@ -117,6 +117,7 @@ export function createWordMark(o: WordMarkOptions): WordMark {
   let last: { index: number; start: number; length: number } | null = null;
   let range: Range | null = null;
   let shownOn = false;
+  let painted: { el: HTMLElement | null; from: number; to: number } = { el: null, from: -1, to: -1 };
 
   function hide(): void {
     if (!shownOn || !api) return;
@@ -156,6 +157,9 @@ export function createWordMark(o: WordMarkOptions): WordMark {
     const to = shownOffset(source, shown.text, last.start + last.length, from);
     shown.cursor = from;
     if (to.shown <= from.shown) return hide();
+    // The same word drawn already (a watchdog tick redraws the sentence): nothing to do.
+    if (shownOn && painted.el === el && painted.from === from.shown && painted.to === to.shown) return;
+    painted = { el, from: from.shown, to: to.shown };
     range ??= el.ownerDocument.createRange();
     place(range, shown, from.shown, false);
     place(range, shown, to.shown, true);
