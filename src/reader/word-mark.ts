@@ -232,11 +232,8 @@ export interface ScreenWords {
 
 export function screenWords(o: ScreenWordsOptions, on: () => boolean, canStartInside: () => boolean): ScreenWords {
   const mark = createWordMark({ ...o, on });
-  try {
-    o.view().ownerDocument.addEventListener(READING_AID_EVENT, () => mark.refresh());
-  } catch {
-    // a page without a view yet draws the switch's state at the next word
-  }
+  // The document, not the view: a screen makes its mark before its view is parsed.
+  if (typeof document !== 'undefined') document.addEventListener(READING_AID_EVENT, () => mark.refresh());
   return {
     mark,
     speechWord(index, start, length, catchUp) {

@@ -98,8 +98,10 @@ describe('words from Web Speech boundary events', () => {
     expect(inOrder(await words(noLength.page), TWO.split(' '))).toBe(true);
     await noLength.context.close();
 
-    const silent = await openItem(TWO, { voices: EN, msPerChar: 8 });
+    const silent = await openItem(TWO, { voices: EN, msPerChar: 8, auto: false });
     await play(silent.page);
+    await expect.poll(async () => (await spoken(silent.page)).length, { timeout: 10000 }).toBe(1);
+    await silent.page.evaluate(() => (window as unknown as { __speech: { end(): void } }).__speech.end());
     await expect.poll(async () => (await spoken(silent.page)).length, { timeout: 10000 }).toBe(2);
     await expect.poll(() => silent.page.evaluate(() => Number(document.querySelector<HTMLElement>('.is-current')?.dataset.index)), { timeout: 10000 }).toBe(1);
     expect(await words(silent.page)).toEqual([]);
@@ -152,6 +154,15 @@ describe('words from Web Speech boundary events', () => {
     expect(await words(page)).toEqual([]);
     await page.evaluate(() => document.getElementById('highlightWordsBtn')?.click());
     await expect.poll(() => words(page), { timeout: 10000 }).not.toEqual([]);
+    // Paused, no word comes any more: the switch itself takes the mark away and brings it back.
+    await page.click('#playerPause');
+    await page.waitForFunction(() => (document.getElementById('playerPlay') as HTMLElement).offsetParent !== null);
+    const last = async (): Promise<string | undefined> => (await marks(page)).at(-1)?.text;
+    await expect.poll(last).not.toBe('');
+    await page.evaluate(() => document.getElementById('highlightWordsBtn')?.click());
+    await expect.poll(last).toBe('');
+    await page.evaluate(() => document.getElementById('highlightWordsBtn')?.click());
+    await expect.poll(last).not.toBe('');
     await page.reload();
     await expect.poll(() => page.locator('#highlightWordsBtn').getAttribute('aria-checked')).toBe('true');
     await context.close();
