@@ -134,16 +134,21 @@ export function createWordMark(o: WordMarkOptions): WordMark {
     return shown;
   }
 
-  /** Keeps the word in sight inside a sentence taller than the view. */
-  function follow(el: HTMLElement, r: Range): void {
+  /**
+   * Keeps the word in sight inside a sentence taller than the view. A block of a very long
+   * sentence is laid out only once in sight, so its words sit elsewhere after the first scroll:
+   * the next frame looks again.
+   */
+  function follow(el: HTMLElement, r: Range, again = true): void {
     if (!o.following()) return;
     const view = o.view();
     if (el.offsetHeight <= view.clientHeight) return;
     const box = r.getBoundingClientRect();
     const frame = view.getBoundingClientRect();
-    if (box.height === 0 || (box.top >= frame.top && box.bottom <= frame.bottom)) return;
+    if (box.top >= frame.top && box.bottom <= frame.bottom && box.height > 0) return;
     view.scrollTop += box.top - frame.top - view.clientHeight / 3;
     o.placed();
+    if (again) requestAnimationFrame(() => r === range && shownOn && follow(el, r, false));
   }
 
   function paint(): void {
@@ -157,8 +162,9 @@ export function createWordMark(o: WordMarkOptions): WordMark {
     const to = shownOffset(source, shown.text, last.start + last.length, from);
     shown.cursor = from;
     if (to.shown <= from.shown) return hide();
-    // The same word drawn already (a watchdog tick redraws the sentence): nothing to do.
-    if (shownOn && painted.el === el && painted.from === from.shown && painted.to === to.shown) return;
+    // The same word drawn already (a watchdog tick highlights the sentence again, scrolling it to
+    // the top): only kept in sight.
+    if (shownOn && range && painted.el === el && painted.from === from.shown && painted.to === to.shown) return follow(el, range);
     painted = { el, from: from.shown, to: to.shown };
     range ??= el.ownerDocument.createRange();
     place(range, shown, from.shown, false);

@@ -3,7 +3,7 @@
 // both readers; none where the engine tells no words; the switch; a tap on a word reads on from it.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, type PageName } from './harness';
+import { fire, setHost, useBrowser, type PageName } from './harness';
 import { fakeSpeech, type FakeSpeechConfig } from './fake-speech';
 
 const KEY = 't_words-1714567890123';
@@ -215,6 +215,42 @@ describe('words from the offline voice', () => {
     await expect.poll(() => words(page), { timeout: 20000 }).toContain('twelve');
     const seen = await words(page);
     expect(inOrder(seen, text.replace(/\./g, '').split(' '))).toBe(true);
+    await context.close();
+  });
+});
+
+describe('the mark on the page', () => {
+  it('finds a word far into one sentence of 400 000 characters and brings it into the view', async () => {
+    const words400k = Array.from({ length: 60_000 }, (_, i) => `w${i}`);
+    const text = `${words400k.join(' ')}.`;
+    expect(text.length).toBeGreaterThan(400_000);
+    const { page, context, errors } = await browser.open('standard-library-details', {
+      query: `?key=${KEY}`,
+      storage: { [KEY]: text },
+      host: { speakStartsSpeech: true },
+      init: WATCH_MARK,
+    });
+    await page.waitForSelector('#textContainer [data-index="0"]');
+    await page.click('#playerPlay');
+    await setHost(page, { isTTS: true, index: 0 });
+    await page.waitForFunction(() => document.querySelector('#textContainer .is-current') !== null);
+    for (const w of ['w10', 'w59990']) {
+      const at = text.indexOf(` ${w} `) + 1;
+      await fire(page, 'speechWord', 0, at, w.length);
+      await expect.poll(async () => (await marks(page)).at(-1)?.text).toBe(w);
+    }
+    const inView = () =>
+      page.evaluate(() => {
+        const r = [...(CSS.highlights.get('spoken-word') as Highlight)][0] as Range;
+        const box = r.getBoundingClientRect();
+        const view = document.getElementById('textContainer')!.getBoundingClientRect();
+        return box.height > 0 && box.top >= view.top && box.bottom <= view.bottom;
+      });
+    // Kept in sight, also across the watchdog's ticks, which scroll the sentence to the top.
+    await expect.poll(inView).toBe(true);
+    await page.waitForTimeout(600);
+    expect(await inView()).toBe(true);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
