@@ -17,6 +17,7 @@ import * as offlineVoice from './sections/offline-voice';
 import * as naturalVoice from './sections/natural-voice';
 import * as firstPaint from './sections/first-paint';
 import * as pronunciation from './sections/pronunciation';
+import * as wordMark from './sections/word-mark';
 
 // Sections run in this order. A new one is a module in sections/ exporting `name` and `run()`,
 // added to this list.
@@ -38,6 +39,7 @@ const sections: Section[] = [
   hostLists,
   offlineVoice,
   naturalVoice,
+  wordMark,
 ];
 
 async function main(): Promise<void> {

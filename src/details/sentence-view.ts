@@ -5,6 +5,9 @@ import { firstWindow } from '../engine/sentence-window';
 import { markLongRun } from '../reader/long-run';
 import { sentenceElement } from '../reader/sentence-element';
 import { bindWindowControls, createWindowView } from '../reader/window-view';
+import { screenWords } from '../reader/word-mark';
+import { offers } from '../host/bridge';
+import { highlightsWords } from '../shell/reading-aids';
 import { afterFirstPaint } from './paint';
 import { applyTextDirection } from './rtl-text';
 import { state } from './state';
@@ -72,23 +75,47 @@ const windowView = createWindowView({
   },
 });
 
+const words = screenWords(
+  {
+    view: container,
+    element: (i) => windowView.elementAt(i),
+    sentence: (i) => state.allSentences[i] ?? '',
+    highlighted: () => windowView.highlighted(),
+    following,
+    placed: () => controls?.placed(),
+    shown: () => isViewShown(),
+  },
+  highlightsWords,
+  () => offers('setStartOffset'),
+);
+
 export function renderWindow(start: number, end: number, highlight: number): void {
   needList();
   windowView.draw(start, end, highlight);
+  words.mark.refresh();
 }
 
 export function shiftWindowIfNeeded(index: number): boolean {
-  return windowView.shift(index);
+  const moved = windowView.shift(index);
+  if (moved) words.mark.refresh();
+  return moved;
 }
 
 export function highlightSentence(index: number): void {
   windowView.highlight(index);
+  words.mark.refresh();
+}
+
+/** The host's word being spoken (`catchUp`: the player's refresh, for a sentence not highlighted yet). */
+export function markSpokenWord(index: number, start: number, length: number, catchUp: () => void): void {
+  words.speechWord(index, start, length, catchUp);
 }
 
 /** Empties the view and draws the first window of the current list (hidden when the list is empty). */
 export function rebuildView(text: string, editorOpen: boolean): void {
   const view = container();
   controls?.follow.resume();
+  words.mark.clear();
   windowView.clear();
   view.classList.remove(FOLLOWING);
   applyTextDirection(view, text);
@@ -105,6 +132,7 @@ export function rebuildView(text: string, editorOpen: boolean): void {
 /** Draws the window shown again with its highlight and scroll (after the way sentences are laid out changed). */
 export function redrawWindow(): void {
   windowView.redraw();
+  words.mark.refresh();
 }
 
 export function isViewShown(): boolean {
@@ -116,8 +144,11 @@ export function resumeFollowing(): void {
   controls?.follow.resume();
 }
 
-/** Taps, the listbox keys and the follow control of the view; `pick` gets the chosen sentence. */
-export function bindSentenceView(pick: (index: number) => void, label: string, backLabel: string): void {
+/**
+ * Taps, the listbox keys and the follow control of the view; `pick` gets the chosen sentence,
+ * `readFrom` a word tapped in the highlighted one.
+ */
+export function bindSentenceView(pick: (index: number) => void, label: string, backLabel: string, readFrom?: (index: number, offset: number) => void): void {
   if (controls) return;
   controls = bindWindowControls(windowView, {
     view: container(),
@@ -128,5 +159,6 @@ export function bindSentenceView(pick: (index: number) => void, label: string, b
       return state.allSentences.length;
     },
     pick,
+    tapWord: readFrom ? words.tapWord(readFrom) : undefined,
   });
 }

@@ -69,7 +69,12 @@ function bindControls(): void {
   byId('errorBackLink').addEventListener('click', toLibrary);
   setLoadFileBtnProcessing(false);
   bindPlayer();
-  bindSentenceView((i) => player().selectSentence(i), t(uiText_sentences), t(uiText_backToVoice));
+  bindSentenceView(
+    (i) => player().selectSentence(i),
+    t(uiText_sentences),
+    t(uiText_backToVoice),
+    (i, offset) => player().seekToWord(i, offset),
+  );
   bindContents((i) => player().selectSentence(i));
   bindFileDrop(onDetailsFileDrop, takesDrop);
 }

@@ -25,6 +25,7 @@ const testHost: PlayerHost = {
   currentIndex: () => safe('getCurrentSentenceIndex', undefined),
   stop: () => void safe('stopSpeak', undefined),
   setIndex: (i) => void safe('setCurrentSentenceIndex', undefined, i),
+  setOffset: (o) => void safe('setStartOffset', undefined, o),
   pause: () => void safe('pauseSpeak', undefined),
 };
 const analytics = (): void => void safe('logFirebasePause', undefined);
@@ -52,6 +53,7 @@ function installHost(overrides: Record<string, ((...a: never[]) => unknown) | un
     isTTS: () => host.tts,
     getCurrentSentenceIndex: () => host.index,
     setCurrentSentenceIndex: () => undefined,
+    setStartOffset: () => undefined,
     stopSpeak: () => undefined,
     pauseSpeak: () => undefined,
     speak: () => undefined,
@@ -154,6 +156,30 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   delete (globalThis as { window?: unknown }).window;
+});
+
+describe('reading on from a word', () => {
+  it('stops, sets the sentence, then the place in it, speaks, and saves the sentence', () => {
+    const { player, speak, state } = setup();
+    host.tts = false;
+    player.seekToWord(2, 14);
+    vi.advanceTimersByTime(80);
+    expect(host.callsOf('setCurrentSentenceIndex')).toEqual([[2]]);
+    expect(host.callsOf('setStartOffset')).toEqual([[14]]);
+    const order = host.calls.map((c) => c[0]).filter((n) => n === 'setCurrentSentenceIndex' || n === 'setStartOffset');
+    expect(order).toEqual(['setCurrentSentenceIndex', 'setStartOffset']);
+    expect(speak).toHaveBeenCalledTimes(1);
+    expect(state.saves).toEqual([2]);
+  });
+
+  it('a sentence outside the list is read from its start', () => {
+    const { player } = setup({ total: 3 });
+    host.tts = false;
+    player.seekToWord(7, 5);
+    vi.advanceTimersByTime(80);
+    expect(host.callsOf('setCurrentSentenceIndex')).toEqual([[2]]);
+    expect(host.callsOf('setStartOffset')).toEqual([]);
+  });
 });
 
 describe('stop wait of a seek', () => {

@@ -63,6 +63,8 @@ export interface PlayerHost {
   currentIndex(): unknown;
   stop(): void;
   setIndex(index: number): void;
+  /** Where in the sentence set last the next speak begins; a host without it starts the sentence. */
+  setOffset?(offset: number): void;
   pause(): void;
 }
 
@@ -113,6 +115,11 @@ export interface Player {
   getCurrentSentenceIndexSafe(): number;
   getTotalSentences(): number;
   seekToSentence(index: number): void;
+  /**
+   * Reading goes on from a place inside a sentence (a word the user tapped); the position saved
+   * is the sentence.
+   */
+  seekToWord(index: number, offset: number): void;
   /** A sentence chosen in the view: seeks there while speaking; while silent only moves the position. */
   selectSentence(index: number): void;
   /** Play while silent, Pause while speaking (keyboard and media keys). */
@@ -264,7 +271,7 @@ export function createPlayer(options: PlayerOptions): Player {
     );
   }
 
-  function seekToSentence(index: number): void {
+  function seekToSentence(index: number, offset = 0): void {
     const target = safeIndex(index, getTotalSentences());
     options.onSeekOrPlay?.();
     moved = true;
@@ -277,6 +284,7 @@ export function createPlayer(options: PlayerOptions): Player {
       (poll) => host.isTTS() === false || poll > STOP_POLL_LIMIT,
       () => {
         host.setIndex(target);
+        if (offset > 0 && target === index) host.setOffset?.(offset);
         if (options.text() === '') return;
         // The sentence sought is where the reader now stands, the first one included.
         if (mayStore()) options.savePosition?.(target);
@@ -393,7 +401,8 @@ export function createPlayer(options: PlayerOptions): Player {
     updateProgressUI,
     getCurrentSentenceIndexSafe,
     getTotalSentences,
-    seekToSentence,
+    seekToSentence: (index) => seekToSentence(index),
+    seekToWord: (index, offset) => seekToSentence(index, offset),
     selectSentence,
     togglePlayPause,
     startOver,

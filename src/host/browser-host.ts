@@ -17,7 +17,7 @@ import { createSilentLoop } from './speech/silent-audio';
 import { createSpeech, type SynthLike, type UtteranceLike } from './speech/speech';
 import { loadSpeechSettings, saveSpeechSettings } from './speech/speech-store';
 import { showToast } from './toast';
-import { spokenText } from './pronounce';
+import { spokenSentence } from './pronounce';
 import { voiceFor } from './speech/voice-options';
 import { t } from '../i18n/lookup';
 import { uiText_naturalNoPitch, uiText_speechNotStarted } from '../i18n/tables';
@@ -92,9 +92,10 @@ export function createBrowserHost(): AndroidHost {
     uiLanguage: () => languageTagOf(browserLanguage()),
     ready: (code) => callPage('textToSpeechReady', code),
     started: () => callPage('TTSstarted'),
+    word: (index, start, length) => callPage('speechWord', index, start, length),
     // The browser kept the sound off (Play was no tap): the player shows paused, and says why.
     blocked: () => showToast(t(uiText_speechNotStarted)),
-    spoken: spokenText,
+    spoken: spokenSentence,
   });
   // Speech belongs to the page that started it: what a previous page left speaking ends here, and
   // leaving this page ends what it speaks (some browsers would go on reading into the next page).

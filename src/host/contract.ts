@@ -28,6 +28,11 @@ export interface HostOperations {
    */
   getCurrentSentenceIndex(): number;
   setCurrentSentenceIndex(index: number): void;
+  /**
+   * Our browser host: the next speak begins this many UTF-16 units into the sentence at the
+   * current index (a word the user chose); setCurrentSentenceIndex sets it back to 0.
+   */
+  setStartOffset(offset: number): void;
   getTTSSpeed(): string;
   setTTSSpeed(speed: string): void;
   getTTSPitch(): string;
@@ -92,6 +97,11 @@ export interface HostCallbacks {
   audioExportFailed(): void;
   /** The content of the pronunciation list file chosen ('' when it could not be read). */
   receivePronunciationFile(content: string): void;
+  /**
+   * Our browser host, with a voice that reports its words: the word being heard is sentence
+   * `index`'s text [start, start + length), in UTF-16 units of that sentence as the page's list has it.
+   */
+  speechWord(index: number, start: number, length: number): void;
 }
 
 export type HostCallbackName = keyof HostCallbacks;

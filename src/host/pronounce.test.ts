@@ -22,7 +22,7 @@ afterEach(() => {
 
 function reader(lang: string) {
   const fake = fakeSynth([voice('en-US'), voice('de-DE')]);
-  const s = createSpeech({ ...testDeps(fake, { lang }), spoken: spokenText });
+  const s = createSpeech({ ...testDeps(fake, { lang }), spoken: spokenSentence });
   return { fake, s };
 }
 
@@ -69,6 +69,48 @@ describe('what the voices are given', () => {
     const shown = 'قال د. علي';
     const { spoken, map } = spokenSentence(shown, 'ar-EG');
     expect(shownOffset(map, spoken.indexOf('علي'))).toBe(shown.indexOf('علي'));
+  });
+});
+
+describe('words told back through the list', () => {
+  function wordReader(lang: string) {
+    const r = reader(lang);
+    const told: string[] = [];
+    const deps = { ...testDeps(r.fake, { lang }), spoken: spokenSentence };
+    let shown = '';
+    const s = createSpeech({ ...deps, word: (index, start, length) => void told.push(shown.split(/(?<=\.) /)[index]!.slice(start, start + length)) });
+    const speak = (text: string): void => {
+      shown = text;
+      s.speak(text);
+    };
+    const tellAll = (): void => {
+      const u = r.fake.spoken.at(-1)!;
+      for (const m of u.text.matchAll(/\p{L}+/gu)) u.onboundary?.({ name: 'word', charIndex: m.index!, charLength: m[0].length });
+    };
+    return { fake: r.fake, s, speak, tellAll, told };
+  }
+
+  it.each([
+    ['a word after a longer replacement', 'en-US', [entry('en', 'Dr', 'Doctor')], 'Dr Who came.', ['Dr', 'Who', 'came']],
+    ['a skipped word', 'en-US', [entry('en', 'um', '', { skip: true })], 'So um we left.', ['So', 'we', 'left']],
+    ['right to left', 'ar-EG', [entry('ar', 'ص', 'صفحة')], 'انظر ص ٣ الآن.', ['انظر', 'ص', 'الآن']],
+  ])('%s lands on the shown word', (_name, lang, list, text, words) => {
+    writePronunciations(list);
+    const { speak, tellAll, told } = wordReader(lang);
+    speak(text);
+    tellAll();
+    expect(told).toEqual(words);
+  });
+
+  it('from a word the user chose, past a replacement', () => {
+    writePronunciations([entry('en', 'Dr', 'Doctor')]);
+    const { fake, s, speak, tellAll, told } = wordReader('en-US');
+    const text = 'Then Dr Who met Dr Watson.';
+    s.setStartOffset(text.indexOf('met'));
+    speak(text);
+    expect(fake.texts()).toEqual(['met Doctor Watson.']);
+    tellAll();
+    expect(told).toEqual(['met', 'Dr', 'Watson']);
   });
 });
 

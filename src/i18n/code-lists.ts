@@ -45,7 +45,9 @@ const GENERAL_ROLES = words(`vellorin privacyPolicy yourFiles save edit loadFile
   naturalNotOnnx naturalNotPiper naturalNoMap naturalBadConfig naturalNoLanguage naturalStorageFull naturalCatalogueFailed naturalPickTwo naturalFailed
   bookDrm bookNoSpine fileDamaged contents
   pronunciation pronWrite pronSay pronSkip pronWholeWord pronMatchCase pronAdd pronEmpty pronEmptyMatch pronLoop pronTooLong pronBadFile pronImported
-  sleepTimer sleepOff sleepMinutes sleepChapterEnd sleepTextEnd sleepTimerLeft shortcutPreviousParagraph shortcutNextParagraph shortcutPreviousChapter shortcutNextChapter keepScreenOn keepScreenOnMissing`);
+  sleepTimer sleepOff sleepMinutes sleepChapterEnd sleepTextEnd sleepTimerLeft shortcutPreviousParagraph shortcutNextParagraph shortcutPreviousChapter shortcutNextChapter keepScreenOn keepScreenOnMissing
+
+  highlightWords`);
 const EXPORT_ROLES = words(`comingSoon exportCardText exportCardAudio exportFeatureText exportFeatureAudio
   exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads exportAudioVoice exportAudioFailed exportVtt`);
 const TAB_ROLES = words('modeBasic modeStandard savedOnDeviceWorksOffline');

@@ -110,6 +110,7 @@ export const uiText_bookDrm: UiTextTable = table('bookDrm');
 export const uiText_bookNoSpine: UiTextTable = table('bookNoSpine');
 export const uiText_fileDamaged: UiTextTable = table('fileDamaged');
 export const uiText_contents: UiTextTable = table('contents');
+export const uiText_highlightWords: UiTextTable = table('highlightWords');
 
 /** The six tables that marked labels (`data-i18n`) may name. */
 export const uiTexts2025: Readonly<Record<string, UiTextTable>> = {

@@ -8,6 +8,9 @@ import type { SentenceControls } from '../reader/sentence-controls';
 import { sentenceCount } from '../engine/sentences';
 import { sentenceElement } from '../reader/sentence-element';
 import { bindWindowControls, createWindowView } from '../reader/window-view';
+import { screenWords } from '../reader/word-mark';
+import { offers } from '../host/bridge';
+import { highlightsWords } from '../shell/reading-aids';
 import { analyser, MAX_CHARS, state, textArea, textContainer } from './state';
 import type { TextAnalysis } from './text-analysis';
 import { EMPTY_VIEW, viewContent, type ViewContent } from './view-content';
@@ -39,10 +42,30 @@ const windowView = createWindowView({
   placed: () => controls?.placed(),
 });
 
+const words = screenWords(
+  {
+    view: textContainer,
+    element: (i) => windowView.elementAt(i),
+    sentence: (i) => built.blocks[i] ?? '',
+    highlighted: () => windowView.highlighted(),
+    following,
+    placed: () => controls?.placed(),
+    shown: () => isViewShown(),
+  },
+  highlightsWords,
+  () => offers('setStartOffset'),
+);
+
+/** The host's word being spoken (`catchUp`: the player's refresh, for a sentence not highlighted yet). */
+export function markSpokenWord(index: number, start: number, length: number, catchUp: () => void): void {
+  words.speechWord(index, start, length, catchUp);
+}
+
 /** Puts the view's blocks in step with `next`, keeping every block whose content stays. */
 function render(next: ViewContent): void {
   built = next;
   windowView.update();
+  words.mark.refresh();
 }
 
 /** The player's total and time sums follow the text analysed. */
@@ -94,6 +117,7 @@ export function scrollToSentence(block: Element): void {
 /** Marks the block of a sentence and brings it to the top; an index outside the sentences changes nothing. */
 export function highlightSentence(index: number): void {
   windowView.highlight(index);
+  words.mark.refresh();
 }
 
 /** The text of a sentence of the last build; empty outside it (a text over the view's limit has none). */
@@ -132,11 +156,13 @@ export function toggleHighlightSentence(): void {
 /** Removes the mark and shows the text area; the content stays. */
 export function resetHighlightUI(): void {
   windowView.unmark();
+  words.mark.clear();
   toggleHighlightUI(false);
 }
 
 /** Empties the view and forgets what it was built from; with no blocks the player has no sentences. */
 export function resetTextContainer(): void {
+  words.mark.clear();
   windowView.clear();
   built = EMPTY_VIEW;
   analyser.reset();
@@ -148,8 +174,12 @@ export function resumeFollowing(): void {
   controls?.follow.resume();
 }
 
-/** Taps, the listbox keys and the follow control of the view; `pick` gets the chosen sentence. */
-export function bindSentenceView(pick: (index: number) => void, label: string, backLabel: string): void {
+/**
+ * Taps, the listbox keys and the follow control of the view; `pick` gets the chosen sentence,
+ * `readFrom` a word tapped in the highlighted one.
+ */
+export function bindSentenceView(pick: (index: number) => void, label: string, backLabel: string, readFrom?: (index: number, offset: number) => void): void {
   if (controls) return;
-  controls = bindWindowControls(windowView, { view: textContainer(), label, backLabel, count: () => built.blocks.length, pick });
+  const tapWord = readFrom ? words.tapWord(readFrom) : undefined;
+  controls = bindWindowControls(windowView, { view: textContainer(), label, backLabel, count: () => built.blocks.length, pick, tapWord });
 }

@@ -83,7 +83,12 @@ export function init(): boolean {
   bindSettings();
   bindSavePanel();
   bindPlayer();
-  bindSentenceView((i) => player().selectSentence(i), t(uiText_sentences), t(uiText_backToVoice));
+  bindSentenceView(
+    (i) => player().selectSentence(i),
+    t(uiText_sentences),
+    t(uiText_backToVoice),
+    (i, offset) => player().seekToWord(i, offset),
+  );
   initLastText();
   player().watchDogDisplayButtons();
   return true;

@@ -11,5 +11,6 @@ export const bridgePlayerHost: PlayerHost = {
   },
   stop: () => void run('stopSpeak'),
   setIndex: (index) => void run('setCurrentSentenceIndex', index),
+  setOffset: (offset) => void run('setStartOffset', offset),
   pause: () => void run('pauseSpeak'),
 };

@@ -20,6 +20,11 @@ export interface SentenceControlsOptions {
   current(): number;
   /** A sentence chosen by tap or Enter. */
   pick(index: number): void;
+  /**
+   * A tap at a point of the highlighted sentence's element: true when it chose a word there to
+   * read on from (the sentence is then not picked).
+   */
+  tapWord?(index: number, el: HTMLElement, x: number, y: number): boolean;
   /** "Back to the voice": highlight and scroll to the voice's sentence (following is on again). */
   backToVoice(): void;
   /** A scroll while the user reads ahead, at most once a frame (a windowed view moves its window). */
@@ -102,7 +107,9 @@ export function bindSentenceControls(o: SentenceControlsOptions): SentenceContro
     if (isSelecting(doc.getSelection())) return;
     const el = sentenceElementOf<Node>(e.target as Node, view);
     if (!el) return;
-    o.pick(o.indexOf(el as Element));
+    const index = o.indexOf(el as Element);
+    if (o.tapWord && index === o.current() && o.tapWord(index, el as HTMLElement, e.clientX, e.clientY)) return;
+    o.pick(index);
   });
 
   view.addEventListener('keydown', (e) => {

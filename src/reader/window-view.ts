@@ -54,6 +54,8 @@ export interface WindowView {
   carry(): void;
   /** A sentence's element, the window moved to it first without moving the highlight. */
   elementFor(index: number): HTMLElement | null;
+  /** A sentence's element where the window holds it, else null (the window does not move). */
+  elementAt(index: number): HTMLElement | null;
   indexOf(el: Element): number;
   /** Draws the window again, keeping its highlight and scroll (the way sentences look changed). */
   redraw(): void;
@@ -283,6 +285,7 @@ export function createWindowView(o: WindowViewOptions): WindowView {
     highlight,
     carry,
     elementFor,
+    elementAt: (index: number) => (inWindow(index) ? childAt(index) : null),
     indexOf,
     redraw,
     update,
@@ -300,6 +303,8 @@ export interface WindowControlsOptions {
   count(): number;
   /** A sentence chosen by tap or Enter. */
   pick(index: number): void;
+  /** A tap inside the highlighted sentence (see SentenceControlsOptions). */
+  tapWord?(index: number, el: HTMLElement, x: number, y: number): boolean;
 }
 
 /** Taps, the listbox keys, following the voice and reading ahead, for a windowed view. */

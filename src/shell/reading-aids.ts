@@ -1,15 +1,23 @@
 // What both readers give assistive technology around the player: the names of its buttons and its
 // slider in the interface language, the slider's "Sentence 3 of 12", and the user's choice whether the
-// sentence being spoken is announced (`announceSentences` in the preferences; on unless set false).
+// sentence being spoken is announced (`announceSentences` in the preferences; on unless set false),
+// and whether the word being spoken is marked (`highlightWords`, on unless set false).
 import { t } from '../i18n/lookup';
-import { uiText_announceSentences, uiText_keepScreenOn, uiText_keepScreenOnMissing, uiText_pause, uiText_play, uiText_readingPosition, uiText_sentencePosition, uiText_shortcutNext, uiText_shortcutPrevious } from '../i18n/tables';
+import { uiText_announceSentences, uiText_highlightWords, uiText_keepScreenOn, uiText_keepScreenOnMissing, uiText_pause, uiText_play, uiText_readingPosition, uiText_sentencePosition, uiText_shortcutNext, uiText_shortcutPrevious } from '../i18n/tables';
 import { getPrefUser, updatePrefUser } from '../store/records';
 import { platformWakeLock } from './wake-lock';
 
 const ANNOUNCE_SWITCH_ID = 'announceSentencesBtn';
+const WORDS_SWITCH_ID = 'highlightWordsBtn';
+/** Sent on the document when a reading aid is switched, so a page can draw the change at once. */
+export const READING_AID_EVENT = 'vellorin-reading-aid';
 
 export function announcesSentences(): boolean {
   return getPrefUser().announceSentences !== false;
+}
+
+export function highlightsWords(): boolean {
+  return getPrefUser().highlightWords !== false;
 }
 
 export function positionTemplate(): string {
@@ -29,7 +37,17 @@ function drawSwitch(button: HTMLElement, on: boolean): void {
   button.setAttribute('aria-checked', String(on));
 }
 
-function switchButton(doc: Document, id: string, text: string, on: boolean, toggle: () => boolean): HTMLButtonElement {
+/** The on/off switch of the announcements, for the side menu. */
+export function announceSwitch(doc: Document = document): HTMLButtonElement {
+  return aidSwitch(doc, ANNOUNCE_SWITCH_ID, t(uiText_announceSentences) || 'Announce sentences', announcesSentences, (on) => updatePrefUser({ announceSentences: on }));
+}
+
+/** The on/off switch of the word mark, for the side menu. */
+export function wordsSwitch(doc: Document = document): HTMLButtonElement {
+  return aidSwitch(doc, WORDS_SWITCH_ID, t(uiText_highlightWords) || 'Highlight words', highlightsWords, (on) => updatePrefUser({ highlightWords: on }));
+}
+
+function aidSwitch(doc: Document, id: string, text: string, isOn: () => boolean, set: (on: boolean) => void): HTMLButtonElement {
   const button = doc.createElement('button');
   button.type = 'button';
   button.id = id;
@@ -42,18 +60,14 @@ function switchButton(doc: Document, id: string, text: string, on: boolean, togg
   track.className = 'side-menu-switch-track';
   track.setAttribute('aria-hidden', 'true');
   button.append(label, track);
-  drawSwitch(button, on);
-  button.addEventListener('click', () => drawSwitch(button, toggle()));
-  return button;
-}
-
-/** The on/off switch of the announcements, for the side menu. */
-export function announceSwitch(doc: Document = document): HTMLButtonElement {
-  return switchButton(doc, ANNOUNCE_SWITCH_ID, t(uiText_announceSentences) || 'Announce sentences', announcesSentences(), () => {
-    const on = !announcesSentences();
-    updatePrefUser({ announceSentences: on });
-    return on;
+  drawSwitch(button, isOn());
+  button.addEventListener('click', () => {
+    const on = !isOn();
+    set(on);
+    drawSwitch(button, on);
+    doc.dispatchEvent(new CustomEvent(READING_AID_EVENT));
   });
+  return button;
 }
 
 const KEEP_SCREEN_SWITCH_ID = 'keepScreenOnBtn';
@@ -75,11 +89,9 @@ export function onKeepScreenChange(fn: () => void): void {
  */
 export function keepScreenSwitch(doc: Document = document): HTMLElement {
   const available = platformWakeLock() !== null;
-  const button = switchButton(doc, KEEP_SCREEN_SWITCH_ID, t(uiText_keepScreenOn) || 'Keep the screen on while reading', available && keepsScreenOn(), () => {
-    const on = !keepsScreenOn();
+  const button = aidSwitch(doc, KEEP_SCREEN_SWITCH_ID, t(uiText_keepScreenOn) || 'Keep the screen on while reading', () => available && keepsScreenOn(), (on) => {
     updatePrefUser({ keepScreenOn: on });
     for (const fn of [...keepScreenListeners]) fn();
-    return on;
   });
   if (available) return button;
   button.disabled = true;

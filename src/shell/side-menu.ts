@@ -9,7 +9,7 @@ import { logoPair } from './logo';
 import { getCurrentPageName, navigateTo } from './navigation';
 import { holdFocus } from './focus-hold';
 import { pageFunction } from '../host/page-functions';
-import { announceSwitch, keepScreenSwitch } from './reading-aids';
+import { announceSwitch, keepScreenSwitch, wordsSwitch } from './reading-aids';
 import { isDarkShown, nightModeToggle } from './theme';
 
 export interface SideMenuLink {
@@ -139,7 +139,7 @@ export function generateSideMenu(options: SideMenuConfig, currentPage?: string):
     list.append(linkItem(link, !link.onClick && isActiveLink(link.href, activePage)));
   }
 
-  panel.append(head, list, announceSwitch(), keepScreenSwitch());
+  panel.append(head, list, announceSwitch(), wordsSwitch(), keepScreenSwitch());
   wrapper.append(backdrop, panel);
   wrapper.addEventListener('keydown', (e) => {
     if (!wrapper.classList.contains('open')) return;

@@ -16,6 +16,11 @@ export interface FakeSpeechConfig {
   msPerChar?: number;
   /** As WebKit can: the first utterance spoken after a cancel ends unheard this many ms after its start. */
   staleEndMs?: number;
+  /**
+   * Boundary events of type word as each word's first character is reached (`msPerChar` a
+   * character): with their length (Chromium), or without one (`noLength`, as some engines give).
+   */
+  words?: 'length' | 'noLength';
 }
 
 export function installFakeSpeech(cfg: FakeSpeechConfig): void {
@@ -28,12 +33,31 @@ export function installFakeSpeech(cfg: FakeSpeechConfig): void {
     onstart: (() => void) | null;
     onend: (() => void) | null;
     onerror: ((e: { error: string }) => void) | null;
+    onboundary: ((e: { name: string; charIndex: number; charLength?: number }) => void) | null;
   };
   const all = (cfg.voices ?? []).map((v) => ({ ...v, voiceURI: `${v.name} (${v.lang})`, localService: true, default: !!v.default }));
   let voices = cfg.voicesAfterMs || cfg.voicesHeld ? [] : all;
   const listeners: (() => void)[] = [];
   let current: U | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let wordTimers: ReturnType<typeof setTimeout>[] = [];
+  const stopWords = (): void => {
+    for (const t of wordTimers) clearTimeout(t);
+    wordTimers = [];
+  };
+  function tellWords(u: U): void {
+    if (!cfg.words) return;
+    for (const m of u.text.matchAll(/\S+/g)) {
+      const at = m.index ?? 0;
+      const length = m[0].length;
+      wordTimers.push(
+        setTimeout(() => {
+          if (current !== u) return;
+          u.onboundary?.(cfg.words === 'length' ? { name: 'word', charIndex: at, charLength: length } : { name: 'word', charIndex: at });
+        }, (at * state.msPerChar) / (u.rate > 0 ? u.rate : 1)),
+      );
+    }
+  }
   /** When the current utterance started (null before its start), and how many ends the test has asked for. */
   let startedAt: number | null = null;
   let endsAsked = 0;
@@ -44,6 +68,7 @@ export function installFakeSpeech(cfg: FakeSpeechConfig): void {
   function finish(): void {
     const u = current;
     current = null;
+    stopWords();
     if (timer !== null) clearTimeout(timer);
     timer = null;
     u?.onend?.();
@@ -66,6 +91,7 @@ export function installFakeSpeech(cfg: FakeSpeechConfig): void {
       current = u;
       if (timer !== null) clearTimeout(timer);
       timer = null;
+      stopWords();
       startedAt = null;
       const stale = afterCancel && cfg.staleEndMs !== undefined;
       afterCancel = false;
@@ -73,6 +99,7 @@ export function installFakeSpeech(cfg: FakeSpeechConfig): void {
         if (current !== u) return;
         startedAt = performance.now();
         u.onstart?.();
+        tellWords(u);
         if (stale) timer = setTimeout(finish, cfg.staleEndMs ?? 0);
         else if (state.auto || endsAsked > 0) endInTime();
       }, 0);
@@ -85,6 +112,7 @@ export function installFakeSpeech(cfg: FakeSpeechConfig): void {
       current = null;
       if (timer !== null) clearTimeout(timer);
       timer = null;
+      stopWords();
       if (u) setTimeout(() => u.onerror?.({ error: 'interrupted' }), 0);
     },
     pause() {},
@@ -108,6 +136,7 @@ export function installFakeSpeech(cfg: FakeSpeechConfig): void {
     this.onstart = null;
     this.onend = null;
     this.onerror = null;
+    this.onboundary = null;
   }
   Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
   Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true });

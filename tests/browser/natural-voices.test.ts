@@ -192,6 +192,41 @@ describe('natural voices', () => {
     await context.close();
   }, 60000);
 
+  it('marks the words a natural voice reads, in order, timed by its phonemes', async () => {
+    const marks = `(() => {
+      const w = window;
+      w.__marks = [];
+      const frame = () => {
+        const h = CSS.highlights.get('spoken-word');
+        const r = h ? [...h][0] : undefined;
+        const text = r ? r.toString() : '';
+        if (text && text !== w.__marks[w.__marks.length - 1]) w.__marks.push(text);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })();`;
+    const { page, context, errors } = await open({}, marks);
+    await openManager(page);
+    await pick(page, [MODEL_FILE, CONFIG_FILE]);
+    await expect.poll(() => status(page), { timeout: 15000 }).toBe('Installed: Mine (low)');
+    await page.click('#naturalVoicesDialog .confirm-dialog-close');
+    await chooseVoice(page, 'natural:file:en_US-mine-low');
+    await page.click('#playerPlay');
+    const seen = () => page.evaluate(() => (window as unknown as { __marks: string[] }).__marks);
+    await expect.poll(seen, { timeout: 20000 }).toContain('second');
+    const words = SENTENCES.slice(0, 2).join(' ').replace(/\./g, '').split(' ');
+    let at = 0;
+    for (const w of await seen()) {
+      if (!words.includes(w)) continue;
+      const i = words.indexOf(w, at);
+      expect(i, `${w} out of order in ${JSON.stringify(await seen())}`).toBeGreaterThanOrEqual(0);
+      at = i + 1;
+    }
+    await page.click('#playerPause');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+
   it('leads the quick reader\'s voice list too', async () => {
     const { page, context, errors } = await open();
     await openManager(page);

@@ -32,14 +32,31 @@ function cleanIpa(raw: string): string {
   return raw.replace(/_/g, '').split(/\n+/).map((l) => l.trim()).filter(Boolean).join(' ');
 }
 
-export function textToIpa(synth: IpaSynth, voiceId: string, text: string): string {
+/** A clause with its phonemes: its words as written, their IPA (words apart by spaces), its mark. */
+export interface IpaClause {
+  words: string;
+  ipa: string;
+  mark: string;
+}
+
+/** The clauses of a text with their phonemes; those with neither phonemes nor a mark are left out. */
+export function ipaClauses(synth: IpaSynth, voiceId: string, text: string): IpaClause[] {
   if (synth.set_voice(voiceId) !== 0) throw new Error(`voice ${voiceId} unavailable`);
-  const parts: string[] = [];
+  const out: IpaClause[] = [];
   for (const clause of clausesOf(text)) {
     const r = synth.synthesize_ipa(clause.words);
     if (r.code !== 0) throw new Error('phonemes failed');
     const ipa = cleanIpa(r.ipa);
-    if (ipa || clause.mark) parts.push(ipa + clause.mark);
+    if (ipa || clause.mark) out.push({ words: clause.words, ipa, mark: clause.mark });
   }
-  return parts.join(' ');
+  return out;
+}
+
+/** The clauses' phonemes as one text, as the voice reads them. */
+export function joinIpa(clauses: readonly IpaClause[]): string {
+  return clauses.map((c) => c.ipa + c.mark).join(' ');
+}
+
+export function textToIpa(synth: IpaSynth, voiceId: string, text: string): string {
+  return joinIpa(ipaClauses(synth, voiceId, text));
 }

@@ -2,7 +2,9 @@
 // phoneme ids → the ONNX runtime → samples. One model is held at a time: loading another lets the
 // previous one go first.
 import type * as Ort from 'onnxruntime-web';
-import { textToIpa, type IpaSynth } from './espeak-ipa';
+import { ipaClauses, joinIpa, type IpaSynth } from './espeak-ipa';
+import { DURATION_OUTPUTS, naturalWordTimes } from './word-times';
+import type { WordTime } from '../voice/voice-protocol';
 import { isNaturalProblem, lengthScale, type FromNatural, type NaturalProblem, type ToNatural } from './natural-protocol';
 import { phonemeIds } from './phoneme-ids';
 import { ConfigError, parsePiperConfig, type PiperConfig } from './piper-config';
@@ -83,13 +85,13 @@ export function createNaturalCore(ort: OrtLike, espeak: EspeakFactory): NaturalC
     return speakers;
   }
 
-  async function speak(key: string, text: string, rate: number, speaker: number): Promise<{ samples: Float32Array; sampleRate: number; ids: number[] }> {
+  async function speak(key: string, text: string, rate: number, speaker: number): Promise<{ samples: Float32Array; sampleRate: number; ids: number[]; words: WordTime[] }> {
     const voice = loaded;
     if (!voice || voice.key !== key) throw new Problem('failed', 'voice not loaded');
-    const ipa = textToIpa(await ipaSynth(), voice.espeakId, text);
-    const ids = phonemeIds(ipa, voice.config.idMap);
+    const clauses = ipaClauses(await ipaSynth(), voice.espeakId, text);
+    const ids = phonemeIds(joinIpa(clauses), voice.config.idMap);
     const { config } = voice;
-    if (ids.length <= 2) return { samples: new Float32Array(0), sampleRate: config.sampleRate, ids };
+    if (ids.length <= 2) return { samples: new Float32Array(0), sampleRate: config.sampleRate, ids, words: [] };
     const feeds: Record<string, Ort.Tensor> = {
       input: new ort.Tensor('int64', BigInt64Array.from(ids, (n) => BigInt(n)), [1, ids.length]),
       input_lengths: new ort.Tensor('int64', BigInt64Array.from([BigInt(ids.length)]), [1]),
@@ -103,8 +105,11 @@ export function createNaturalCore(ort: OrtLike, espeak: EspeakFactory): NaturalC
     const first = out[voice.session.outputNames[0] as string];
     const data = first?.data;
     const samples = data instanceof Float32Array ? new Float32Array(data) : new Float32Array(0);
+    const named = DURATION_OUTPUTS.map((n) => out[n]?.data).find((d) => d !== undefined && typeof d !== 'string' && d.length === ids.length);
+    const durations = named ? Array.from(named as ArrayLike<number | bigint>, Number) : null;
+    const words = naturalWordTimes(text, clauses, samples.length / config.sampleRate, durations);
     for (const t of Object.values(out)) t.dispose?.();
-    return { samples, sampleRate: config.sampleRate, ids };
+    return { samples, sampleRate: config.sampleRate, ids, words };
   }
 
   const failure = (id: number, err: unknown): FromNatural => {
@@ -133,7 +138,7 @@ export function createNaturalCore(ort: OrtLike, espeak: EspeakFactory): NaturalC
         case 'synth':
           try {
             const r = await speak(message.key, String(message.text ?? ''), message.rate, message.speaker);
-            return { natural: 'audio', id: message.id, ...r, words: [] };
+            return { natural: 'audio', id: message.id, ...r };
           } catch (err) {
             return failure(message.id, err);
           }

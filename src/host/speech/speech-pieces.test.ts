@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutEntry, expectedSeconds, MAX_PIECE_SECONDS, utterancePitch, utteranceRate } from './speech-pieces';
+import { cutEntry, cutEntryPieces, expectedSeconds, MAX_PIECE_SECONDS, pieceToSentence, utterancePitch, utteranceRate } from './speech-pieces';
 import { toLanguageTag } from '../locale-codes';
 
 describe('cutEntry', () => {
@@ -66,4 +66,22 @@ describe('toLanguageTag', () => {
     ['', ''],
     ['not a tag!', ''],
   ])('%j is %j', (code, tag) => expect(toLanguageTag(code)).toBe(tag));
+});
+
+describe('cutEntryPieces', () => {
+  it.each([
+    ['clauses', `${'word '.repeat(30)}, ${'more '.repeat(30)};   ${'last '.repeat(30)}.`],
+    ['spaces only', 'abcdefghij  '.repeat(50)],
+    ['a script without spaces', '今日は良い天気です、'.repeat(12)],
+  ])('every piece (%s) is the entry\'s own text at its place', (_name, text) => {
+    const pieces = cutEntryPieces(text, 1);
+    expect(pieces.length).toBeGreaterThan(1);
+    for (const p of pieces) expect(text.slice(p.start, p.start + p.text.length)).toBe(p.text);
+    expect(pieces.map((p) => p.text)).toEqual(cutEntry(text, 1));
+  });
+
+  it('maps an offset in a piece to the sentence, within the piece', () => {
+    const piece = { text: 'two three', start: 10 };
+    expect([0, 4, 99, -3].map((o) => pieceToSentence(piece, o))).toEqual([10, 14, 19, 10]);
+  });
 });

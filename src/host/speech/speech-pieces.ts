@@ -53,23 +53,45 @@ function cutAt(chars: string[], from: number, to: number): number {
   return to;
 }
 
+/** A piece spoken of an entry, and where it starts in the entry (UTF-16 units). */
+export interface SpokenPiece {
+  text: string;
+  start: number;
+}
+
 /** An entry as the pieces to speak, each within MAX_PIECE_SECONDS at the rate. */
 export function cutEntry(text: string, rate: number): string[] {
+  return cutEntryPieces(text, rate).map((p) => p.text);
+}
+
+/** The pieces of `cutEntry` with their places in the entry. */
+export function cutEntryPieces(text: string, rate: number): SpokenPiece[] {
   const limit = Math.max(DENSE_WEIGHT, MAX_PIECE_SECONDS * UNITS_PER_SECOND * (rate > 0 ? rate : 1));
-  if (speechWeight(text) <= limit) return [text];
+  if (speechWeight(text) <= limit) return [{ text, start: 0 }];
   // Code points, so that a cut never splits a surrogate pair.
   const chars = Array.from(text);
-  const pieces: string[] = [];
+  const pieces: SpokenPiece[] = [];
   let start = 0;
+  let unit = 0;
   while (start < chars.length) {
     let end = start;
     let w = 0;
     while (end < chars.length && w + charWeight(chars[end] as string) <= limit) w += charWeight(chars[end++] as string);
     if (end === start) end++;
     const cut = end >= chars.length ? chars.length : cutAt(chars, start, end);
-    const piece = chars.slice(start, cut).join('').trim();
-    if (piece) pieces.push(piece);
+    const raw = chars.slice(start, cut).join('');
+    const piece = raw.trim();
+    if (piece) pieces.push({ text: piece, start: unit + raw.indexOf(piece) });
+    unit += raw.length;
     start = cut;
   }
   return pieces;
+}
+
+/**
+ * Where an offset in a spoken piece lies in the sentence the page gave: one step of the mapping
+ * from what is said back to what is shown (a rewrite of the spoken text adds a step of its own).
+ */
+export function pieceToSentence(piece: SpokenPiece, offset: number): number {
+  return piece.start + Math.max(0, Math.min(piece.text.length, offset));
 }

@@ -478,3 +478,76 @@ describe('a held pause and new settings', () => {
     expect(fake.texts()).toEqual(['One is first.', 'One is first.']);
   });
 });
+
+describe('words being spoken', () => {
+  const long = Array.from({ length: 60 }, (_, i) => `part ${i} goes on`).join(',  ') + '.';
+
+  function wordSetup() {
+    const { fake, deps } = setup();
+    const told: [number, number, number][] = [];
+    deps.word = (index, start, length) => void told.push([index, start, length]);
+    return { fake, s: createSpeech(deps), told };
+  }
+  const tell = (fake: FakeSynth, charIndex: number, charLength?: number, name = 'word'): void =>
+    fake.spoken.at(-1)!.onboundary?.({ name, charIndex, charLength });
+
+  it('tells each word at its place in the sentence, through every piece of a long one', () => {
+    const { fake, s, told } = wordSetup();
+    const text = `${long} Short one.`;
+    s.speak(text);
+    const spokenWords: string[] = [];
+    while (s.getCurrentSentenceIndex() === 0 && s.isTTS()) {
+      const piece = fake.spoken.at(-1)!.text;
+      const at = piece.indexOf('goes');
+      tell(fake, at, 4);
+      spokenWords.push('goes');
+      fake.end();
+    }
+    expect(told.length).toBeGreaterThan(1);
+    for (const [index, start, length] of told) {
+      expect(index).toBe(0);
+      expect(long.slice(start, start + length)).toBe('goes');
+    }
+    // The later pieces' words lie further on in the sentence.
+    expect(told.map((w) => w[1])).toEqual([...told.map((w) => w[1])].sort((a, b) => a - b));
+    tell(fake, 0);
+    expect(told.at(-1)).toEqual([1, 0, 5]);
+    expect(spokenWords.length).toBe(told.length - 1);
+  });
+
+  it('ignores sentence boundaries, places outside the piece and the events of an utterance stopped', () => {
+    const { fake, s, told } = wordSetup();
+    s.speak(TEXT);
+    tell(fake, 0, 13, 'sentence');
+    tell(fake, 99, 2);
+    const old = fake.spoken.at(-1)!;
+    s.stopSpeak();
+    old.onboundary?.({ name: 'word', charIndex: 4, charLength: 2 });
+    expect(told).toEqual([]);
+  });
+
+  it('a start offset speaks the rest of the sentence from there, its words told in the whole sentence', () => {
+    const { fake, s, told } = wordSetup();
+    s.setCurrentSentenceIndex(1);
+    s.setStartOffset(4);
+    s.speak(TEXT);
+    expect(fake.spoken.at(-1)!.text).toBe('comes next.');
+    tell(fake, 6, 4);
+    expect(told).toEqual([[1, 10, 4]]);
+    fake.end();
+    // Only that once: the next sentence, and the same one read again, start at their beginnings.
+    expect(fake.spoken.at(-1)!.text).toBe('Three ends it.');
+    s.stopSpeak();
+    s.setCurrentSentenceIndex(1);
+    s.speak(TEXT);
+    expect(fake.spoken.at(-1)!.text).toBe('Two comes next.');
+  });
+
+  it('setting the sentence after the offset drops the offset', () => {
+    const { fake, s } = wordSetup();
+    s.setStartOffset(4);
+    s.setCurrentSentenceIndex(1);
+    s.speak(TEXT);
+    expect(fake.spoken.at(-1)!.text).toBe('Two comes next.');
+  });
+});

@@ -4,7 +4,9 @@
 import { isBlank, splitIntoSentences, trimWhitespace } from '../../engine/sentences';
 import type { HostOperations } from '../contract';
 import { toLanguageTag } from '../locale-codes';
-import { cutEntry, expectedSeconds, utterancePitch, utteranceRate } from './speech-pieces';
+import { cutEntryPieces, expectedSeconds, pieceToSentence, utterancePitch, utteranceRate, type SpokenPiece } from './speech-pieces';
+import { wordLength } from '../../engine/word-span';
+import { shownRange, type MappedPiece, type SpokenSentence } from '../../engine/pronunciation';
 import type { SpeechSettings } from './speech-store';
 import { localeOptions, startLanguage, voiceFor, voiceOptions, voiceTag, voicesOf, type VoiceLike } from './voice-options';
 
@@ -18,6 +20,15 @@ export interface UtteranceLike {
   onstart: (() => void) | null;
   onend: (() => void) | null;
   onerror: ((event: { error?: string }) => void) | null;
+  /** A word (or sentence) boundary as Web Speech reports it; offsets in this utterance's text. */
+  onboundary?: ((event: BoundaryLike) => void) | null;
+}
+
+/** What the host reads of a SpeechSynthesisEvent of type boundary. */
+export interface BoundaryLike {
+  name?: string;
+  charIndex: number;
+  charLength?: number;
 }
 
 /** What the host uses of speechSynthesis. */
@@ -53,10 +64,18 @@ export interface SpeechDeps {
   started(): void;
   /** Tells the user that speech could not start (the browser refused to let it sound). */
   blocked?(): void;
+  /**
+   * A word of the entry at `index` is being spoken: `start` and `length` in UTF-16 units of that
+   * entry, the sentence as the page's list has it. Called only where the engine reports words.
+   */
+  word?(index: number, start: number, length: number): void;
   /** Milliseconds on a steady clock; Date.now when not given. */
   now?(): number;
-  /** What a voice is given for an entry in a language (the pronunciation list); the entry itself when not given. */
-  spoken?(entry: string, lang: string): string;
+  /**
+   * What a voice is given for an entry in a language (the pronunciation list), with the map from its
+   * offsets back to the entry's; the entry itself when not given.
+   */
+  spoken?(entry: string, lang: string): SpokenSentence;
 }
 
 /** The value of the single voice entry of a language without voices (see DEFAULT_VOICE_OPTIONS). */
@@ -99,6 +118,7 @@ export type SpeechOperations = Pick<
   | 'changeLanguage'
   | 'changeVoice'
   | 'fadeSpeech'
+  | 'setStartOffset'
 >;
 
 /** The entries spoken for a text: its sentence list, or the whole text when that list is empty. */
@@ -123,7 +143,12 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
   let speaking = false;
   /** Bumped by every start, pause and stop: events of an older run are ignored. */
   let run = 0;
-  let pieces: string[] = [];
+  let pieces: SpokenPiece[] = [];
+  /** Where in the entry at the index the next speak begins (a word the user chose); 0 for its start. */
+  let startOffset = 0;
+  /** The way back from the text said of the entry being spoken to the entry: see piecesFrom. */
+  let saidMap: readonly MappedPiece[] = [];
+  let saidFrom = 0;
   let piece = 0;
   // Held so the engine cannot collect the utterance (and lose its end event) while it speaks.
   let _current: UtteranceLike | null = null;
@@ -146,7 +171,7 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
   };
   const language = (): string => startLanguage(voices(), settings.lang, toLanguageTag(deps.deviceLocale()) || 'en-US');
   const save = (): void => deps.saveSettings(settings);
-  const spokenOf = (entry: string): string => (deps.spoken ? deps.spoken(entry, language()) : entry);
+  const spokenOf = (entry: string): SpokenSentence => (deps.spoken ? deps.spoken(entry, language()) : { spoken: entry, map: [] });
 
   // The voice set last reported to the page (null before the first report). A browser may list
   // its voices seconds after the page starts, or change them later: every change is reported again,
@@ -214,17 +239,23 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
     }
     const rate = utteranceRate(settings.speed);
     if (pieces.length === 0) {
-      const entry = entries[index] as string;
-      const said = spokenOf(entry);
+      const said = piecesFrom(entries[index] as string, startOffset, rate);
+      startOffset = 0;
       // a sentence the pronunciation list leaves nothing to say of (at most its marks) is passed over
-      if (said !== entry && !/[\p{L}\p{N}]/u.test(said)) {
+      if (said.map.length > 0 && !said.pieces.some((p) => /[\p{L}\p{N}]/u.test(p.text))) {
         index++;
         return speakPiece(gen);
       }
-      pieces = cutEntry(said, rate);
+      pieces = said.pieces;
+      saidMap = said.map;
+      saidFrom = said.from;
       piece = 0;
     }
-    const text = pieces[piece] ?? '';
+    const spoken = pieces[piece] ?? { text: '', start: 0 };
+    const text = spoken.text;
+    const spokenIndex = index;
+    const map = saidMap;
+    const from = saidFrom;
     const lang = language();
     const u = deps.makeUtterance(text);
     u.lang = lang;
@@ -274,6 +305,15 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
       clearLostEnd();
       setTimeout(() => speakPiece(gen, retried, early + 1), 0);
     };
+    u.onboundary = (event) => {
+      if (done || gen !== run || !deps.word) return;
+      if (event?.name !== undefined && event.name !== 'word') return;
+      const at = Math.floor(Number(event?.charIndex));
+      if (!Number.isFinite(at) || at < 0 || at >= text.length) return;
+      const length = wordLength(text, at, event.charLength);
+      const shown = shownRange(map, pieceToSentence(spoken, at), pieceToSentence(spoken, at + length));
+      deps.word(spokenIndex, from + shown.start, shown.end - shown.start);
+    };
     u.onerror = (event) => {
       if (done || gen !== run) return;
       // Our own cancels are of older runs. An interruption of this one came from outside (another
@@ -311,7 +351,7 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
   function prepareNext(u: UtteranceLike, rate: number): void {
     if (!deps.synth.prepare) return;
     const following = entries[index + 1];
-    const text = pieces[piece + 1] ?? (following === undefined ? undefined : cutEntry(spokenOf(following), rate)[0]);
+    const text = pieces[piece + 1]?.text ?? (following === undefined ? undefined : cutEntryPieces(spokenOf(following).spoken, rate)[0]?.text);
     if (text === undefined) return;
     const next = deps.makeUtterance(text);
     next.lang = u.lang;
@@ -323,6 +363,16 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
     } catch {
       // only a hint
     }
+  }
+
+  /**
+   * What is said of an entry from `offset` on (a chosen word): its pieces, placed in the text said,
+   * and the way back from there to the entry (the pronunciation list's map, then the offset).
+   */
+  function piecesFrom(entry: string, offset: number, rate: number): { pieces: SpokenPiece[]; map: readonly MappedPiece[]; from: number } {
+    const from = offset > 0 && offset < entry.length ? offset : 0;
+    const said = spokenOf(entry.slice(from));
+    return { pieces: cutEntryPieces(said.spoken, rate), map: said.map, from };
   }
 
   function speak(text: string): void {
@@ -396,6 +446,15 @@ export function createSpeech(deps: SpeechDeps): SpeechOperations & { choice(): S
       index = Number.isFinite(value) && value >= 0 ? value : 0;
       pieces = [];
       piece = 0;
+      startOffset = 0;
+    },
+    setStartOffset(offset: number) {
+      const value = Math.floor(Number(offset));
+      startOffset = Number.isFinite(value) && value > 0 ? value : 0;
+      pieces = [];
+      piece = 0;
+      // A place held in a paused utterance is not where the user asked to go on.
+      held = null;
     },
     fadeSpeech(seconds: number) {
       try {

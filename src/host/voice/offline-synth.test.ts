@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { combineSynths, createOfflineSynth, GESTURES, START_WAIT_MS } from './offline-synth';
+import { combineSynths, createOfflineSynth, GESTURES, heardTime, START_WAIT_MS, wordEvents } from './offline-synth';
 import { OFFLINE_VOICES, type Clip, type OfflineEngine } from './offline-voice';
 import type { SynthLike, UtteranceLike } from '../speech/speech';
 import type { VoiceLike } from '../speech/voice-options';
@@ -344,5 +344,105 @@ describe('offline voice list', () => {
     expect(OFFLINE_VOICES.filter((v) => v.lang === 'en-US').map((v) => v.id)).toContain('gmw/en-US');
     expect(new Set(OFFLINE_VOICES.map((v) => v.voiceURI)).size).toBe(OFFLINE_VOICES.length);
     for (const v of OFFLINE_VOICES) expect(v.lang, v.id).toMatch(/^[a-z]{2,3}(-[A-Z][a-z]{3})?(-([A-Z]{2}|\d{3}))?$/);
+  });
+});
+
+describe('words of a clip', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A running context whose clock the test moves, and an engine whose clips carry word times. */
+  function timed() {
+    const clock = { t: 3 };
+    const c = fakeContext();
+    Object.defineProperty(c.ctx, 'currentTime', { get: () => clock.t });
+    c.ctx.state = 'running';
+    const engine: OfflineEngine = {
+      synthesize: async (text) => ({
+        samples: new Float32Array(10),
+        sampleRate: 22050,
+        words: [
+          { start: 0, length: 3, seconds: 0 },
+          { start: 8, length: 5, seconds: 1 },
+          { start: 4, length: 3, seconds: 0.5 },
+        ].filter((w) => w.start < text.length),
+      }),
+      close() {},
+    };
+    const synth = createOfflineSynth(engine, () => c.ctx as unknown as AudioContext, null);
+    const pass = async (ms: number): Promise<void> => {
+      clock.t += ms / 1000;
+      await vi.advanceTimersByTimeAsync(ms);
+    };
+    return { synth, clock, pass, ctx: c.ctx };
+  }
+
+  function listen(text: string) {
+    const u = utterance(text);
+    const told: string[] = [];
+    u.onboundary = (e) => void told.push(text.slice(e.charIndex, e.charIndex + (e.charLength ?? 0)));
+    return { u, told };
+  }
+
+  it('tells each word when the audio reaches it, in the order heard', async () => {
+    const { synth, pass } = timed();
+    const { u, told } = listen('One two three.');
+    synth.speak(u);
+    await pass(0);
+    expect(told).toEqual(['One']);
+    await pass(490);
+    expect(told).toEqual(['One']);
+    await pass(10);
+    expect(told).toEqual(['One', 'two']);
+    await pass(500);
+    expect(told).toEqual(['One', 'two', 'three']);
+  });
+
+  it('a pause holds the words with the sound, and they go on from there after resume', async () => {
+    const { synth, pass, clock } = timed();
+    const { u, told } = listen('One two three.');
+    synth.speak(u);
+    await pass(0);
+    await pass(600);
+    expect(told).toEqual(['One', 'two']);
+    synth.pause();
+    // The context's clock stands still while it is suspended.
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(told).toEqual(['One', 'two']);
+    synth.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(told).toEqual(['One', 'two']);
+    await pass(400);
+    expect(told).toEqual(['One', 'two', 'three']);
+    expect(clock.t).toBeCloseTo(4, 5);
+    expect(told).toHaveLength(3);
+  });
+
+  it('a cancel ends the words of the clip stopped', async () => {
+    const { synth, pass } = timed();
+    const { u, told } = listen('One two three.');
+    synth.speak(u);
+    await pass(0);
+    await pass(100);
+    synth.cancel();
+    await pass(2000);
+    expect(told).toEqual(['One']);
+  });
+
+  it('the time heard is the output timestamp carried on to now, where the browser gives one', () => {
+    const ctx = { state: 'running', currentTime: 5, getOutputTimestamp: () => ({ contextTime: 4.9, performanceTime: 1000 }) } as unknown as AudioContext;
+    expect(heardTime(ctx, () => 1050)).toBeCloseTo(4.95, 5);
+    expect(heardTime({ state: 'suspended', currentTime: 5 } as unknown as AudioContext)).toBe(5);
+  });
+
+  it('a word without a length runs to the next word told', () => {
+    expect(wordEvents('你好世界', [{ start: 2, length: 0, seconds: 0.4 }, { start: 0, length: 0, seconds: 0 }])).toEqual([
+      { seconds: 0, charIndex: 0, charLength: 2 },
+      { seconds: 0.4, charIndex: 2, charLength: 2 },
+    ]);
   });
 });

@@ -7,6 +7,8 @@
 import { isOfflineVoice, OFFLINE_VOICES, type Clip, type OfflineEngine, type OfflineVoice } from './offline-voice';
 import type { SynthLike, UtteranceLike } from '../speech/speech';
 import { voiceFor, type VoiceLike } from '../speech/voice-options';
+import { wordLength } from '../../engine/word-span';
+import type { WordTime } from './voice-protocol';
 
 /** A speech source that can also hold its place and prepare what comes next. */
 export type PausableSynth = SynthLike & Required<Pick<SynthLike, 'pause' | 'resume' | 'prepare'>>;
@@ -19,6 +21,8 @@ const FADE_BACK_SECONDS = 0.15;
  * them: a browser that lists its voices late would otherwise start on an offline one.
  */
 export const OFFLINE_LIST_WAIT_MS = 1000;
+/** A word is told this much before the audio reaches it: about the time the page takes to draw it. */
+export const WORD_EARLY_S = 0.01;
 /** How long a clip waits for a suspended context to run before it fails as not allowed to sound. */
 export const START_WAIT_MS = 1500;
 /** The events inside which a browser lets a page start its audio. */
@@ -40,6 +44,34 @@ function whenRunning(audio: AudioContext, ms: number): Promise<boolean> {
       resolve(ok);
     }
     audio.addEventListener?.('statechange', check);
+  });
+}
+
+/**
+ * Seconds of the context's time being heard now: the output's own timestamp where the browser
+ * gives one (it counts the audio still on its way to the speaker), else the context's clock.
+ */
+export function heardTime(audio: AudioContext, now: () => number = () => performance.now()): number {
+  const at = audio.currentTime || 0;
+  if (audio.state !== 'running') return at;
+  try {
+    const stamp = audio.getOutputTimestamp?.();
+    if (stamp && typeof stamp.contextTime === 'number' && typeof stamp.performanceTime === 'number' && stamp.performanceTime > 0) {
+      return stamp.contextTime + Math.max(0, now() - stamp.performanceTime) / 1000;
+    }
+  } catch {
+    // the context's clock, then
+  }
+  return at;
+}
+
+/** A clip's words in the order heard, each as the boundary event that announces it. */
+export function wordEvents(text: string, words: readonly WordTime[]): { seconds: number; charIndex: number; charLength: number }[] {
+  const sorted = [...words].filter((w) => w.start >= 0 && w.start < text.length).sort((a, b) => a.seconds - b.seconds || a.start - b.start);
+  return sorted.map((w, i) => {
+    const next = sorted[i + 1]?.start;
+    const limit = next !== undefined && next > w.start ? next : text.length;
+    return { seconds: w.seconds, charIndex: w.start, charLength: wordLength(text, w.start, w.length, limit) };
   });
 }
 
@@ -78,6 +110,9 @@ export function createClipSynth<V extends VoiceLike>(
   /** Paused: a clip that comes meanwhile starts only on resume (its start would arm the end watch). */
   let held = false;
   let deferred: (() => void) | null = null;
+  /** The next word's timer of the clip playing, and how to take up its words again after a pause. */
+  let wordTimer: ReturnType<typeof setTimeout> | null = null;
+  let followWords: (() => void) | null = null;
   const clips = new Map<string, Promise<Clip>>();
 
   const keyOf = (u: UtteranceLike, v: V): string => `${v.voiceURI}\u0000${u.rate}\u0000${u.pitch}\u0000${u.text}`;
@@ -94,7 +129,37 @@ export function createClipSynth<V extends VoiceLike>(
     return clip;
   }
 
+  function stopWords(): void {
+    if (wordTimer !== null) clearTimeout(wordTimer);
+    wordTimer = null;
+  }
+
+  /** Tells the utterance of each word as the audio reaches it, by the clock of what is heard. */
+  function startWords(audio: AudioContext, clip: Clip, u: UtteranceLike, g: number, at: number): void {
+    stopWords();
+    followWords = null;
+    if (!u.onboundary || !clip.words?.length) return;
+    const events = wordEvents(u.text, clip.words);
+    let next = 0;
+    const tick = (): void => {
+      wordTimer = null;
+      if (g !== gen || held || audio.state !== 'running') return;
+      const position = heardTime(audio) - at;
+      // Only the latest word due is told: a late timer never flashes the words it missed.
+      let due = -1;
+      while (next < events.length && (events[next]?.seconds ?? Infinity) <= position + WORD_EARLY_S) due = next++;
+      const e = due >= 0 ? events[due] : undefined;
+      if (e) u.onboundary?.({ name: 'word', charIndex: e.charIndex, charLength: e.charLength });
+      const coming = events[next];
+      if (coming) wordTimer = setTimeout(tick, Math.max(0, (coming.seconds - position) * 1000));
+    };
+    followWords = tick;
+    tick();
+  }
+
   function stopSource(): void {
+    stopWords();
+    followWords = null;
     const s = source;
     source = null;
     if (!s) return;
@@ -173,8 +238,11 @@ export function createClipSynth<V extends VoiceLike>(
       u.onend?.();
     };
     source = s;
-    s.start();
+    // Started at a known time of the context's clock, so that its words can be told by it.
+    const at = audio.currentTime || 0;
+    s.start(at);
     u.onstart?.();
+    startWords(audio, clip, u, g, at);
   }
 
   return {
@@ -220,6 +288,7 @@ export function createClipSynth<V extends VoiceLike>(
     pause() {
       if (!active || !ctx) return false;
       held = true;
+      stopWords();
       // Once silent, the volume is back at full for the next Play (a fade ends in a pause).
       const audio = ctx;
       void audio.suspend().then(
@@ -237,7 +306,14 @@ export function createClipSynth<V extends VoiceLike>(
     resume() {
       if (!active || !ctx) return false;
       held = false;
-      void ctx.resume().catch(() => undefined);
+      const audio = ctx;
+      // The words go on once the sound does.
+      void audio
+        .resume()
+        .then(() => {
+          if (!held) followWords?.();
+        })
+        .catch(() => undefined);
       const start = deferred;
       deferred = null;
       start?.();
@@ -301,6 +377,7 @@ export function combineSynths(
     real.onstart = () => u.onstart?.();
     real.onend = () => u.onend?.();
     real.onerror = (event) => u.onerror?.(event);
+    real.onboundary = (event) => u.onboundary?.(event);
     browser.speak(real);
   }
 

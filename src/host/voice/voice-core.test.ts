@@ -55,6 +55,18 @@ describe('offline voice engine', () => {
     expect([...times].sort((a, b) => a - b)).toEqual(times);
   });
 
+  it.each([
+    ['English after a character of two units', 'base', 'gmw/en-US', '😀 Hello world again.', ['Hello', 'world', 'again']],
+    ['Hebrew, right to left', 'he', 'sem/he', 'שלום עולם, מה שלומך', ['שלום', 'עולם', 'מה', 'שלומך']],
+    ['Chinese, a word for each character it reads', 'cmn', 'sit/cmn', '我们今天去公园。', ['我', '们', '今', '天', '去', '公', '园']],
+  ])('gives word times at UTF-16 places of the text: %s', async (_name, pack, voiceId, text, expected) => {
+    const core = await ready(...new Set(['base', pack]));
+    const reply = (await core.handle(synth(text, voiceId))) as Audio;
+    expect(reply.voice).toBe('audio');
+    // The engine may say a symbol before the words too: the words are the last ones it reports.
+    expect(reply.words.map((w) => text.slice(w.start, w.start + w.length)).slice(-expected.length)).toEqual(expected);
+  });
+
   it('takes longer for a longer text and at a slower rate', async () => {
     const core = await ready('base');
     const short = seconds(await core.handle(synth('One sentence here.')));

@@ -2,6 +2,7 @@
 // has been given, and synthesis of one text to samples and word times.
 import { stretchSpeech } from './time-stretch';
 import { espeakPitch, espeakRate, espeakStretch, type FromVoice, type ToVoice, type WordTime } from './voice-protocol';
+import { unitOffsetOf } from '../../engine/word-span';
 
 const DATA_ROOT = '/usr/share/espeak-ng-data/';
 
@@ -81,10 +82,15 @@ export function createVoiceCore(factory: EspeakFactory): VoiceCore {
     const sampleRate = synth.get_samplerate();
     const chunks: Int16Array[] = [];
     const words: WordTime[] = [];
+    const unit = unitOffsetOf(text);
     synth.synthesize(text, (audio, events) => {
       if (audio && audio.length) chunks.push(audio);
       for (const e of events) {
-        if (e.type === 'word') words.push({ start: Math.max(0, e.text_position - 1), length: e.word_length, seconds: e.audio_position / 1000 });
+        if (e.type !== 'word') continue;
+        // eSpeak counts characters from 1; the page counts UTF-16 units from 0.
+        const from = Math.max(0, e.text_position - 1);
+        const start = unit(from);
+        words.push({ start, length: unit(from + Math.max(0, e.word_length)) - start, seconds: e.audio_position / 1000 });
       }
       return 0;
     });

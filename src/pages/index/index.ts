@@ -19,6 +19,7 @@ import {
   disableHighlightSentence,
   enableHighlightSentence,
   highlightSentence,
+  markSpokenWord,
   maybeBuildSpans,
   resetHighlightUI,
   resetTextContainer,
@@ -34,6 +35,7 @@ const quickReaderOwn: PageLayer = {
   callbacks: {
     textToSpeechReady,
     TTSstarted: p.TTSstarted,
+    speechWord: (index, start, length) => markSpokenWord(index, start, length, () => p.isUserScrubbing() || p.updateProgressUI()),
     receiveShareText,
     setLastTextLocalStorage,
   },

@@ -17,7 +17,7 @@ import { applyUiText, showError, updateActionButtons } from '../../details/label
 import { player } from '../../details/player-wiring';
 import { maybeBuildSpans, speakText, updateWordsCharsCount } from '../../details/reader';
 import { renameStorageKey } from '../../details/rename';
-import { highlightSentence, renderWindow, shiftWindowIfNeeded } from '../../details/sentence-view';
+import { highlightSentence, markSpokenWord, renderWindow, shiftWindowIfNeeded } from '../../details/sentence-view';
 import { receiveShareText, setLastTextLocalStorage } from '../../details/share';
 import {
   changePitch,
@@ -41,6 +41,7 @@ const itemReaderOwn: PageLayer = {
   callbacks: {
     textToSpeechReady,
     TTSstarted: p.TTSstarted,
+    speechWord: (index, start, length) => markSpokenWord(index, start, length, () => p.isUserScrubbing() || p.updateProgressUI()),
     receiveImportDetails,
     receivePdfText,
     receiveTextImport,
