@@ -10,7 +10,8 @@ import { autoTitle, DRAFT_KEY, itemKey, itemSlug, showsNothing } from '../store/
 import { keepsMostOf, rebaseChapters } from '../engine/chapters';
 import { chaptersField } from './chapter-record';
 import { updateItemMeta, updatePrefUser } from '../store/records';
-import { deleteItem, hasText, putText, readText, writeText } from '../store/texts';
+import { writeText } from '../store/texts';
+import { deleteText, holdsText, loadText, saveText } from '../store/library-texts';
 import { showKeyInAddress } from './address';
 import { byId } from '../shell/dom';
 import { setTitle, updateActionButtons } from './labels';
@@ -87,13 +88,13 @@ function nameOf(content: string): string {
 }
 
 /** New mode and the working text: the content becomes a new file (the working text keeps a copy). */
-function saveAsNewItem(content: string): void {
+async function saveAsNewItem(content: string): Promise<void> {
   // Nothing but white space or zero-width characters: the editor stays open, as on an empty text.
   if (showsNothing(content)) return;
   const name = nameOf(content);
   const chapters = rebaseChapters(state.chapters, state.currentText, content);
   const key = itemKey(name);
-  const outcome = putText(key, content);
+  const outcome = await saveText(key, content);
   if (outcome !== 'ok') return notSaved(outcome);
   writeText(DRAFT_KEY, content);
   showSaved(key, content, chapters);
@@ -111,10 +112,10 @@ function saveAsNewItem(content: string): void {
   keepFocusAfterSave();
 }
 
-function saveOverItem(key: string, content: string): void {
+async function saveOverItem(key: string, content: string): Promise<void> {
   // The chapters of what was shown (the item's, or the loaded document's), moved with the edit.
   const chapters = rebaseChapters(state.chapters, state.currentText, content);
-  const outcome = putText(key, content);
+  const outcome = await saveText(key, content);
   if (outcome !== 'ok') return notSaved(outcome);
   writeText(DRAFT_KEY, content);
   updateItemMeta(key, { lastSentenceIndex: 0, ...chaptersField(chapters) });
@@ -135,26 +136,35 @@ function closeUnchanged(): void {
   keepFocusAfterSave();
 }
 
-export function saveEdits(): void {
+let saving: Promise<void> | null = null;
+
+/** Saves the editor's text; a second Save while one is being written waits for it and does nothing more. */
+export function saveEdits(): Promise<void> {
+  if (saving) return saving;
+  saving = saveNow().finally(() => (saving = null));
+  return saving;
+}
+
+async function saveNow(): Promise<void> {
   const edited = editor().value;
   // Nothing typed: the text is kept as it came, line ends and all.
   const unchanged = edited === asEdited(state.currentText);
   const content = unchanged ? state.currentText : edited;
   const key = state.currentStorageKey;
-  if (state.isNewMode || key === null || key === DRAFT_KEY) saveAsNewItem(content);
+  if (state.isNewMode || key === null || key === DRAFT_KEY) await saveAsNewItem(content);
   else if (unchanged && !state.loadedUnsaved) closeUnchanged();
-  else saveOverChecked(key, content);
+  else await saveOverChecked(key, content);
 }
 
 /** Over the item shown; when another tab changed or deleted it since this page read it, asks first. */
-function saveOverChecked(key: string, content: string): void {
-  if (readText(key) === state.storedText) return saveOverItem(key, content);
-  confirmAction(uiText_save, uiText_changedElsewhere, 'danger', () => saveOverItem(key, content));
+async function saveOverChecked(key: string, content: string): Promise<void> {
+  if ((await loadText(key)) === state.storedText) return saveOverItem(key, content);
+  confirmAction(uiText_save, uiText_changedElsewhere, 'danger', () => void saveOverItem(key, content));
 }
 
 /** Edit and Save share one handler: opens the editor when closed, saves when open. */
 export function onEditTextClick(): void {
-  if (state.isEditMode) saveEdits();
+  if (state.isEditMode) void saveEdits();
   else enterEditMode();
 }
 
@@ -174,12 +184,14 @@ export function onClearClick(): void {
 export function onDeleteItemClick(): void {
   const key = state.currentStorageKey;
   if (key === null) return;
-  confirmAction(uiText_deleteFile, uiText_deleteFileConfirm, 'danger', () => {
-    run('stopSpeak');
-    // A text the store would not let go stays on screen, with a word why.
-    if (!deleteItem(key) && hasText(key)) return showNotice(t(uiText_notDeleted));
-    navigateTo('standard-library.html');
-  });
+  confirmAction(uiText_deleteFile, uiText_deleteFileConfirm, 'danger', () => void deleteShown(key));
+}
+
+async function deleteShown(key: string): Promise<void> {
+  run('stopSpeak');
+  // A text the store would not let go stays on screen, with a word why.
+  if ((await deleteText(key)) !== 'ok' && (await holdsText(key))) return showNotice(t(uiText_notDeleted));
+  navigateTo('standard-library.html');
 }
 
 /** Back to the stored text: the unsaved one goes; a stored item closes the editor, a new text empties it. */

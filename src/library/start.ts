@@ -20,6 +20,8 @@ import {
   storeChanged,
 } from './library';
 import { isFileKey } from '../store/keys';
+import { shelf, useShelf } from '../store/shelf';
+import { createIdbShelf } from '../host/shelf-idb';
 import { searchButtonText } from './search';
 import { state } from './state';
 
@@ -58,7 +60,7 @@ function wire(): void {
   if (input) on('librarySearchBtn', 'click', followValueOrHint(input));
   on('libraryNewItemBtn', 'click', onNewItemClick);
   on('librarySearchClose', 'click', closeSearch);
-  on('librarySearchInput', 'input', (e) => filterLibrary((e.target as HTMLInputElement).value));
+  on('librarySearchInput', 'input', (e) => void filterLibrary((e.target as HTMLInputElement).value));
   on('librarySearchInput', 'keydown', (e) => {
     if ((e as KeyboardEvent).key === 'Escape') closeSearch();
   });
@@ -72,12 +74,13 @@ function wire(): void {
     if (!e.persisted) return;
     storeChanged();
     const input = document.getElementById('librarySearchInput') as HTMLInputElement | null;
-    if (isSearchOpen() && input) filterLibrary(input.value);
-    else renderLibrary();
+    if (isSearchOpen() && input) void filterLibrary(input.value);
+    else void renderLibrary();
   });
 }
 
 export function startLibrary(): void {
+  if (!shelf()) useShelf(createIdbShelf());
   applyToolbarTranslations();
   applyDarkMode();
   generateSideMenu(appSideMenuConfig, 'standard-library.html');
@@ -87,6 +90,6 @@ export function startLibrary(): void {
   wire();
   requestAnimationFrame(() => {
     state.PAGE_SIZE = computePageSize();
-    renderLibrary();
+    void renderLibrary();
   });
 }
