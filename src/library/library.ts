@@ -63,12 +63,6 @@ function allFiles(): string[] {
   return remember({ keys: [...listFileKeys(), ...listing.shelved.keys()], shelved: listing.shelved });
 }
 
-/** Every file of both stores, newest first, the shelf listed afresh. */
-async function listAll(): Promise<string[]> {
-  if (!shelf()) return allFiles();
-  return remember(await listTexts(listFileKeys()));
-}
-
 function keptFiles(): string[] {
   return kept && kept.count === countKeys() ? kept.files : allFiles();
 }
@@ -118,16 +112,31 @@ export function isSearchOpen(): boolean {
 }
 
 let listRun = 0;
+let listed = false;
 
-/** Draws every file; with a shelf, once it has been listed (the rows shown meanwhile stay). */
+function sameKeys(a: ReadonlyMap<string, unknown>, b: ReadonlyMap<string, unknown>): boolean {
+  if (a.size !== b.size) return false;
+  for (const k of a.keys()) if (!b.has(k)) return false;
+  return true;
+}
+
+/**
+ * Draws every file. With a shelf, the first drawing waits for its listing (one read of the
+ * entries, never of the texts); later ones draw at once from what was listed and again only when
+ * the shelf turns out to hold other texts.
+ */
 export function renderLibrary(): Promise<void> {
   const run = ++listRun;
-  if (!shelf()) {
-    renderFileList(allFiles());
-    return Promise.resolve();
-  }
-  return listAll().then((files) => {
-    if (run === listRun) renderFileList(files);
+  if (listed || !shelf()) renderFileList(allFiles());
+  if (!shelf()) return Promise.resolve();
+  const before = listing.shelved;
+  const first = !listed;
+  return listTexts(listFileKeys()).then((l) => {
+    listed = true;
+    if (run !== listRun || (!first && sameKeys(before, l.shelved))) return;
+    kept = null;
+    lastSearch = null;
+    renderFileList(remember(l));
   });
 }
 

@@ -55,12 +55,13 @@ describe('saving past a full store', () => {
     expect(await loadText(KEY)).toBe('short');
   });
 
-  it('small texts stay in the store, and the working text never goes to the shelf', async () => {
+  it('small texts stay in the store, written before the save returns, and the working text never goes to the shelf', async () => {
     const store = given({});
     const shelf = memoryShelf();
     useShelf(shelf);
-    expect(await saveText(KEY, 'short')).toBe('ok');
+    const saved = saveText(KEY, 'short');
     expect(store.map.get(KEY)).toBe('short');
+    expect(await saved).toBe('ok');
     useStore(fullStore());
     expect(await saveText('t_draft', 'draft')).toBe('full');
     expect(shelf.map.size).toBe(0);
@@ -144,7 +145,7 @@ describe('delete and rename across both', () => {
   });
 
   it('a rename onto a key the shelf holds changes nothing', async () => {
-    given({ [KEY]: 'a' });
+    given({ [KEY]: 'a', 'meta_t_taken-1714567890123': '{"shelved":true}' });
     useShelf(memoryShelf({ 't_taken-1714567890123': 'b' }));
     expect(await moveText(KEY, 'Taken', NOW)).toBe('unchanged');
     expect(await holdsText(KEY)).toBe(true);

@@ -59,14 +59,22 @@ async function shelve(key: string, text: string): Promise<WriteOutcome> {
   return 'ok';
 }
 
+/** Removes a copy the shelf may hold of a text that now lives in the key-value store; nobody waits for it. */
+function dropStaleCopy(key: string): void {
+  shelf()
+    ?.remove(key)
+    .catch(() => 'unreachable');
+}
+
 /**
- * Stores a text under its key: a text already on the shelf stays there, any other goes to the
- * key-value store while that keeps room for the records beside it, else to the shelf. Says how
- * it went; 'ok' only when the text is stored whole.
+ * Stores a text under its key: a text on the shelf stays there, any other goes to the key-value
+ * store while that keeps room for the records beside it, else to the shelf. Says how it went; 'ok'
+ * only when the text is stored whole. A text the key-value store takes is written before this
+ * returns, without waiting for the shelf.
  */
 export async function saveText(key: string, text: string): Promise<WriteOutcome> {
   const s = shelf();
-  if (s && !hasKey(key) && (await shelfGet(key)) !== null) return shelve(key, text);
+  if (s && !hasKey(key) && markedShelved(key)) return shelve(key, text);
   const local = putKey(key, text);
   if (!s || !isFileKey(key)) return local;
   if (local === 'ok') {
@@ -85,6 +93,12 @@ export async function deleteText(key: string): Promise<WriteOutcome> {
   if (local !== null) {
     const outcome = dropKey(key);
     if (outcome !== 'ok') return outcome;
+    if (!markedShelved(key)) {
+      // Removed before this returns; a copy the shelf might hold from an earlier move goes after.
+      forgetRemoved(key, local);
+      dropStaleCopy(key);
+      return 'ok';
+    }
   }
   const s = shelf();
   const shelved = await shelfGet(key);
@@ -112,12 +126,14 @@ export async function deleteText(key: string): Promise<WriteOutcome> {
  */
 export async function moveText(oldKey: string, title: string, now: number = Date.now()): Promise<MoveOutcome> {
   const key = renamedKey(oldKey, title, now);
-  if (key === null || (await holdsText(key))) return 'unchanged';
+  if (key === null || hasKey(key) || markedShelved(key)) return 'unchanged';
   const s = shelf();
   if (hasKey(oldKey)) {
+    // Moved before this returns, unless the store has no room for the second copy a move needs.
     const moved = moveItem(oldKey, title, now);
     if (moved !== 'full' || !s) return moved;
   }
+  if (await holdsText(key)) return 'unchanged';
   const text = await loadText(oldKey);
   if (text === null || !s) return 'unchanged';
   const meta = readKey(metaKey(oldKey));
