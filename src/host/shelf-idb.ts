@@ -8,6 +8,7 @@ import { entryOf, type Shelf, type ShelfEntry } from '../store/shelf';
 export const SHELF_DB = 'vellorin-library';
 const TEXTS = 'texts';
 const ENTRIES = 'entries';
+const SAVED = 'saved';
 
 function request<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -41,6 +42,7 @@ export function createIdbShelf(factory: IDBFactory | undefined = globalThis.inde
         const d = r.result;
         if (!d.objectStoreNames.contains(TEXTS)) d.createObjectStore(TEXTS);
         if (!d.objectStoreNames.contains(ENTRIES)) d.createObjectStore(ENTRIES, { keyPath: 'key' });
+        if (!d.objectStoreNames.contains(SAVED)) d.createObjectStore(SAVED);
       };
       r.onsuccess = () => resolve(r.result);
       r.onerror = () => reject(r.error ?? new Error('open failed'));
@@ -54,7 +56,7 @@ export function createIdbShelf(factory: IDBFactory | undefined = globalThis.inde
     let tx: IDBTransaction | null = null;
     try {
       const d = await open();
-      tx = d.transaction([TEXTS, ENTRIES], 'readwrite');
+      tx = d.transaction([TEXTS, ENTRIES, SAVED], 'readwrite');
       const finished = done(tx);
       finished.catch(() => undefined);
       op(tx);
@@ -87,6 +89,23 @@ export function createIdbShelf(factory: IDBFactory | undefined = globalThis.inde
         tx.objectStore(TEXTS).delete(key);
         tx.objectStore(ENTRIES).delete(key);
       });
+    },
+    async stamp(key, time) {
+      await write((tx) => {
+        if (time === null) tx.objectStore(SAVED).delete(key);
+        else tx.objectStore(SAVED).put(time, key);
+      });
+    },
+    async stamps() {
+      const d = await open();
+      const store = d.transaction(SAVED, 'readonly').objectStore(SAVED);
+      const [keys, times] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+      const out = new Map<string, number>();
+      keys.forEach((k, i) => {
+        const time: unknown = times[i];
+        if (typeof k === 'string' && typeof time === 'number') out.set(k, time);
+      });
+      return out;
     },
     async entries() {
       const d = await open();

@@ -94,7 +94,7 @@ describe('both stores failing', () => {
     const boom = async (): Promise<never> => {
       throw new Error('broken');
     };
-    useShelf({ get: boom, put: boom, remove: boom, entries: boom });
+    useShelf({ get: boom, put: boom, remove: boom, entries: boom, stamp: boom, stamps: boom });
     expect(await saveText(KEY, 'text')).toBe('full');
     expect(await loadText(KEY)).toBeNull();
     expect((await listTexts(['t_x-1714567890000'])).keys).toEqual(['t_x-1714567890000']);

@@ -59,6 +59,22 @@ async function shelve(key: string, text: string): Promise<WriteOutcome> {
   return 'ok';
 }
 
+/** Notes when a text was saved (or that it is gone), where the shelf can keep it; nobody waits for it. */
+function stamp(key: string, time: number | null): void {
+  shelf()
+    ?.stamp(key, time)
+    .catch(() => undefined);
+}
+
+/** When each text was last saved, as far as the shelf knows. */
+export async function savedTimes(): Promise<Map<string, number>> {
+  try {
+    return (await shelf()?.stamps()) ?? new Map();
+  } catch {
+    return new Map();
+  }
+}
+
 /** Removes a copy the shelf may hold of a text that now lives in the key-value store; nobody waits for it. */
 function dropStaleCopy(key: string): void {
   shelf()
@@ -72,7 +88,13 @@ function dropStaleCopy(key: string): void {
  * only when the text is stored whole. A text the key-value store takes is written before this
  * returns, without waiting for the shelf.
  */
-export async function saveText(key: string, text: string): Promise<WriteOutcome> {
+export async function saveText(key: string, text: string, now: number = Date.now()): Promise<WriteOutcome> {
+  const outcome = await placeText(key, text);
+  if (outcome === 'ok') stamp(key, now);
+  return outcome;
+}
+
+async function placeText(key: string, text: string): Promise<WriteOutcome> {
   const s = shelf();
   if (s && !hasKey(key) && markedShelved(key)) return shelve(key, text);
   const local = putKey(key, text);
@@ -97,6 +119,7 @@ export async function deleteText(key: string): Promise<WriteOutcome> {
       // Removed before this returns; a copy the shelf might hold from an earlier move goes after.
       forgetRemoved(key, local);
       dropStaleCopy(key);
+      stamp(key, null);
       return 'ok';
     }
   }
@@ -116,6 +139,7 @@ export async function deleteText(key: string): Promise<WriteOutcome> {
     }
   }
   forgetRemoved(key, local ?? shelved);
+  stamp(key, null);
   return 'ok';
 }
 
@@ -125,6 +149,15 @@ export async function deleteText(key: string): Promise<WriteOutcome> {
  * shelf. A shelved text moves on the shelf. Nothing changes when there is no new key or it is taken.
  */
 export async function moveText(oldKey: string, title: string, now: number = Date.now()): Promise<MoveOutcome> {
+  const moved = await moveTo(oldKey, title, now);
+  if (typeof moved === 'object') {
+    stamp(oldKey, null);
+    stamp(moved.key, now);
+  }
+  return moved;
+}
+
+async function moveTo(oldKey: string, title: string, now: number): Promise<MoveOutcome> {
   const key = renamedKey(oldKey, title, now);
   if (key === null || hasKey(key) || markedShelved(key)) return 'unchanged';
   const s = shelf();

@@ -19,6 +19,9 @@ export interface Shelf {
   put(key: string, text: string): Promise<WriteOutcome>;
   remove(key: string): Promise<WriteOutcome>;
   entries(): Promise<ShelfEntry[]>;
+  /** Keeps when a text (wherever it lives) was last saved, for a backup's "newer wins"; null forgets it. */
+  stamp(key: string, time: number | null): Promise<void>;
+  stamps(): Promise<Map<string, number>>;
 }
 
 /** Characters of a text kept in its entry: enough for a preview and a label's search. */
@@ -40,10 +43,12 @@ export function shelf(): Shelf | null {
 }
 
 /** An in-memory shelf (tests, and the stand-in where a page has no IndexedDB but a test wants one). */
-export function memoryShelf(entries: Record<string, string> = {}): Shelf & { readonly map: Map<string, string>; failWith?: WriteOutcome } {
+export function memoryShelf(entries: Record<string, string> = {}): Shelf & { readonly map: Map<string, string>; readonly times: Map<string, number>; failWith?: WriteOutcome } {
   const map = new Map(Object.entries(entries));
+  const times = new Map<string, number>();
   const s = {
     map,
+    times,
     failWith: undefined as WriteOutcome | undefined,
     get: async (key: string) => map.get(key) ?? null,
     put: async (key: string, text: string): Promise<WriteOutcome> => {
@@ -57,6 +62,11 @@ export function memoryShelf(entries: Record<string, string> = {}): Shelf & { rea
       return 'ok';
     },
     entries: async () => [...map].map(([k, t]) => entryOf(k, t)),
+    stamp: async (key: string, time: number | null) => {
+      if (time === null) times.delete(key);
+      else times.set(key, time);
+    },
+    stamps: async () => new Map(times),
   };
   return s;
 }

@@ -28,6 +28,7 @@ async function shelve(page: Page, texts: Record<string, string>): Promise<void> 
         r.onupgradeneeded = () => {
           r.result.createObjectStore('texts');
           r.result.createObjectStore('entries', { keyPath: 'key' });
+          r.result.createObjectStore('saved');
         };
         r.onerror = () => reject(r.error);
         r.onsuccess = () => {
