@@ -43,7 +43,9 @@ const GENERAL_ROLES = words(`vellorin privacyPolicy yourFiles save edit loadFile
   naturalVoices naturalVoicesAbout naturalInstalled naturalNone naturalShowCatalogue naturalAddFiles naturalDownload naturalDelete naturalModelCard
   naturalLicence naturalSpeakers naturalDownloading naturalInstalledDone naturalNoPitch naturalNothingStored naturalCancelled naturalCutOff naturalChecksum
   naturalNotOnnx naturalNotPiper naturalNoMap naturalBadConfig naturalNoLanguage naturalStorageFull naturalCatalogueFailed naturalPickTwo naturalFailed
-  bookDrm bookNoSpine fileDamaged contents`);
+  bookDrm bookNoSpine fileDamaged contents
+  backupLibrary restoreLibrary storageUsed storageFree backupVoices restoreAsk restoreMerge restoreReplace replaceConfirm
+  restoreDone backupUnreadable restoreNoRoom backupFailed`);
 const EXPORT_ROLES = words(`comingSoon exportCardText exportCardAudio exportFeatureText exportFeatureAudio
   exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads exportAudioVoice exportAudioFailed`);
 const TAB_ROLES = words('modeBasic modeStandard savedOnDeviceWorksOffline');
