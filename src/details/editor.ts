@@ -5,6 +5,7 @@ import { confirmAction } from '../shell/confirm';
 import { t } from '../i18n/lookup';
 import { uiText_changedElsewhere, uiText_clear, uiText_clearConfirm, uiText_deleteFile, uiText_deleteFileConfirm, uiText_discard, uiText_notDeleted, uiText_save, uiText_unsavedRestored } from '../i18n/tables';
 import { notSavedText } from '../shell/write-failure';
+import { keepLibrary } from '../shell/storage-keep';
 import type { WriteOutcome } from '../store/kv';
 import { autoTitle, DRAFT_KEY, itemKey, itemSlug, showsNothing } from '../store/keys';
 import { keepsMostOf, rebaseChapters } from '../engine/chapters';
@@ -96,6 +97,7 @@ async function saveAsNewItem(content: string): Promise<void> {
   const key = itemKey(name);
   const outcome = await saveText(key, content);
   if (outcome !== 'ok') return notSaved(outcome);
+  void keepLibrary();
   writeText(DRAFT_KEY, content);
   showSaved(key, content, chapters);
   // The language and voice chosen while writing go with the new file (its position starts at 0).

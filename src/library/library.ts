@@ -12,6 +12,7 @@ import { listFileKeys, readText } from '../store/texts';
 import { deleteText, listTexts, loadText, type Listing } from '../store/library-texts';
 import { shelf } from '../store/shelf';
 import { showNotice } from './notice';
+import { showUsage } from './backup-panel';
 import { newestFirst } from './order';
 import { fillPagination } from './pagination';
 import { clampPage, pageAfterRemoval, pageCount, pageSizeFor, pageSlice } from './pages';
@@ -283,6 +284,7 @@ async function removeFile(key: string): Promise<void> {
   state._currentPage = pageAfterRemoval(state._currentFiles, key, state._currentPage, state.PAGE_SIZE);
   await refreshList();
   focusRowNear(place);
+  void showUsage();
 }
 
 /** After a delete the focus goes to the row that took the deleted one's place (or the one above). */

@@ -22,6 +22,8 @@ import {
 import { isFileKey } from '../store/keys';
 import { shelf, useShelf } from '../store/shelf';
 import { createIdbShelf } from '../host/shelf-idb';
+import { keepLibrary } from '../shell/storage-keep';
+import { bindStorage, showUsage, storageTexts } from './backup-panel';
 import { searchButtonText } from './search';
 import { state } from './state';
 
@@ -79,17 +81,28 @@ function wire(): void {
   });
 }
 
+/** Once the list is drawn: what the library uses, and, when it holds a text, the request to keep it. */
+function afterDrawing(): void {
+  setTimeout(() => void showUsage(), 0);
+  if (state._currentFiles.length > 0) void keepLibrary();
+}
+
 export function startLibrary(): void {
   if (!shelf()) useShelf(createIdbShelf());
   applyToolbarTranslations();
   applyDarkMode();
   generateSideMenu(appSideMenuConfig, 'standard-library.html');
   setUiText();
+  storageTexts();
   const rtl = isRtl();
   for (const id of RTL_IDS) setDirection(document.getElementById(id), rtl);
   wire();
+  bindStorage(() => {
+    storeChanged();
+    void renderLibrary().then(afterDrawing);
+  });
   requestAnimationFrame(() => {
     state.PAGE_SIZE = computePageSize();
-    void renderLibrary();
+    void renderLibrary().then(afterDrawing);
   });
 }
