@@ -11,7 +11,7 @@ import { DRAFT_KEY, getFileLabel, isTextKey } from '../store/keys';
 import { moveLegacySavedPosition } from '../store/migrate';
 import { loadItemMeta, savedPosition, updateItemMeta, updatePrefUser } from '../store/records';
 import { readText } from '../store/texts';
-import { loadText } from '../store/library-texts';
+import { loadText, markedShelved } from '../store/library-texts';
 import { shelf, useShelf } from '../store/shelf';
 import { createIdbShelf } from '../host/shelf-idb';
 import { readAddress } from './address';
@@ -139,8 +139,8 @@ export function startItemReader(search: string = window.location.search): void {
   if (key === null || !isTextKey(key)) return showError();
   const text = readText(key);
   if (text !== null) return openStored(key, text, address.edit);
-  // Not in the key-value store: a text on the shelf opens once it has been read.
-  if (!shelf()) return showError();
+  // Not in the key-value store: a text on the shelf (its record says so) opens once it has been read.
+  if (!shelf() || !markedShelved(key)) return showError();
   void loadText(key).then((shelved) => (shelved === null ? showError() : openStored(key, shelved, address.edit)));
 }
 

@@ -122,19 +122,21 @@ function sameKeys(a: ReadonlyMap<string, unknown>, b: ReadonlyMap<string, unknow
 }
 
 /**
- * Draws every file. With a shelf, the first drawing waits for its listing (one read of the
- * entries, never of the texts); later ones draw at once from what was listed and again only when
- * the shelf turns out to hold other texts.
+ * Draws every file at once from the key-value store and the shelf as last listed, then again
+ * when the shelf, listed afresh (its entries, never its texts), turns out to hold other texts.
+ * A first drawing with no file in the key-value store waits for the shelf rather than show an
+ * empty library that is not.
  */
 export function renderLibrary(): Promise<void> {
   const run = ++listRun;
-  if (listed || !shelf()) renderFileList(allFiles());
+  const files = allFiles();
+  if (listed || !shelf() || files.length > 0) renderFileList(files);
   if (!shelf()) return Promise.resolve();
   const before = listing.shelved;
   const first = !listed;
   return listTexts(listFileKeys()).then((l) => {
     listed = true;
-    if (run !== listRun || (!first && sameKeys(before, l.shelved))) return;
+    if (run !== listRun || (sameKeys(before, l.shelved) && (!first || files.length > 0))) return;
     kept = null;
     lastSearch = null;
     renderFileList(remember(l));

@@ -72,7 +72,7 @@ describe('both stores failing', () => {
   it.each([
     ['full store, full shelf', () => fullStore({ [KEY]: 'old' }), 'full' as const, 'full', 'old'],
     ['full store, shelf unreachable', () => fullStore({ [KEY]: 'old' }), 'unreachable' as const, 'full', 'old'],
-    ['store unreachable, full shelf', () => throwingStore(), 'full' as const, 'full', null],
+    ['store unreachable, shelf fine', () => throwingStore(), 'ok' as const, 'unreachable', null],
     ['store unreachable, shelf unreachable', () => throwingStore(), 'unreachable' as const, 'unreachable', null],
   ])('%s: not saved, and what was stored stays', async (_name, store, shelfFails, outcome, kept) => {
     useStore(store());

@@ -84,7 +84,7 @@ function dropStaleCopy(key: string): void {
 
 /**
  * Stores a text under its key: a text on the shelf stays there, any other goes to the key-value
- * store while that keeps room for the records beside it, else to the shelf. Says how it went; 'ok'
+ * store while that keeps room for the records beside it, else (the store full) to the shelf. Says how it went; 'ok'
  * only when the text is stored whole. A text the key-value store takes is written before this
  * returns, without waiting for the shelf.
  */
@@ -105,8 +105,11 @@ async function placeText(key: string, text: string): Promise<WriteOutcome> {
     await shelve(key, text);
     return 'ok';
   }
+  // A store that cannot be reached at all holds the records too: the text is not put where its
+  // record and the routing could not find it.
+  if (local === 'unreachable') return local;
   const moved = await shelve(key, text);
-  return moved === 'ok' ? 'ok' : local === 'full' ? 'full' : moved;
+  return moved === 'ok' ? 'ok' : 'full';
 }
 
 /** Removes a text from wherever it is, with its record; says how removing the text went. */

@@ -11,7 +11,7 @@ const browser = useBrowser();
 const A = 't_alpha-1714567890001';
 const B = 't_beta-1714567890002';
 const RTL = 't_שלום-עולם-1714567890003';
-const STORE = {
+const STORE: Record<string, string> = {
   [A]: 'Alpha text.',
   [`meta_${A}`]: '{"lang":"eng-USA","voice":"v","lastSentenceIndex":1}',
   [B]: 'Beta text.',
