@@ -126,19 +126,16 @@ describe('restore', () => {
 
   it('a store that fills up on the way undoes every step: the library is as it was', async () => {
     const entries = { [A]: 'A here', [`meta_${A}`]: '{"lastSentenceIndex":4}', [C]: 'C here' };
-    given(entries);
-    useShelf(null);
     const backup = await backupOf([
       { key: B, text: 'B fits', meta: null, saved: 1 },
       { key: 't_d-1714567890004', text: 'D does not', meta: null, saved: 1 },
     ]);
-    const plan = planRestore({ texts: backup.texts, settings: {} }, { keys: [A, C], saved: new Map(), settings: {} }, 'replace');
-    // The store takes the removals and the first text, then is full.
-    let writes = 0;
     const real = given(entries);
+    const plan = planRestore({ texts: backup.texts, settings: {} }, { keys: [A, C], saved: new Map(), settings: {} }, 'replace');
+    // The store takes the removals and the first text, then is full for the second.
     const setItem = real.setItem;
     real.setItem = (k, v) => {
-      if (k.startsWith('t_') && ++writes > 1 && k.includes('d-')) throw new DOMException('full', 'QuotaExceededError');
+      if (k === 't_d-1714567890004') throw new DOMException('full', 'QuotaExceededError');
       setItem(k, v);
     };
     expect(await applyRestore(plan, null, () => 0)).toBe('full');
