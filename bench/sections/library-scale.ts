@@ -131,6 +131,7 @@ export async function run(): Promise<void> {
     await context.addInitScript(FIRST_ROW);
     const tab = await context.newPage();
     for (const lib of LIBRARIES) {
+      console.log(`  ${lib.label}…`);
       await tab.goto(url);
       const chars = await tab.evaluate(seed, [lib, base] as [Library, string]);
       const open = await openTime(tab, url);

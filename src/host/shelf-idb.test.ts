@@ -23,3 +23,18 @@ describe('the IndexedDB shelf', () => {
     expect(await createIdbShelf(broken)?.put('t_a-1714567890123', 'x')).toBe('unreachable');
   });
 });
+
+describe('another page deleting the database', () => {
+  it('is not blocked by an open shelf, which opens it afresh afterwards', async () => {
+    const factory = new IDBFactory();
+    const shelf = createIdbShelf(factory);
+    expect(await shelf?.put('t_a-1714567890123', 'x')).toBe('ok');
+    await new Promise<void>((resolve, reject) => {
+      const q = factory.deleteDatabase('vellorin-library');
+      q.onsuccess = () => resolve();
+      q.onblocked = () => reject(new Error('blocked'));
+    });
+    expect(await shelf?.get('t_a-1714567890123')).toBeNull();
+    expect(await shelf?.put('t_b-1714567890123', 'y')).toBe('ok');
+  });
+});

@@ -44,7 +44,15 @@ export function createIdbShelf(factory: IDBFactory | undefined = globalThis.inde
         if (!d.objectStoreNames.contains(ENTRIES)) d.createObjectStore(ENTRIES, { keyPath: 'key' });
         if (!d.objectStoreNames.contains(SAVED)) d.createObjectStore(SAVED);
       };
-      r.onsuccess = () => resolve(r.result);
+      r.onsuccess = () => {
+        const d = r.result;
+        // Another page wants to delete or upgrade the database: this one lets go and opens it again when next asked.
+        d.onversionchange = () => {
+          d.close();
+          db = null;
+        };
+        resolve(d);
+      };
       r.onerror = () => reject(r.error ?? new Error('open failed'));
       r.onblocked = () => reject(new Error('blocked'));
     });
