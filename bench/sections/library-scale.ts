@@ -172,9 +172,10 @@ export async function run(): Promise<void> {
     const readMs = performance.now() - t0;
     t0 = performance.now();
     await empty.click('#confirm-ok-button');
-    await empty.waitForSelector('#libraryNotice:not([hidden])', { timeout: 600_000 });
+    // The restore is done when its button is free again; its notice is the host's (or the page's own line).
+    await empty.waitForFunction(() => document.getElementById('libraryRestoreBtn')?.getAttribute('aria-busy') !== 'true', undefined, { timeout: 600_000 });
     const writeMs = performance.now() - t0;
-    const notice = await empty.locator('#libraryNotice').textContent();
+    const notice = await empty.evaluate(() => (document.getElementById('hostToast') ?? document.getElementById('libraryNotice'))?.textContent ?? '');
     const restored = await empty.evaluate(() => document.querySelectorAll('#library-list .library-row').length);
     table([
       ['runtime', 'characters', 'backup file', 'back up', 'restore: read and check', 'restore: write', 'outcome'],

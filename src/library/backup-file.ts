@@ -3,7 +3,7 @@
 // entry at a time. A zip streams well for 100 M characters (no text needs the others in memory to
 // be written, the output is a list of chunks, not one buffer), compresses prose threefold, and
 // opens on any computer: a person can look inside their backup.
-import { strToU8, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import { strToU8, unzipSync, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 import { openZip, type ZipArchive } from '../host/import/zip';
 import { crc32 } from '../store/crc32';
 import {
@@ -96,6 +96,18 @@ function entry(zip: ZipArchive, path: string): Uint8Array {
 
 const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Characters of text inflated at one go: the zip's directory is walked once a batch, not once a text. */
+const BATCH_CHARS = 8_000_000;
+
+/** The named entries, inflated in one pass over the archive; a damaged one makes the file damaged. */
+function entries(bytes: Uint8Array, names: ReadonlySet<string>): Record<string, Uint8Array> {
+  try {
+    return unzipSync(bytes, { filter: (file) => names.has(file.name) });
+  } catch {
+    throw new BackupDamaged('damaged');
+  }
+}
+
 /**
  * Everything a backup holds, checked whole before anything is restored: a file that is not a
  * backup, one of a later version, or one with a text that does not check throws BackupDamaged.
@@ -105,8 +117,19 @@ export async function readBackup(bytes: Uint8Array): Promise<ReadBackup> {
   if (!zip.has(MANIFEST_PATH)) throw new BackupDamaged(zip.names.some((n) => n.startsWith('texts/')) ? 'damaged' : 'foreign');
   const manifest = parseManifest(entry(zip, MANIFEST_PATH));
   const texts: RestoredText[] = [];
-  for (const t of manifest.texts) {
-    texts.push({ key: t.key, text: decodeText(entry(zip, t.path), t), meta: t.meta, saved: t.saved });
+  for (let i = 0; i < manifest.texts.length; ) {
+    const batch: typeof manifest.texts = [];
+    for (let chars = 0; i < manifest.texts.length && (batch.length === 0 || chars < BATCH_CHARS); i++) {
+      const t = manifest.texts[i] as (typeof manifest.texts)[number];
+      batch.push(t);
+      chars += t.chars;
+    }
+    const found = entries(bytes, new Set(batch.map((t) => t.path)));
+    for (const t of batch) {
+      const data = found[t.path];
+      if (data === undefined) throw new BackupDamaged('damaged');
+      texts.push({ key: t.key, text: decodeText(data, t), meta: t.meta, saved: t.saved });
+    }
     await pause();
   }
   const voices: BackupVoiceData[] = [];
