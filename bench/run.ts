@@ -7,6 +7,7 @@ import * as listeningTime from './sections/listening-time';
 import * as openLongText from './sections/open-long-text';
 import * as watchdogTick from './sections/watchdog-tick';
 import * as librarySearch from './sections/library-search';
+import * as libraryScale from './sections/library-scale';
 import * as quickKeystroke from './sections/quick-keystroke';
 import * as markdownText from './sections/markdown-text';
 import * as textFile from './sections/text-file';
@@ -33,6 +34,7 @@ const sections: Section[] = [
   openLongText,
   watchdogTick,
   librarySearch,
+  libraryScale,
   quickKeystroke,
   pdfImport,
   bookImport,

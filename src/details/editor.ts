@@ -5,12 +5,14 @@ import { confirmAction } from '../shell/confirm';
 import { t } from '../i18n/lookup';
 import { uiText_changedElsewhere, uiText_clear, uiText_clearConfirm, uiText_deleteFile, uiText_deleteFileConfirm, uiText_discard, uiText_notDeleted, uiText_save, uiText_unsavedRestored } from '../i18n/tables';
 import { notSavedText } from '../shell/write-failure';
+import { keepLibrary } from '../shell/storage-keep';
 import type { WriteOutcome } from '../store/kv';
 import { autoTitle, DRAFT_KEY, itemKey, itemSlug, showsNothing } from '../store/keys';
 import { keepsMostOf, rebaseChapters } from '../engine/chapters';
 import { chaptersField } from './chapter-record';
 import { updateItemMeta, updatePrefUser } from '../store/records';
-import { deleteItem, hasText, putText, readText, writeText } from '../store/texts';
+import { writeText } from '../store/texts';
+import { deleteText, holdsText, loadText, saveText } from '../store/library-texts';
 import { showKeyInAddress } from './address';
 import { byId } from '../shell/dom';
 import { setTitle, updateActionButtons } from './labels';
@@ -111,24 +113,25 @@ function nameOf(content: string): string {
  * kept twice does not fit the store): that copy goes and the write is tried again, and the text is
  * kept again should it still not be stored.
  */
-function putSaved(key: string, content: string): WriteOutcome {
-  const outcome = putText(key, content);
+async function putSaved(key: string, content: string): Promise<WriteOutcome> {
+  const outcome = await saveText(key, content);
   if (outcome !== 'full' || !hasKeptText()) return outcome;
   dropKept();
-  const again = putText(key, content);
+  const again = await saveText(key, content);
   if (again !== 'ok') keepUnsaved();
   return again;
 }
 
 /** New mode and the working text: the content becomes a new file (the working text keeps a copy). */
-function saveAsNewItem(content: string): void {
+async function saveAsNewItem(content: string): Promise<void> {
   // Nothing but white space or zero-width characters: the editor stays open, as on an empty text.
   if (showsNothing(content)) return;
   const name = nameOf(content);
   const chapters = rebaseChapters(state.chapters, state.currentText, content);
   const key = itemKey(name);
-  const outcome = putSaved(key, content);
+  const outcome = await putSaved(key, content);
   if (outcome !== 'ok') return notSaved(outcome);
+  void keepLibrary();
   writeText(DRAFT_KEY, content);
   showSaved(key, content, chapters);
   // The language and voice chosen while writing go with the new file (its position starts at 0).
@@ -145,10 +148,10 @@ function saveAsNewItem(content: string): void {
   keepFocusAfterSave();
 }
 
-function saveOverItem(key: string, content: string): void {
+async function saveOverItem(key: string, content: string): Promise<void> {
   // The chapters of what was shown (the item's, or the loaded document's), moved with the edit.
   const chapters = rebaseChapters(state.chapters, state.currentText, content);
-  const outcome = putSaved(key, content);
+  const outcome = await putSaved(key, content);
   if (outcome !== 'ok') return notSaved(outcome);
   writeText(DRAFT_KEY, content);
   updateItemMeta(key, { lastSentenceIndex: 0, ...chaptersField(chapters) });
@@ -169,32 +172,42 @@ function closeUnchanged(): void {
   keepFocusAfterSave();
 }
 
-export function saveEdits(): void {
+let saving: Promise<void> | null = null;
+
+/** Saves the editor's text; a second Save while one is being written waits for it and does nothing more. */
+export function saveEdits(): Promise<void> {
+  if (saving) return saving;
+  saving = saveNow().finally(() => (saving = null));
+  return saving;
+}
+
+async function saveNow(): Promise<void> {
+  const edited = editor().value;
   // Nothing typed: the text is kept as it came, line ends and all. A loaded text shown in the
   // sentence view was never in the editor.
-  const unchanged = !state.isEditMode || editor().value === asEdited(state.currentText);
-  const content = unchanged ? state.currentText : editor().value;
+  const unchanged = !state.isEditMode || edited === asEdited(state.currentText);
+  const content = unchanged ? state.currentText : edited;
   const key = state.currentStorageKey;
-  if (state.isNewMode || key === null || key === DRAFT_KEY) saveAsNewItem(content);
+  if (state.isNewMode || key === null || key === DRAFT_KEY) await saveAsNewItem(content);
   else if (unchanged && !state.loadedUnsaved) closeUnchanged();
-  else saveOverChecked(key, content);
+  else await saveOverChecked(key, content);
 }
 
 /** Over the item shown; when another tab changed or deleted it since this page read it, asks first. */
-function saveOverChecked(key: string, content: string): void {
-  if (readText(key) === state.storedText) return saveOverItem(key, content);
-  confirmAction(uiText_save, uiText_changedElsewhere, 'danger', () => saveOverItem(key, content));
+async function saveOverChecked(key: string, content: string): Promise<void> {
+  if ((await loadText(key)) === state.storedText) return saveOverItem(key, content);
+  confirmAction(uiText_save, uiText_changedElsewhere, 'danger', () => void saveOverItem(key, content));
 }
 
 /** Edit and Save share one handler: opens the editor when closed, saves when open. */
 export function onEditTextClick(): void {
-  if (state.isEditMode) saveEdits();
+  if (state.isEditMode) void saveEdits();
   else enterEditMode();
 }
 
 /** Save: also offered beside Edit while a loaded text is shown in the sentence view. */
 export function onSaveChangesClick(): void {
-  if (state.isEditMode || state.loadedUnsaved) saveEdits();
+  if (state.isEditMode || state.loadedUnsaved) void saveEdits();
   else enterEditMode();
 }
 
@@ -214,12 +227,14 @@ export function onClearClick(): void {
 export function onDeleteItemClick(): void {
   const key = state.currentStorageKey;
   if (key === null) return;
-  confirmAction(uiText_deleteFile, uiText_deleteFileConfirm, 'danger', () => {
-    run('stopSpeak');
-    // A text the store would not let go stays on screen, with a word why.
-    if (!deleteItem(key) && hasText(key)) return showNotice(t(uiText_notDeleted));
-    navigateTo('standard-library.html');
-  });
+  confirmAction(uiText_deleteFile, uiText_deleteFileConfirm, 'danger', () => void deleteShown(key));
+}
+
+async function deleteShown(key: string): Promise<void> {
+  run('stopSpeak');
+  // A text the store would not let go stays on screen, with a word why.
+  if ((await deleteText(key)) !== 'ok' && (await holdsText(key))) return showNotice(t(uiText_notDeleted));
+  navigateTo('standard-library.html');
 }
 
 /** Back to the stored text: the unsaved one goes; a stored item closes the editor, a new text empties it. */

@@ -11,6 +11,9 @@ import { DRAFT_KEY, getFileLabel, isTextKey } from '../store/keys';
 import { moveLegacySavedPosition } from '../store/migrate';
 import { loadItemMeta, savedPosition, updateItemMeta, updatePrefUser } from '../store/records';
 import { readText } from '../store/texts';
+import { loadText, markedShelved } from '../store/library-texts';
+import { shelf, useShelf } from '../store/shelf';
+import { createIdbShelf } from '../host/shelf-idb';
 import { readAddress } from './address';
 import { byId } from '../shell/dom';
 import { enterEditMode, onClearClick, onDeleteItemClick, onEditTextClick, onSaveChangesClick, restoreUnsaved } from './editor';
@@ -124,6 +127,7 @@ function resume(key: string): void {
 }
 
 export function startItemReader(search: string = window.location.search): void {
+  if (!shelf()) useShelf(createIdbShelf());
   applyDarkMode();
   generateSideMenu(appSideMenuConfig, 'standard-library-details.html');
   applyUiText();
@@ -137,9 +141,15 @@ export function startItemReader(search: string = window.location.search): void {
   if (address.isNew) return startNew();
   const key = address.key;
   // Only a text's key opens: the preferences or an item's record shown as text would be saved over.
-  const text = key === null || !isTextKey(key) ? null : readText(key);
-  if (key === null || text === null) return showError();
+  if (key === null || !isTextKey(key)) return showError();
+  const text = readText(key);
+  if (text !== null) return openStored(key, text, address.edit);
+  // Not in the key-value store: a text on the shelf (its record says so) opens once it has been read.
+  if (!shelf() || !markedShelved(key)) return showError();
+  void loadText(key).then((shelved) => (shelved === null ? showError() : openStored(key, shelved, address.edit)));
+}
 
+function openStored(key: string, text: string, edit: boolean): void {
   showStored(key, text, key === DRAFT_KEY ? [] : storedChapters(key, text));
   if (key !== DRAFT_KEY) moveLegacySavedPosition(key);
   updatePrefUser({ lastOpenedKey: key, lastTab: 'standard' });
@@ -150,7 +160,7 @@ export function startItemReader(search: string = window.location.search): void {
   maybeBuildSpans(text);
   loadPerItemMeta();
   resume(key);
-  if (!restoreUnsaved() && address.edit) enterEditMode();
+  if (!restoreUnsaved() && edit) enterEditMode();
   updateActionButtons();
   player().watchDogDisplayButtons();
 }

@@ -13,7 +13,7 @@ export interface TitleDialogOptions {
   /** The item's current label, the field's starting content. */
   label: string;
   /** Called with the trimmed, non-empty title on Save or Enter; the dialog then closes unless it gives false. */
-  onSave(title: string): boolean | void;
+  onSave(title: string): boolean | void | Promise<boolean | void>;
 }
 
 let open: HTMLElement | null = null;
@@ -125,11 +125,11 @@ export function openTitleDialog(options: TitleDialogOptions): HTMLElement {
     // The double of the tap that opened the dialog must not close it.
     if (e.target === backdrop && !isRepeatTap(e, openedAt)) closeTitleDialog();
   });
-  save.addEventListener('click', () => {
+  save.addEventListener('click', async () => {
     const title = input.value.trim();
     if (!title) return;
-    if (options.onSave(title) === false) return;
-    closeTitleDialog();
+    if ((await options.onSave(title)) === false) return;
+    if (open === backdrop) closeTitleDialog();
   });
 
   document.body.append(backdrop);

@@ -46,8 +46,9 @@ const GENERAL_ROLES = words(`vellorin privacyPolicy yourFiles save edit loadFile
   bookDrm bookNoSpine fileDamaged contents
   pronunciation pronWrite pronSay pronSkip pronWholeWord pronMatchCase pronAdd pronEmpty pronEmptyMatch pronLoop pronTooLong pronBadFile pronImported
   sleepTimer sleepOff sleepMinutes sleepChapterEnd sleepTextEnd sleepTimerLeft shortcutPreviousParagraph shortcutNextParagraph shortcutPreviousChapter shortcutNextChapter keepScreenOn keepScreenOnMissing
-
-  highlightWords`);
+  highlightWords
+  backupLibrary restoreLibrary storageUsed storageFree backupVoices restoreAsk restoreMerge restoreReplace replaceConfirm
+  restoreDone backupUnreadable restoreNoRoom backupFailed`);
 const EXPORT_ROLES = words(`comingSoon exportCardText exportCardAudio exportFeatureText exportFeatureAudio
   exportDownloadText exportDownloadAudio exportDone exportSavedToDownloads exportAudioVoice exportAudioFailed exportVtt`);
 const TAB_ROLES = words('modeBasic modeStandard savedOnDeviceWorksOffline');

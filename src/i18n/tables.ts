@@ -111,6 +111,19 @@ export const uiText_bookNoSpine: UiTextTable = table('bookNoSpine');
 export const uiText_fileDamaged: UiTextTable = table('fileDamaged');
 export const uiText_contents: UiTextTable = table('contents');
 export const uiText_highlightWords: UiTextTable = table('highlightWords');
+export const uiText_backupLibrary: UiTextTable = table('backupLibrary');
+export const uiText_restoreLibrary: UiTextTable = table('restoreLibrary');
+export const uiText_storageUsed: UiTextTable = table('storageUsed');
+export const uiText_storageFree: UiTextTable = table('storageFree');
+export const uiText_backupVoices: UiTextTable = table('backupVoices');
+export const uiText_restoreAsk: UiTextTable = table('restoreAsk');
+export const uiText_restoreMerge: UiTextTable = table('restoreMerge');
+export const uiText_restoreReplace: UiTextTable = table('restoreReplace');
+export const uiText_replaceConfirm: UiTextTable = table('replaceConfirm');
+export const uiText_restoreDone: UiTextTable = table('restoreDone');
+export const uiText_backupUnreadable: UiTextTable = table('backupUnreadable');
+export const uiText_restoreNoRoom: UiTextTable = table('restoreNoRoom');
+export const uiText_backupFailed: UiTextTable = table('backupFailed');
 
 /** The six tables that marked labels (`data-i18n`) may name. */
 export const uiTexts2025: Readonly<Record<string, UiTextTable>> = {

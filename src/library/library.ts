@@ -8,15 +8,18 @@ import { t } from '../i18n/lookup';
 import { uiText_deleteFile, uiText_deleteFileConfirm, uiText_draft, uiText_noFileFound, uiText_noResults, uiText_notDeleted } from '../i18n/tables';
 import { getFileLabel } from '../store/keys';
 import { countKeys } from '../store/kv';
-import { listFileKeys, readText, removeItem } from '../store/texts';
+import { listFileKeys, readText } from '../store/texts';
+import { deleteText, listTexts, loadText, type Listing } from '../store/library-texts';
+import { shelf } from '../store/shelf';
 import { showNotice } from './notice';
+import { showUsage } from './backup-panel';
 import { newestFirst } from './order';
 import { fillPagination } from './pagination';
 import { clampPage, pageAfterRemoval, pageCount, pageSizeFor, pageSlice } from './pages';
 import { previewOf } from './preview';
 import { emptyState, fileRow } from './rows';
 import { createSearchCache } from './search-cache';
-import { matchFiles, searchQuery } from './search';
+import { candidatesFor, matchFiles, searchQuery } from './search';
 import { state } from './state';
 
 const LIST_ID = 'library-list';
@@ -32,24 +35,55 @@ const searchCache = createSearchCache(label, readText);
 let kept: { files: string[]; count: number } | null = null;
 let warming: ReturnType<typeof setTimeout> | undefined;
 const WARM_CHUNK = 200;
+// The texts on the shelf, listed with their previews when the page last asked; they are read whole
+// only for search, one by one, into the same cache.
+let listing: Listing = { keys: [], shelved: new Map() };
+let shelvedWarm: Promise<void> | null = null;
+// The last query and what it found: a query that goes on from it can only match among those.
+let lastSearch: { query: string; files: readonly string[]; result: readonly string[] } | null = null;
 
 /** Drops what search keeps of a key (or of everything) once the store has changed under it. */
 export function storeChanged(key?: string | null): void {
   kept = null;
+  lastSearch = null;
+  shelvedWarm = null;
   if (key === undefined || key === null) searchCache.clear();
   else searchCache.forget(key);
   if (isSearchOpen()) warmSearch();
 }
 
-/** Every file, newest first, read afresh from the store. */
-function allFiles(): string[] {
-  const files = newestFirst(listFileKeys());
+function remember(l: Listing): string[] {
+  listing = l;
+  const files = newestFirst(l.keys);
   kept = { files, count: countKeys() };
   return files;
 }
 
+/** Every file, newest first, read afresh from the store (the shelf as last listed). */
+function allFiles(): string[] {
+  return remember({ keys: [...listFileKeys(), ...listing.shelved.keys()], shelved: listing.shelved });
+}
+
 function keptFiles(): string[] {
   return kept && kept.count === countKeys() ? kept.files : allFiles();
+}
+
+/** Reads the shelved texts that search has not lowered yet, one at a time. */
+function warmShelved(): Promise<void> {
+  shelvedWarm ??= (async () => {
+    for (const key of [...listing.shelved.keys()]) {
+      if (searchCache.has(key)) continue;
+      const text = await loadText(key);
+      searchCache.fill(key, text ?? listing.shelved.get(key)?.head ?? '');
+    }
+  })();
+  return shelvedWarm;
+}
+
+/** True when search can answer from what it keeps, without waiting for the shelf. */
+function searchReady(): boolean {
+  for (const key of listing.shelved.keys()) if (!searchCache.has(key)) return false;
+  return true;
 }
 
 /** Lower-cases the texts ahead of the first keystroke, a few files per task so typing stays free. */
@@ -59,8 +93,12 @@ function warmSearch(): void {
   let next = 0;
   const step = () => {
     const end = Math.min(files.length, next + WARM_CHUNK);
-    for (; next < end; next++) searchCache.lowered(files[next] as string);
+    for (; next < end; next++) {
+      const key = files[next] as string;
+      if (!listing.shelved.has(key)) searchCache.lowered(key);
+    }
     if (next < files.length && isSearchOpen()) warming = setTimeout(step, 0);
+    else if (isSearchOpen()) void warmShelved();
   };
   warming = setTimeout(step, 0);
 }
@@ -74,8 +112,39 @@ export function isSearchOpen(): boolean {
   return bar !== null && !bar.hidden;
 }
 
-export function renderLibrary(): void {
-  renderFileList(allFiles());
+let listRun = 0;
+let listed = false;
+
+function sameKeys(a: ReadonlyMap<string, unknown>, b: ReadonlyMap<string, unknown>): boolean {
+  if (a.size !== b.size) return false;
+  for (const k of a.keys()) if (!b.has(k)) return false;
+  return true;
+}
+
+/**
+ * Draws every file at once from the key-value store and the shelf as last listed, then again
+ * when the shelf, listed afresh (its entries, never its texts), turns out to hold other texts.
+ * A first drawing with no file in the key-value store waits for the shelf rather than show an
+ * empty library that is not.
+ */
+export function renderLibrary(): Promise<void> {
+  const run = ++listRun;
+  const files = allFiles();
+  if (listed || !shelf() || files.length > 0) renderFileList(files);
+  if (!shelf()) return Promise.resolve();
+  const before = listing.shelved;
+  const first = !listed;
+  return listTexts(listFileKeys()).then((l) => {
+    listed = true;
+    if (run !== listRun || (sameKeys(before, l.shelved) && (!first || files.length > 0))) return;
+    kept = null;
+    lastSearch = null;
+    renderFileList(remember(l));
+  });
+}
+
+function previewFor(key: string): string {
+  return previewOf(readText(key) ?? listing.shelved.get(key)?.head ?? '');
 }
 
 export function renderFileList(files: string[]): void {
@@ -90,7 +159,7 @@ export function renderFileList(files: string[]): void {
       const deleteLabel = t(uiText_deleteFile);
       ul.replaceChildren(
         ...pageSlice(files, state._currentPage, state.PAGE_SIZE).map((key) =>
-          fileRow(label(key), previewOf(readText(key) ?? ''), deleteLabel, {
+          fileRow(label(key), previewFor(key), deleteLabel, {
             open: () => loadFileAndGoBack(key),
             remove: () => deleteFile(key),
           }),
@@ -124,15 +193,18 @@ function searchField(): HTMLInputElement | null {
   return document.getElementById('librarySearchInput') as HTMLInputElement | null;
 }
 
-/** What the list shows: the result of the query in the field while search is open, else every file. */
-function shownFiles(): string[] {
-  const query = isSearchOpen() ? searchQuery(searchField()?.value ?? '') : '';
-  return query === '' ? allFiles() : matchFiles(keptFiles(), query, searchCache.lowered);
+/** The files that match a query, newest first within label and content matches. */
+function search(query: string): string[] {
+  const files = keptFiles();
+  const result = matchFiles(candidatesFor(files, query, lastSearch), query, searchCache.lowered);
+  lastSearch = { query, files, result };
+  return result;
 }
 
 /** Draws the list again from the store, filtered as it was and on the same page while that page still exists. */
-export function refreshList(): void {
-  renderFileList(shownFiles());
+export function refreshList(): Promise<void> {
+  const query = isSearchOpen() ? searchQuery(searchField()?.value ?? '') : '';
+  return query === '' ? renderLibrary() : filterQuery(query, false);
 }
 
 let refreshing: ReturnType<typeof setTimeout> | undefined;
@@ -143,14 +215,32 @@ export function refreshSoon(): void {
   refreshing = setTimeout(refreshList, 0);
 }
 
-export function filterLibrary(content: string): void {
+let searchRun = 0;
+
+/** Draws what a query finds: at once from what search keeps, or once the shelf's texts are read. */
+function filterQuery(query: string, firstPage: boolean): Promise<void> {
+  const run = ++searchRun;
+  ++listRun;
+  const draw = () => {
+    if (run !== searchRun) return;
+    if (firstPage) state._currentPage = 1;
+    renderFileList(search(query));
+  };
+  if (searchReady()) {
+    draw();
+    return Promise.resolve();
+  }
+  return warmShelved().then(draw);
+}
+
+export function filterLibrary(content: string): Promise<void> {
   const query = searchQuery(content);
   state._currentPage = 1;
   if (query === '') {
-    renderLibrary();
-    return;
+    ++searchRun;
+    return renderLibrary();
   }
-  renderFileList(matchFiles(keptFiles(), query, searchCache.lowered));
+  return filterQuery(query, true);
 }
 
 function searchParts() {
@@ -180,8 +270,13 @@ export function closeSearch(): void {
 }
 
 /** Removes a file and its record (and the working text's copy of it); a store that refuses leaves it listed and says so. */
-function removeFile(key: string): void {
-  const outcome = removeItem(key);
+async function removeFile(key: string): Promise<void> {
+  const outcome = await deleteText(key);
+  if (listing.shelved.has(key) && outcome === 'ok') {
+    const shelved = new Map(listing.shelved);
+    shelved.delete(key);
+    listing = { keys: listing.keys.filter((k) => k !== key), shelved };
+  }
   storeChanged(key);
   if (outcome !== 'ok') {
     showNotice(t(uiText_notDeleted));
@@ -189,8 +284,9 @@ function removeFile(key: string): void {
   }
   const place = pageSlice(state._currentFiles, state._currentPage, state.PAGE_SIZE).indexOf(key);
   state._currentPage = pageAfterRemoval(state._currentFiles, key, state._currentPage, state.PAGE_SIZE);
-  refreshList();
+  await refreshList();
   focusRowNear(place);
+  void showUsage();
 }
 
 /** After a delete the focus goes to the row that took the deleted one's place (or the one above). */
@@ -202,7 +298,7 @@ function focusRowNear(place: number): void {
 }
 
 export function deleteFile(key: string): void {
-  confirmAction(uiText_deleteFile, uiText_deleteFileConfirm, 'danger', () => removeFile(key));
+  confirmAction(uiText_deleteFile, uiText_deleteFileConfirm, 'danger', () => void removeFile(key));
 }
 
 export function loadFileAndGoBack(key: string): void {

@@ -5,6 +5,10 @@ import type { LoweredFile } from './search';
 
 export interface SearchCache {
   lowered(key: string): LoweredFile;
+  /** Whether the key's texts are kept already. */
+  has(key: string): boolean;
+  /** Keeps a text read elsewhere (the shelf's, which cannot be read synchronously). */
+  fill(key: string, text: string): void;
   forget(key: string): void;
   clear(): void;
   readonly size: number;
@@ -20,6 +24,12 @@ export function createSearchCache(label: (key: string) => string, read: (key: st
         entries.set(key, entry);
       }
       return entry;
+    },
+    has(key) {
+      return entries.has(key);
+    },
+    fill(key, text) {
+      entries.set(key, { label: label(key).toLowerCase(), text: text.toLowerCase() });
     },
     forget(key) {
       entries.delete(key);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getFileLabel } from '../store/keys';
 import { createSearchCache } from './search-cache';
-import { matchFiles, searchButtonText, searchQuery } from './search';
+import { candidatesFor, matchFiles, searchButtonText, searchQuery } from './search';
 import { newestFirst } from './order';
 
 const STORE: Record<string, string> = {
@@ -76,5 +76,17 @@ describe('searchButtonText', () => {
     ['…', ''],
   ])('%s reads %s', (text, expected) => {
     expect(searchButtonText(text)).toBe(expected);
+  });
+});
+
+describe('typing on narrows the files tested', () => {
+  const files = ['c', 'b', 'a'];
+  it.each([
+    ['no earlier query', null, 'ab', ['c', 'b', 'a']],
+    ['typing on', { query: 'a', files, result: ['a', 'c'] }, 'ab', ['c', 'a']],
+    ['a changed query', { query: 'ab', files, result: ['a'] }, 'a', ['c', 'b', 'a']],
+    ['another listing', { query: 'a', files: [...files], result: ['a'] }, 'ab', ['c', 'b', 'a']],
+  ])('%s', (_name, last, query, expected) => {
+    expect(candidatesFor(files, query, last)).toEqual(expected);
   });
 });

@@ -29,3 +29,17 @@ export function matchFiles(files: readonly string[], query: string, lowered: (ke
   }
   return byLabel.concat(byText);
 }
+
+/**
+ * The files a query needs to test. A query that goes on from the last one (typing on) can match
+ * only where that one did, as long as the files are the same: those, in the order of `files`.
+ */
+export function candidatesFor(
+  files: readonly string[],
+  query: string,
+  last: { query: string; files: readonly string[]; result: readonly string[] } | null,
+): readonly string[] {
+  if (!last || last.files !== files || !query.startsWith(last.query)) return files;
+  const found = new Set(last.result);
+  return files.filter((key) => found.has(key));
+}

@@ -20,6 +20,10 @@ import {
   storeChanged,
 } from './library';
 import { isFileKey } from '../store/keys';
+import { shelf, useShelf } from '../store/shelf';
+import { createIdbShelf } from '../host/shelf-idb';
+import { keepLibrary } from '../shell/storage-keep';
+import { bindStorage, showUsage, storageTexts } from './backup-panel';
 import { searchButtonText } from './search';
 import { state } from './state';
 
@@ -58,7 +62,7 @@ function wire(): void {
   if (input) on('librarySearchBtn', 'click', followValueOrHint(input));
   on('libraryNewItemBtn', 'click', onNewItemClick);
   on('librarySearchClose', 'click', closeSearch);
-  on('librarySearchInput', 'input', (e) => filterLibrary((e.target as HTMLInputElement).value));
+  on('librarySearchInput', 'input', (e) => void filterLibrary((e.target as HTMLInputElement).value));
   on('librarySearchInput', 'keydown', (e) => {
     if ((e as KeyboardEvent).key === 'Escape') closeSearch();
   });
@@ -72,21 +76,33 @@ function wire(): void {
     if (!e.persisted) return;
     storeChanged();
     const input = document.getElementById('librarySearchInput') as HTMLInputElement | null;
-    if (isSearchOpen() && input) filterLibrary(input.value);
-    else renderLibrary();
+    if (isSearchOpen() && input) void filterLibrary(input.value);
+    else void renderLibrary();
   });
 }
 
+/** Once the list is drawn: what the library uses, and, when it holds a text, the request to keep it. */
+function afterDrawing(): void {
+  setTimeout(() => void showUsage(), 0);
+  if (state._currentFiles.length > 0) void keepLibrary();
+}
+
 export function startLibrary(): void {
+  if (!shelf()) useShelf(createIdbShelf());
   applyToolbarTranslations();
   applyDarkMode();
   generateSideMenu(appSideMenuConfig, 'standard-library.html');
   setUiText();
+  storageTexts();
   const rtl = isRtl();
   for (const id of RTL_IDS) setDirection(document.getElementById(id), rtl);
   wire();
+  bindStorage(() => {
+    storeChanged();
+    void renderLibrary().then(afterDrawing);
+  });
   requestAnimationFrame(() => {
     state.PAGE_SIZE = computePageSize();
-    renderLibrary();
+    void renderLibrary().then(afterDrawing);
   });
 }

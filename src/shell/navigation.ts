@@ -2,6 +2,7 @@
 import { hasNativeHost, offers, run } from '../host/bridge';
 import { getPrefUser, updatePrefUser } from '../store/records';
 import { hasText } from '../store/texts';
+import { markedShelved } from '../store/library-texts';
 import { unsavedTarget } from '../store/unsaved';
 import { chooseStartAddress, pageNameOf } from './routing';
 
@@ -46,7 +47,9 @@ export function replacePage(address: string): void {
 
 /** The item reader address of the next start: an unsaved text's, else last opened text, else working text, else new. */
 export function startAddress(): string {
-  return chooseStartAddress(getPrefUser().lastOpenedKey, hasText, unsavedTarget());
+  // A text on the shelf cannot be looked for before the page is left: its record's mark stands for it.
+  const stored = (key: string): boolean => hasText(key) || (typeof indexedDB !== 'undefined' && markedShelved(key));
+  return chooseStartAddress(getPrefUser().lastOpenedKey, stored, unsavedTarget());
 }
 
 export function navigateToStandard(): void {

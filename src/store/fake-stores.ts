@@ -59,3 +59,22 @@ export function given(entries: Record<string, string> = {}): MemoryStore {
   useStore(s);
   return s;
 }
+
+/** A store that holds at most `capacity` characters of keys and values, as the web view's does; a write past it throws as when full. */
+export function cappedStore(capacity: number, entries: Record<string, string> = {}): MemoryStore {
+  const store = memoryStore(entries);
+  const used = (): number => [...store.map].reduce((n, [k, v]) => n + k.length + v.length, 0);
+  return {
+    ...store,
+    map: store.map,
+    get length() {
+      return store.map.size;
+    },
+    setItem: (k, v) => {
+      const old = store.map.get(k);
+      const after = used() - (old === undefined ? 0 : k.length + old.length) + k.length + String(v).length;
+      if (after > capacity) throw new DOMException('quota', 'QuotaExceededError');
+      store.map.set(k, String(v));
+    },
+  };
+}

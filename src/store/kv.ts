@@ -107,3 +107,15 @@ export function listKeys(): string[] {
     return [];
   }
 }
+
+const ROOM_PROBE_KEY = '_roomProbe';
+
+/**
+ * Whether the store still takes `chars` more characters: written under a probe key and removed
+ * at once. A save leaves this much room for the small records that are written while reading.
+ */
+export function hasRoom(chars: number): boolean {
+  if (putKey(ROOM_PROBE_KEY, 'x'.repeat(chars)) !== 'ok') return false;
+  removeKey(ROOM_PROBE_KEY);
+  return true;
+}

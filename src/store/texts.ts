@@ -31,13 +31,18 @@ export function removeItem(key: string): WriteOutcome {
   const text = readKey(key);
   const outcome = dropKey(key);
   if (outcome !== 'ok') return outcome;
+  forgetRemoved(key, text);
+  return 'ok';
+}
+
+/** What goes with a removed text: its record, its unsaved edit, and the working text's copy of it. */
+export function forgetRemoved(key: string, text: string | null): void {
   removeKey(metaKey(key));
   forgetUnsavedOf(key);
   if (key !== DRAFT_KEY && text !== null && readKey(DRAFT_KEY) === text) {
     removeKey(DRAFT_KEY);
     removeKey(metaKey(DRAFT_KEY));
   }
-  return 'ok';
 }
 
 /** As `removeItem`; true when the text is gone. */

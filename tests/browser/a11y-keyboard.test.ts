@@ -65,7 +65,7 @@ describe('dialogs hold the keyboard focus and give it back', () => {
 describe('Tab reaches every control in reading order, each with a visible focus ring', () => {
   const pages: [PageName, string, string[]][] = [
     ['standard-library-details', `?key=${KEY}`, ['appHeaderMenuBtn', 'modeTabBasic', 'modeTabStandard', 'breadcrumbLibraryLink', 'editTitleBtn', 'langDropBtn', 'voiceDropBtn', 'speedDropBtn', 'pitchDropBtn', 'sleepDropBtn', 'playerPrev', 'playerPlay', 'playerNext', 'playerSeek', 'textContainer', 'loadFileBtn', 'editTextBtn', 'exportBtn', 'deleteItemBtn']],
-    ['standard-library', '', ['appHeaderMenuBtn', 'librarySearchBtn', 'libraryNewItemBtn', 'row', 'row-delete']],
+    ['standard-library', '', ['appHeaderMenuBtn', 'librarySearchBtn', 'libraryNewItemBtn', 'row', 'row-delete', 'libraryBackupBtn', 'libraryRestoreBtn']],
     ['index', '', ['appHeaderMenuBtn', 'modeTabBasic', 'modeTabStandard', 'speakSelect', 'voiceSelect', 'fontSizeSelect', 'pitchSelect', 'speedSelect', 'sleepSelect', 'textTextArea', 'btnSave', 'btnYourFiles', 'btnLoadFile', 'btnHighlight', 'btnClear', 'playerSeek', 'playerPrev', 'playerPlay', 'playerNext']],
   ];
   it.each(pages.flatMap(([p, q, ids]) => (['light', 'dark'] as const).map((theme) => ({ p, q, ids, theme }))))('$p, $theme', async ({ p, q, ids, theme }) => {

@@ -13,9 +13,13 @@ const open = (opts: OpenOptions) => browser.open('standard-library-details', opt
 const shown = (page: Page, id: string) => page.evaluate((i) => !(document.getElementById(i) as HTMLElement).hidden, id);
 const text = (page: Page, id: string) => page.evaluate((i) => document.getElementById(i)?.textContent ?? '', id);
 const fileKeys = (store: Record<string, string>) => Object.keys(store).filter((k) => k.startsWith('t_') && k !== 't_draft');
+// Full everywhere: the key-value store and the shelf (IndexedDB) it hands long texts to.
 const breakStore = (page: Page) =>
   page.evaluate(() => {
     Storage.prototype.setItem = function () {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    IDBObjectStore.prototype.put = function () {
       throw new DOMException('full', 'QuotaExceededError');
     };
   });
@@ -85,7 +89,7 @@ describe('save', () => {
     ['new mode, host toast', '?new=1', {}, {}],
     ['new mode, no host toast', '?new=1', {}, { omit: ['toast'] }],
     ['a stored item', `?key=${KEY}&edit=1`, { [KEY]: TEXT }, {}],
-  ])('a full store keeps the text in the editor and says it was not saved (%s)', async (_name, query, storage, host) => {
+  ])('a full store and a full shelf keep the text in the editor and say it was not saved (%s)', async (_name, query, storage, host) => {
     const { page, context } = await open({ query, storage, host });
     const before = await storageOf(page);
     const title = await text(page, 'breadcrumbTitle');

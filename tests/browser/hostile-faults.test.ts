@@ -22,6 +22,10 @@ const breakStore = (page: Page, removals = false) =>
     Storage.prototype.setItem = function () {
       throw new DOMException('full', 'QuotaExceededError');
     };
+    // The shelf that takes texts past a full store is full too.
+    IDBObjectStore.prototype.put = function () {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
     if (r) {
       Storage.prototype.removeItem = function () {
         throw new DOMException('denied', 'SecurityError');
@@ -127,6 +131,7 @@ describe('a store that refuses', () => {
     await page.click('#editTitleBtn');
     await page.fill('#editTitleInput', 'Fresh title');
     await page.click('#editTitleSaveBtn');
+    await page.waitForFunction(() => (window as unknown as { __host: { callsOf(n: string): unknown[][] } }).__host.callsOf('toast').length > 0);
     expect(await page.locator('#editTitleDialog').count()).toBe(1);
     expect(await hostCalls(page, 'toast')).toEqual([[FULL]]);
     expect(await text(page, 'breadcrumbTitle')).toBe('Old Notes');

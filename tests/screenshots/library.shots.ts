@@ -88,3 +88,33 @@ describe('a full store', () => {
     await context.close();
   });
 });
+
+describe('storage and backup', () => {
+  it.each([...LOOKS.map((l) => ({ ...l, lang: l.dir === 'rtl' ? 'ar' : 'en' })), { theme: 'light', dir: 'ltr', lang: 'de' } as const])(
+    '$theme $dir $lang: the storage block, the restore choice and the replace confirmation',
+    async ({ theme, lang }) => {
+      const name = `${theme}-${lang}-storage`;
+      const { page, context, errors } = await browser.open('standard-library', {
+        storage: library(lang === 'ar' ? AR : EN, 4),
+        host: { deviceLanguage: lang, nightMode: theme === 'dark' },
+        colorScheme: theme,
+      });
+      await page.waitForSelector('.library-row');
+      await page.waitForFunction(() => (document.getElementById('libraryUsage')?.textContent ?? '') !== '');
+      await page.screenshot({ path: `${OUT}/${name}.png` });
+      // A backup of this library, chosen again to restore: the choice, then the confirmation of Replace.
+      const [download] = await Promise.all([page.waitForEvent('download'), page.click('#libraryBackupBtn')]);
+      await page.setInputFiles('#libraryRestoreInput', (await download.path()) as string);
+      await page.waitForSelector('.confirm-dialog.visible input[value="merge"]');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${OUT}/${name}-restore.png` });
+      await page.check('.confirm-dialog input[value="replace"]');
+      await page.click('#confirm-ok-button');
+      await page.waitForSelector('.confirm-dialog.visible .btn-danger');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${OUT}/${name}-replace.png` });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
