@@ -186,8 +186,11 @@ describe('a long import', () => {
     });
     expect(((await storageOf(page)).unsaved_edit ?? '').length).toBeGreaterThan(LONG.length);
     await page.click('#saveChangesBtn');
+    await expect.poll(() => shown(page, 'saveChangesBtn')).toBe(false);
+    // Saved in the store once the kept copy made way, or on the shelf where there is one.
     const store = await storageOf(page);
-    expect([store[KEY] === LONG, store.unsaved_edit, await shown(page, 'saveChangesBtn')]).toEqual([true, undefined, false]);
+    const saved = store[KEY] === LONG || JSON.parse(store[`meta_${KEY}`] ?? '{}').shelved === true;
+    expect([saved, store.unsaved_edit]).toEqual([true, undefined]);
     await context.close();
   });
 
