@@ -38,12 +38,26 @@ const catalogueFromGlobal = {
       if (args.importer.includes(`${sep}i18n${sep}`) || args.importer.endsWith(`translations${sep}global.translations.ts`)) return undefined;
       return { path: 'catalogue-global', namespace: 'vellorin' };
     });
-    b.onLoad({ filter: /.*/, namespace: 'vellorin' }, () => ({
-      contents: 'module.exports = globalThis.VellorinCatalogue;',
+    // Named exports read once from the global: as a CommonJS module each importing module would
+    // copy every one of the catalogue's hundreds of names into getters of its own at load.
+    b.onLoad({ filter: /.*/, namespace: 'vellorin' }, async () => ({
+      contents: `const c = globalThis.VellorinCatalogue || {};\n${(await catalogueNames()).map((n) => `export const ${n} = /* @__PURE__ */ (() => c.${n})();`).join('\n')}`,
       loader: 'js',
     }));
   },
 };
+
+let names = null;
+/** The names the catalogue's modules export (the catalogue script's global holds them all). */
+function catalogueNames() {
+  names ??= Promise.all(
+    ['catalogue', 'lookup', 'tables'].map(async (m) => {
+      const out = await build({ entryPoints: [join(src, 'i18n', `${m}.ts`)], bundle: false, write: false, format: 'esm', metafile: true, logLevel: 'silent' });
+      return Object.values(out.metafile.outputs).flatMap((o) => o.exports);
+    }),
+  ).then((lists) => [...new Set(lists.flat())].sort());
+  return names;
+}
 
 export async function buildAll({ quiet = false } = {}) {
   rmSync(dist, { recursive: true, force: true });
