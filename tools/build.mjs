@@ -19,6 +19,7 @@ const PRIVACY_POLICY_URL = process.env.VELLORIN_PRIVACY_URL || 'https://vellorin
 const entries = {
   'translations/global.translations': 'src/scripts/translations/global.translations.ts',
   host: 'src/scripts/host-entry.ts',
+  'browser-early': 'src/scripts/browser-early-entry.ts',
   'browser-host': 'src/scripts/browser-host-entry.ts',
   'app-header': 'src/scripts/app-header-entry.ts',
   'route-early': 'src/pages/index/route-early.ts',
