@@ -90,7 +90,7 @@ export async function buildAll({ quiet = false } = {}) {
   const head = readFileSync(join(src, 'pages', 'head.html'), 'utf8');
   for (const page of PAGES) {
     const html = join(src, 'pages', page, `${page}.html`);
-    if (existsSync(html)) writeFileSync(join(dist, `${page}.html`), withSharedHead(readFileSync(html, 'utf8'), head));
+    if (existsSync(html)) writeFileSync(join(dist, `${page}.html`), inlineEarlyScripts(withSharedHead(readFileSync(html, 'utf8'), head)));
   }
 
   writeLanguageScripts();
@@ -289,6 +289,23 @@ export function withSharedHead(html, head) {
       .replace('{styles}', styles.map((f) => `  <link rel="stylesheet" href="styles/${f}">\n`).join(''))
       .trim();
   });
+}
+
+// The small scripts every page runs before its first frame, written into the page itself: each
+// fetched file costs the parser a wait before the header can be drawn. Their files stay in
+// scripts/ too.
+const EARLY_SCRIPTS = ['route-early', 'translations/global.translations', 'host', 'theme-early', 'index-theme-early', 'app-header'];
+
+export function inlineEarlyScripts(html, read = (name) => readFileSync(join(dist, 'scripts', `${name}.js`), 'utf8')) {
+  return EARLY_SCRIPTS.reduce((page, name) => {
+    const tag = `<script src="scripts/${name}.js"></script>`;
+    if (!page.includes(tag)) return page;
+    const code = read(name).trim();
+    // Inside a script element the parser ends the element at "</script" (escaped here: "<\/" is "</"
+    // in a string, a template or a pattern alike) and reads "<!--" in its own way (refused).
+    if (code.includes('<!--')) throw new Error(`scripts/${name}.js cannot be written into a page: it holds "<!--"`);
+    return page.replace(tag, () => `<script>${code.replace(/<\/script/gi, '<\\/script')}</script>`);
+  }, html);
 }
 
 function listFiles(dir) {

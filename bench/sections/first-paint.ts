@@ -71,13 +71,19 @@ async function firstPaint(browser: Browser, url: string, init: string): Promise<
   return fcp;
 }
 
-/** Bytes of the scripts a page's parser meets before its first content: the head and the body's early scripts. */
-function scriptBytesBeforePaint(pageFile: string, lang: string): number {
+/**
+ * Bytes of the scripts a page's parser meets before its header is drawn: those written into the
+ * page and the files of its head and early body, the language's texts, and without the phone's
+ * bridge our browser host's early part.
+ */
+function scriptBytesBeforePaint(pageFile: string, lang: string, phone: boolean): number {
   const html = readFileSync(resolve(DIST, pageFile.split('?')[0] as string), 'utf8');
   const early = html.slice(0, html.indexOf('<main') > 0 ? html.indexOf('<main') : html.indexOf('<nav id="modeTabs"'));
+  const inline = [...early.matchAll(/<script>([\s\S]*?)<\/script>/g)].reduce((sum, m) => sum + Buffer.byteLength(m[1] as string), 0);
   const scripts = [...early.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1] as string);
   if (lang !== 'en') scripts.push(`scripts/translations/${lang}.js`);
-  return scripts.filter((s) => existsSync(resolve(DIST, s))).reduce((sum, s) => sum + statSync(resolve(DIST, s)).size, 0);
+  if (!phone) scripts.push('scripts/browser-early.js');
+  return inline + scripts.filter((s) => existsSync(resolve(DIST, s))).reduce((sum, s) => sum + statSync(resolve(DIST, s)).size, 0);
 }
 
 export async function run(): Promise<void> {
@@ -126,10 +132,11 @@ export async function run(): Promise<void> {
     }
     table(rows, { left: 3 });
     console.log(`  load average (1, 5, 15 min) after: ${load()}`);
-    heading('script bytes before first paint (phone host)');
-    const bytes: string[][] = [['page', 'English', 'German']];
+    heading('script bytes before the header is drawn');
+    const kb = (n: number): string => `${(n / 1024).toFixed(0)} KB`;
+    const bytes: string[][] = [['page', 'phone, English', 'phone, German', 'browser, German']];
     for (const [label, file] of PAGES) {
-      bytes.push([label, `${(scriptBytesBeforePaint(file, 'en') / 1024).toFixed(0)} KB`, `${(scriptBytesBeforePaint(file, 'de') / 1024).toFixed(0)} KB`]);
+      bytes.push([label, kb(scriptBytesBeforePaint(file, 'en', true)), kb(scriptBytesBeforePaint(file, 'de', true)), kb(scriptBytesBeforePaint(file, 'de', false))]);
     }
     table(bytes);
   } finally {
