@@ -19,6 +19,7 @@ const PRIVACY_POLICY_URL = process.env.VELLORIN_PRIVACY_URL || 'https://vellorin
 const entries = {
   'translations/global.translations': 'src/scripts/translations/global.translations.ts',
   host: 'src/scripts/host-entry.ts',
+  'browser-early': 'src/scripts/browser-early-entry.ts',
   'browser-host': 'src/scripts/browser-host-entry.ts',
   'app-header': 'src/scripts/app-header-entry.ts',
   'route-early': 'src/pages/index/route-early.ts',
@@ -38,12 +39,26 @@ const catalogueFromGlobal = {
       if (args.importer.includes(`${sep}i18n${sep}`) || args.importer.endsWith(`translations${sep}global.translations.ts`)) return undefined;
       return { path: 'catalogue-global', namespace: 'vellorin' };
     });
-    b.onLoad({ filter: /.*/, namespace: 'vellorin' }, () => ({
-      contents: 'module.exports = globalThis.VellorinCatalogue;',
+    // Named exports read once from the global: as a CommonJS module each importing module would
+    // copy every one of the catalogue's hundreds of names into getters of its own at load.
+    b.onLoad({ filter: /.*/, namespace: 'vellorin' }, async () => ({
+      contents: `const c = globalThis.VellorinCatalogue || {};\n${(await catalogueNames()).map((n) => `export const ${n} = /* @__PURE__ */ (() => c.${n})();`).join('\n')}`,
       loader: 'js',
     }));
   },
 };
+
+let names = null;
+/** The names the catalogue's modules export (the catalogue script's global holds them all). */
+function catalogueNames() {
+  names ??= Promise.all(
+    ['catalogue', 'lookup', 'tables'].map(async (m) => {
+      const out = await build({ entryPoints: [join(src, 'i18n', `${m}.ts`)], bundle: false, write: false, format: 'esm', metafile: true, logLevel: 'silent' });
+      return Object.values(out.metafile.outputs).flatMap((o) => o.exports);
+    }),
+  ).then((lists) => [...new Set(lists.flat())].sort());
+  return names;
+}
 
 export async function buildAll({ quiet = false } = {}) {
   rmSync(dist, { recursive: true, force: true });
@@ -75,7 +90,7 @@ export async function buildAll({ quiet = false } = {}) {
   const head = readFileSync(join(src, 'pages', 'head.html'), 'utf8');
   for (const page of PAGES) {
     const html = join(src, 'pages', page, `${page}.html`);
-    if (existsSync(html)) writeFileSync(join(dist, `${page}.html`), withSharedHead(readFileSync(html, 'utf8'), head));
+    if (existsSync(html)) writeFileSync(join(dist, `${page}.html`), inlineEarlyScripts(withSharedHead(readFileSync(html, 'utf8'), head)));
   }
 
   writeLanguageScripts();
@@ -275,6 +290,23 @@ export function withSharedHead(html, head) {
       .replace('{styles}', styles.map((f) => `  <link rel="stylesheet" href="styles/${f}">\n`).join(''))
       .trim();
   });
+}
+
+// The small scripts every page runs before its first frame, written into the page itself: each
+// fetched file costs the parser a wait before the header can be drawn. Their files stay in
+// scripts/ too.
+const EARLY_SCRIPTS = ['route-early', 'translations/global.translations', 'host', 'theme-early', 'index-theme-early', 'app-header'];
+
+export function inlineEarlyScripts(html, read = (name) => readFileSync(join(dist, 'scripts', `${name}.js`), 'utf8')) {
+  return EARLY_SCRIPTS.reduce((page, name) => {
+    const tag = `<script src="scripts/${name}.js"></script>`;
+    if (!page.includes(tag)) return page;
+    const code = read(name).trim();
+    // Inside a script element the parser ends the element at "</script" (escaped here: "<\/" is "</"
+    // in a string, a template or a pattern alike) and reads "<!--" in its own way (refused).
+    if (code.includes('<!--')) throw new Error(`scripts/${name}.js cannot be written into a page: it holds "<!--"`);
+    return page.replace(tag, () => `<script>${code.replace(/<\/script/gi, '<\\/script')}</script>`);
+  }, html);
 }
 
 function listFiles(dir) {

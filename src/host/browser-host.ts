@@ -7,7 +7,7 @@ import type { AndroidHost } from './contract';
 import { downloadBlob, downloadTextFile } from './export/download';
 import { openSmallFile } from './import/small-file';
 import { DOCUMENT_TYPES, importFile, openFilePicker, PDF_TYPES } from './import/file-import';
-import { catalogueLanguageOf, toLanguageTag } from './locale-codes';
+import { browserLanguage, browserLocale, prefersDark } from './browser-early';
 import { languageTagOf } from '../i18n/language-tag';
 import { combineSynths, createOfflineSynth } from './voice/offline-synth';
 import { createOfflineEngine } from './voice/offline-voice';
@@ -27,49 +27,7 @@ interface SpeechWindow {
   SpeechSynthesisUtterance?: new (text: string) => UtteranceLike;
 }
 
-/** True when the browser offers speech synthesis. */
-export function browserCanSpeak(w: unknown = typeof window === 'undefined' ? undefined : window): boolean {
-  try {
-    const s = w as SpeechWindow | undefined;
-    return typeof s?.speechSynthesis?.speak === 'function' && typeof s.SpeechSynthesisUtterance === 'function';
-  } catch {
-    return false;
-  }
-}
-
-/** The browser's first language as a tag; "en-US" when it names none. */
-function browserLocale(): string {
-  try {
-    const first = navigator.languages?.[0] ?? navigator.language;
-    return toLanguageTag(first) || 'en-US';
-  } catch {
-    return 'en-US';
-  }
-}
-
-let localeRead = '';
-let languageRead = 'en';
-
-/**
- * The catalogue's code nearest to the browser's language, which the pages look up exactly. Every
- * text lookup asks for it, so it is worked out again only when the browser's language changed.
- */
-function browserLanguage(): string {
-  const locale = browserLocale();
-  if (locale !== localeRead) {
-    localeRead = locale;
-    languageRead = catalogueLanguageOf(locale);
-  }
-  return languageRead;
-}
-
-function prefersDark(): boolean {
-  try {
-    return window.matchMedia('(prefers-color-scheme: dark)').matches;
-  } catch {
-    return false;
-  }
-}
+export { browserCanSpeak } from './browser-early';
 
 function plainUtterance(text: string): UtteranceLike {
   return { text, lang: '', rate: 1, pitch: 1, voice: null, onstart: null, onend: null, onerror: null };

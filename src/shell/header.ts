@@ -1,6 +1,7 @@
 // The header every screen shares: menu button, logo pair and app name.
-import { getUiTextNew, t } from '../i18n/lookup';
+import { getUiTextNew, isRtl, t } from '../i18n/lookup';
 import { uiText_menu, uiText_vellorin } from '../i18n/tables';
+import { setDirection } from './direction';
 import { ICON_MENU } from './icons';
 import { logoPair } from './logo';
 import { toggleSideMenu } from './side-menu';
@@ -30,4 +31,6 @@ export function renderAppHeader(): void {
   brand.append(logoPair('app-header-logo'), title);
 
   header.replaceChildren(menu, brand);
+  // Drawn before the page's start sets the other directions: already in the interface language's.
+  setDirection(header, isRtl());
 }

@@ -298,7 +298,14 @@ describe('speed, pitch, language and voice', () => {
     await page.click('#ctrlPickerList .picker-row[data-value="x\\"y"]');
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
-    expect(await page.evaluate(() => document.querySelectorAll('[onerror], [onclick], script:not([src])').length)).toBe(0);
+    expect(await page.evaluate(() => document.querySelectorAll('[onerror], [onclick]').length)).toBe(0);
+    // The page's own early scripts are written into it before its tabs; no script without a file after them.
+    expect(
+      await page.evaluate(() => {
+        const tabs = document.getElementById('modeTabs') as HTMLElement;
+        return [...document.querySelectorAll('script:not([src])')].filter((s) => tabs.compareDocumentPosition(s) & Node.DOCUMENT_POSITION_FOLLOWING).length;
+      }),
+    ).toBe(0);
     expect(await text(page, 'langDropLabel')).toBe('<b>Bold</b>');
     expect(await page.evaluate(() => Array.from((document.getElementById('speakSelect') as HTMLSelectElement).options, (o) => [o.value, o.textContent]))).toEqual([
       ['eng-USA', 'English'],

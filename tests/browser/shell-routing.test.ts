@@ -59,10 +59,15 @@ describe('start-up routing in the entry page', () => {
       storage: { pref_user: pref({ lastTab: 'standard', lastOpenedKey: key }), [key]: 'Last read.', t_draft: 'draft' },
     });
     await page.waitForLoadState('load');
+    // Every address the tab goes through: the entry page may have routed on before a wait for it began.
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(frame.url());
+    });
     await page.click('#appHeaderMenuBtn');
     await page.click('.side-menu-link >> nth=0');
-    await page.waitForURL(/index\.html$/);
     await page.waitForURL(/standard-library-details\.html\?key=/);
+    expect(visited.map((u) => new URL(u).pathname.split('/').pop())).toEqual(['index.html', 'standard-library-details.html']);
     expect(new URL(page.url()).searchParams.get('key')).toBe(key);
     // The entry page replaced itself: back goes to the item reader the tap started from.
     await page.goBack();

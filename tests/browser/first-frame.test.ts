@@ -1,0 +1,82 @@
+// The first frame: whatever a page lets the browser draw while it is still being read (before its
+// start has run) is already in the interface language and direction, so nothing drawn changes its
+// words or its direction when the page starts.
+import { describe, expect, it } from 'vitest';
+import { useBrowser, type PageName } from './harness';
+import { fakeSpeech } from './fake-speech';
+
+const browser = useBrowser();
+
+/**
+ * Records, until the page starts, every text drawable at the end of each of the parser's steps
+ * (the browser draws only between tasks, so never a state this misses): its element, words and
+ * direction. `__drawnChanged()` lists those whose words or direction differ now.
+ */
+const RECORD_DRAWABLE = `
+  (() => {
+    const seen = new Map();
+    let started = false;
+    document.addEventListener('DOMContentLoaded', () => { started = true; });
+    const record = () => {
+      if (started || !document.body) return;
+      const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const el = n.parentElement;
+        if (!el || !n.textContent.trim() || el.closest('script, style, template')) continue;
+        if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        seen.set(el, { text: el.textContent.trim(), dir: getComputedStyle(el).direction });
+      }
+    };
+    new MutationObserver(record).observe(document, { childList: true, subtree: true });
+    window.__drawnChanged = () => {
+      const changed = [];
+      for (const [el, was] of seen) {
+        if (!el.isConnected) continue;
+        const now = { text: el.textContent.trim(), dir: getComputedStyle(el).direction };
+        if (now.text !== was.text || now.dir !== was.dir) changed.push(was.text + ' (' + was.dir + ') → ' + now.text + ' (' + now.dir + ')');
+      }
+      return { seen: seen.size, changed };
+    };
+  })();
+`;
+
+const PAGES: Array<[PageName, string]> = [
+  ['index', ''],
+  ['standard-library', ''],
+  ['standard-library-details', '?key=t_short-read-1714567890123'],
+];
+const STORAGE = { pref_user: '{"lastTab":"basic"}', 't_short-read-1714567890123': 'A single short sentence to read aloud.' };
+type Drawn = { seen: number; changed: string[] };
+const drawn = (page: import('playwright-core').Page) => page.evaluate(() => (window as unknown as { __drawnChanged(): Drawn }).__drawnChanged());
+
+describe('the first frame is in the interface language and direction', () => {
+  it.each(PAGES.flatMap(([name, query]) => ['de', 'ar'].map((lang) => [name, query, lang] as const)))(
+    '%s%s with the phone in %s: nothing drawn before the start changes at the start',
+    async (name, query, lang) => {
+      const { page, context, errors } = await browser.open(name, { query, host: { deviceLanguage: lang }, storage: STORAGE, init: RECORD_DRAWABLE });
+      await page.waitForFunction(() => document.readyState === 'complete');
+      const result = await drawn(page);
+      // The header is drawable before the start: the recording did see the page being read.
+      expect(result.seen).toBeGreaterThan(0);
+      expect(result.changed).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each(PAGES)('%s%s with our browser host in German: the same', async (name, query) => {
+    const { page, context, errors } = await browser.open(name, {
+      query,
+      host: null,
+      locale: 'de-DE',
+      storage: STORAGE,
+      init: fakeSpeech({ voices: [{ name: 'Anna', lang: 'de-DE', default: true }] }) + RECORD_DRAWABLE,
+    });
+    await page.waitForFunction(() => document.readyState === 'complete');
+    const result = await drawn(page);
+    expect(result.seen).toBeGreaterThan(0);
+    expect(result.changed).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
