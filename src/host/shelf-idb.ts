@@ -4,26 +4,12 @@
 // view has IndexedDB, whichever host it runs in.
 import { isQuotaError, type WriteOutcome } from '../store/kv';
 import { entryOf, type Shelf, type ShelfEntry } from '../store/shelf';
+import { done, request } from './idb-requests';
 
 export const SHELF_DB = 'vellorin-library';
 const TEXTS = 'texts';
 const ENTRIES = 'entries';
 const SAVED = 'saved';
-
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error('aborted'));
-    tx.onerror = () => reject(tx.error);
-  });
-}
 
 /** The shelf over `factory`; null where the web view has no IndexedDB. */
 export function createIdbShelf(factory: IDBFactory | undefined = globalThis.indexedDB): Shelf | null {

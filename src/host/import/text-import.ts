@@ -4,7 +4,8 @@
 import { loadScript } from '../script-loader';
 import type { MarkdownReading } from './markdown-text';
 import { readingText, type TextKind, type TextResult } from './text-document';
-import { isTextMessage, type FromTextWorker, type ToTextWorker } from './text-protocol';
+import type { TextOptions } from './text-protocol';
+import { readInWorker } from './worker-read';
 
 export interface TextImportGlobals {
   /** Source of the text worker, defined by scripts/text-worker.js. */
@@ -28,33 +29,7 @@ async function scriptGlobal<K extends keyof TextImportGlobals>(name: K, script: 
 async function inWorker(data: ArrayBuffer, kind: TextKind, maxChars: number): Promise<TextResult | null> {
   const source = await scriptGlobal('VellorinTextWorker', 'text-worker.js');
   if (typeof source !== 'string') return null;
-  const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-  let worker: Worker;
-  try {
-    worker = new Worker(url);
-  } catch {
-    URL.revokeObjectURL(url);
-    return null;
-  }
-  return new Promise<TextResult | null>((resolve) => {
-    let sent = false;
-    const finish = (result: TextResult | null): void => {
-      worker.terminate();
-      URL.revokeObjectURL(url);
-      resolve(result);
-    };
-    worker.onmessage = (e) => {
-      const msg: unknown = e.data;
-      if (!isTextMessage<FromTextWorker>(msg)) return;
-      if (msg.vellorin === 'started' && !sent) {
-        // Handed over only to a worker that runs: one the web view refuses fails before this.
-        sent = true;
-        const read: ToTextWorker = { vellorin: 'read', data, kind, maxChars };
-        worker.postMessage(read, [data]);
-      } else if (msg.vellorin === 'done') finish(msg.result);
-    };
-    worker.onerror = () => finish(sent ? { ok: false, reason: 'unreadable' } : null);
-  });
+  return readInWorker<TextOptions, TextResult>({ source, data, options: { kind, maxChars }, failed: (sent) => (sent ? { ok: false, reason: 'unreadable' } : null) });
 }
 
 /** The reading text of a plain-text or Markdown file, or why there is none. */

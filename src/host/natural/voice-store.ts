@@ -1,6 +1,7 @@
 // The installed natural voices in IndexedDB (it keeps large binary data, from file:// as over
 // http): one store of voice records (the config, names and sizes) and one of the models' bytes,
 // both written in one transaction, so a voice is there whole or not at all.
+import { done, request } from '../idb-requests';
 
 export interface NaturalRecord {
   /** The catalogue's key, or "file:" and the model file's name for a voice from files. */
@@ -44,21 +45,6 @@ export interface VoiceStore {
 
 const isQuota = (err: unknown): boolean =>
   typeof err === 'object' && err !== null && ['QuotaExceededError', 'NS_ERROR_DOM_QUOTA_REACHED'].includes((err as { name?: string }).name ?? '');
-
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error('aborted'));
-    tx.onerror = () => reject(tx.error);
-  });
-}
 
 export function createVoiceStore(factory: IDBFactory | undefined = globalThis.indexedDB): VoiceStore {
   let db: Promise<IDBDatabase> | null = null;
