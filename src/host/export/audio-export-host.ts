@@ -4,7 +4,7 @@
 import { createWavWriter, type AudioWriter } from './audio-file';
 import { renderAudio, type RenderEngine } from './audio-export';
 import { downloadBlob } from './download';
-import { createOfflineEngine, isOfflineVoice, offlineVoiceByURI, OFFLINE_VOICES, type OfflineVoice } from '../voice/offline-voice';
+import { createOfflineEngine, isOfflineVoice, offlineVoiceByURI, offlineVoices, type OfflineVoice } from '../voice/offline-voice';
 import type { OpusWriterGlobal } from './opus-writer';
 import { callPage } from '../page-functions';
 import { loadScript } from '../script-loader';
@@ -34,7 +34,7 @@ export interface AudioExportOperations {
 function exportVoice(choice: SpeechChoice): OfflineVoice | null {
   const chosen = offlineVoiceByURI(choice.voice);
   if (isOfflineVoice(chosen) && voiceFor([chosen], choice.lang, null)) return chosen;
-  return (voiceFor(OFFLINE_VOICES, choice.lang, null) as OfflineVoice | null) ?? null;
+  return (voiceFor(offlineVoices(), choice.lang, null) as OfflineVoice | null) ?? null;
 }
 
 async function bestWriter(chapterTitles: readonly string[]): Promise<AudioWriter> {

@@ -6,9 +6,9 @@ import { webVtt } from './audio-marks';
 import { memoryStore } from '../../store/fake-stores';
 import { useStore } from '../../store/kv';
 import { writePronunciations } from '../../store/pronunciation-list';
-import { OFFLINE_VOICES, type Clip, type OfflineEngine } from '../voice/offline-voice';
+import { offlineVoices, type Clip, type OfflineEngine } from '../voice/offline-voice';
 
-const voice = OFFLINE_VOICES[0]!;
+const voice = offlineVoices()[0]!;
 
 /** An engine that answers in reverse order of asking, one clip of text.length samples each. */
 function fakeEngine(failOn?: string) {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { combineSynths, createOfflineSynth, GESTURES, heardTime, START_WAIT_MS, wordEvents } from './offline-synth';
-import { OFFLINE_VOICES, type Clip, type OfflineEngine } from './offline-voice';
+import { offlineVoices, type Clip, type OfflineEngine } from './offline-voice';
 import type { SynthLike, UtteranceLike } from '../speech/speech';
 import type { VoiceLike } from '../speech/voice-options';
 
-const EN = OFFLINE_VOICES.find((v) => v.id === 'gmw/en-US')!;
+const EN = offlineVoices().find((v) => v.id === 'gmw/en-US')!;
 
 /** An engine whose clips come when the test says, one sample per character. */
 function fakeEngine() {
@@ -329,10 +329,10 @@ describe('browser and offline voices together', () => {
       expect(both.getVoices()).toEqual([]);
       vi.advanceTimersByTime(1000);
       expect(heard).toHaveBeenCalled();
-      expect(both.getVoices().length).toBe(OFFLINE_VOICES.length);
+      expect(both.getVoices().length).toBe(offlineVoices().length);
       const ready = combineSynths(browserSynth([browserVoice]).synth, setup().synth, null);
       expect(ready.getVoices()[0]).toBe(browserVoice);
-      expect(ready.getVoices().length).toBe(OFFLINE_VOICES.length + 1);
+      expect(ready.getVoices().length).toBe(offlineVoices().length + 1);
     } finally {
       vi.useRealTimers();
     }
@@ -341,9 +341,9 @@ describe('browser and offline voices together', () => {
 
 describe('offline voice list', () => {
   it('has English voices, one voice per definition, and tags the host understands', () => {
-    expect(OFFLINE_VOICES.filter((v) => v.lang === 'en-US').map((v) => v.id)).toContain('gmw/en-US');
-    expect(new Set(OFFLINE_VOICES.map((v) => v.voiceURI)).size).toBe(OFFLINE_VOICES.length);
-    for (const v of OFFLINE_VOICES) expect(v.lang, v.id).toMatch(/^[a-z]{2,3}(-[A-Z][a-z]{3})?(-([A-Z]{2}|\d{3}))?$/);
+    expect(offlineVoices().filter((v) => v.lang === 'en-US').map((v) => v.id)).toContain('gmw/en-US');
+    expect(new Set(offlineVoices().map((v) => v.voiceURI)).size).toBe(offlineVoices().length);
+    for (const v of offlineVoices()) expect(v.lang, v.id).toMatch(/^[a-z]{2,3}(-[A-Z][a-z]{3})?(-([A-Z]{2}|\d{3}))?$/);
   });
 });
 

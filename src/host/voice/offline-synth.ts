@@ -4,7 +4,7 @@
 // (a media key, a script) may leave it suspended: the next tap or key anywhere resumes it, and a
 // clip that cannot start in time fails as 'not-allowed'. Pausing suspends the context, so a
 // resume goes on mid-sentence; the next utterance can be synthesized ahead.
-import { isOfflineVoice, OFFLINE_VOICES, type Clip, type OfflineEngine, type OfflineVoice } from './offline-voice';
+import { isOfflineVoice, offlineVoices, type Clip, type OfflineEngine, type OfflineVoice } from './offline-voice';
 import type { SynthLike, UtteranceLike } from '../speech/speech';
 import { voiceFor, type VoiceLike } from '../speech/voice-options';
 import { wordLength } from '../../engine/word-span';
@@ -88,7 +88,7 @@ export function createOfflineSynth(
   gestures: Gestures | null = typeof window === 'undefined' ? null : window,
 ): PausableSynth {
   return createClipSynth<OfflineVoice>(
-    { owns: isOfflineVoice, voices: () => [...OFFLINE_VOICES], synthesize: (text, v, rate, pitch) => engine.synthesize(text, v, rate, pitch) },
+    { owns: isOfflineVoice, voices: () => [...offlineVoices()], synthesize: (text, v, rate, pitch) => engine.synthesize(text, v, rate, pitch) },
     makeContext,
     gestures,
   );

@@ -1,17 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addLanguage } from '../../i18n/catalogue';
 import { setLanguageSource } from '../../i18n/lookup';
 import de from '../../i18n/languages/de.json';
 import fr from '../../i18n/languages/fr.json';
 import { localeOptions } from '../speech/voice-options';
-import { OFFLINE_VOICES, offlineLanguage } from './offline-voice';
+import { offlineVoices, offlineLanguage } from './offline-voice';
 
 addLanguage('de', de);
 addLanguage('fr', fr);
 
 afterEach(() => setLanguageSource(() => 'en'));
 
-const byId = (id: string) => OFFLINE_VOICES.find((v) => v.id === id);
+const byId = (id: string) => offlineVoices().find((v) => v.id === id);
 
 describe('offline voice languages', () => {
   it.each([
@@ -31,7 +31,7 @@ describe('offline voice languages', () => {
   });
 
   it('leave out eSpeak\'s test language and Klingon, which has no tag', () => {
-    expect(OFFLINE_VOICES.filter((v) => /xex|piqd/.test(v.id))).toEqual([]);
+    expect(offlineVoices().filter((v) => /xex|piqd/.test(v.id))).toEqual([]);
   });
 });
 
@@ -49,13 +49,32 @@ describe('offline voice names', () => {
   });
 
   it('the language list names every entry, once, with no variant taken for a region', () => {
-    const markup = localeOptions(OFFLINE_VOICES, '', 'ja');
+    const markup = localeOptions(offlineVoices(), '', 'ja');
     const entries = [...markup.matchAll(/<option value="([^"]*)">([^<]*)<\/option>/g)].map((m) => [m[1], m[2]] as const);
-    expect(entries.length).toBe(new Set(OFFLINE_VOICES.map((v) => v.lang)).size);
+    expect(entries.length).toBe(new Set(offlineVoices().map((v) => v.lang)).size);
     expect(entries.filter(([tag, label]) => label === tag || label === '')).toEqual([]);
     expect(entries.map(([tag]) => tag)).not.toContain('ca-VA');
     expect(entries.map(([tag]) => tag)).not.toContain('ru-CL');
     // Quenya has no name in the engine: eSpeak's stands in.
     expect(entries.find(([tag]) => tag === 'qya')?.[1]).toBe('Quenya');
+  });
+});
+
+describe('the offline voice list', () => {
+  it('is made when first asked, not when the host is loaded, and once', async () => {
+    vi.resetModules();
+    const canonical = vi.spyOn(Intl, 'getCanonicalLocales');
+    try {
+      const fresh = await import('./offline-voice');
+      expect(canonical).not.toHaveBeenCalled();
+      const first = fresh.offlineVoices();
+      expect(canonical).toHaveBeenCalled();
+      expect(first.length).toBeGreaterThan(100);
+      canonical.mockClear();
+      expect(fresh.offlineVoices()).toBe(first);
+      expect(canonical).not.toHaveBeenCalled();
+    } finally {
+      canonical.mockRestore();
+    }
   });
 });

@@ -62,32 +62,45 @@ function offlineName(tag: string, own: string, variant: boolean): string {
   return `${t(uiText_offlineVoice) || 'Offline'} · ${variant ? own : languageName(tag, uiLang, own)}`;
 }
 
-/** The offline voices; one whose language has no tag (Klingon's "piqd") is left out of the lists. */
-export const OFFLINE_VOICES: readonly OfflineVoice[] = OFFLINE_VOICE_ROWS.flatMap(([id, lang, own, pack]) => {
-  const { tag, variant } = offlineLanguage(id, lang);
-  if (tag === '') return [];
-  const voice: OfflineVoice = {
-    id,
-    pack,
-    // Named when asked: the interface language's texts arrive after this list is made.
-    get name() {
-      return offlineName(tag, own, variant);
-    },
-    lang: tag,
-    voiceURI: OFFLINE_PREFIX + id,
-    localService: true,
-    default: false,
-  };
-  if (!variant) voice.langName = own;
-  return [voice];
-});
+let listed: readonly OfflineVoice[] | null = null;
+
+/**
+ * The offline voices; one whose language has no tag (Klingon's "piqd") is left out of the lists.
+ * Made when first asked: reading the tags of them all would cost the page's start before its first
+ * frame.
+ */
+export function offlineVoices(): readonly OfflineVoice[] {
+  listed ??= makeOfflineVoices();
+  return listed;
+}
+
+function makeOfflineVoices(): readonly OfflineVoice[] {
+  return OFFLINE_VOICE_ROWS.flatMap(([id, lang, own, pack]) => {
+    const { tag, variant } = offlineLanguage(id, lang);
+    if (tag === '') return [];
+    const voice: OfflineVoice = {
+      id,
+      pack,
+      // Named when asked: the interface language's texts arrive after this list is made.
+      get name() {
+        return offlineName(tag, own, variant);
+      },
+      lang: tag,
+      voiceURI: OFFLINE_PREFIX + id,
+      localService: true,
+      default: false,
+    };
+    if (!variant) voice.langName = own;
+    return [voice];
+  });
+}
 
 export function isOfflineVoice(voice: VoiceLike | null | undefined): voice is OfflineVoice {
   return typeof voice?.voiceURI === 'string' && voice.voiceURI.startsWith(OFFLINE_PREFIX);
 }
 
 export function offlineVoiceByURI(uri: string | null | undefined): OfflineVoice | null {
-  return OFFLINE_VOICES.find((v) => v.voiceURI === uri) ?? null;
+  return offlineVoices().find((v) => v.voiceURI === uri) ?? null;
 }
 
 export interface OfflineEngine {
