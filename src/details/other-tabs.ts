@@ -5,6 +5,7 @@ import { t } from '../i18n/lookup';
 import { uiText_draft } from '../i18n/tables';
 import { getFileLabel, TEXT_PREFIX } from '../store/keys';
 import { hasText } from '../store/texts';
+import { onShelfChange } from '../host/shelf-tabs';
 import { showKeyInAddress } from './address';
 import { setTitle } from './labels';
 import { showGone, showMoved } from './shown-text';
@@ -35,5 +36,11 @@ export function watchOtherTabs(): void {
     added = null;
     if (moved !== null) follow(moved);
     else showGone();
+  });
+  // The same for a text on the shelf, told over the channel: a rename names both keys at once.
+  onShelfChange((change) => {
+    const shown = state.currentStorageKey;
+    if (change.kind === 'moved' && change.from === shown) follow(change.to);
+    else if (change.kind === 'deleted' && change.key === shown) showGone();
   });
 }
