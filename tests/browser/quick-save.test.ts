@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hostCalls, storageOf, useBrowser, type OpenOptions } from './harness';
 import { openQuick, typeText } from './quick-helpers';
-import { shelfKeys, shelveTexts, smallStore } from './shelf-helpers';
+import { shelfKeys, shelveTexts } from './shelf-helpers';
 
 const browser = useBrowser();
 const DRAFT = 'The working text.';

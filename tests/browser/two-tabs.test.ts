@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { openTab, storageOf, useBrowser, type OpenOptions, type PageName } from './harness';
 import { fakeSpeech } from './fake-speech';
 import { drawn, labels } from './library-helpers';
-import { shelfKeys, shelveTexts } from './shelf-helpers';
+import { shelfKeys, shelveTexts, smallStore } from './shelf-helpers';
 
 const KEY = 't_shared-notes-1714567890123';
 const SENTENCES = ['The first sentence is here.', 'A second one follows it.', 'The third closes the text.'];
@@ -223,5 +223,26 @@ describe('a text on the shelf changed in another tab', () => {
     expect(await shelfKeys(watcher.page)).toEqual([]);
     expect([...library.errors, ...quick.errors, ...watcher.errors, ...actor.errors]).toEqual([]);
     await library.context.close();
+  });
+});
+
+describe('a stored text saved past the store in another tab', () => {
+  it('is still the text of the item reader on it: its position is written, as for any text saved elsewhere', async () => {
+    const init = SPEECH + smallStore(2000);
+    const watcher = await first('standard-library-details', { query: `?key=${KEY}`, storage: { [KEY]: TEXT }, init });
+    await watcher.page.click('#playerPlay');
+    await watcher.page.waitForFunction(() => (window as unknown as { __speech: { spoken: unknown[] } }).__speech.spoken.length === 1);
+
+    const actor = await openTab(watcher.context, 'standard-library-details', { query: `?key=${KEY}`, host: null, init });
+    await saveEdit(actor.page, `${TEXT} ${'Grown past the store. '.repeat(200)}`);
+    await actor.page.waitForSelector('#editTextarea', { state: 'hidden' });
+    expect(await shelfKeys(actor.page)).toEqual([KEY]);
+
+    await use(watcher.page);
+    await watcher.page.evaluate(() => (window as unknown as { __speech: { end(): void } }).__speech.end());
+    await watcher.page.waitForFunction(() => document.getElementById('playerSentenceLabel')?.textContent === '2 of 3');
+    // Written by the next watchdog tick once the page knows the text is still stored.
+    await watcher.page.waitForFunction((k) => JSON.parse(localStorage.getItem(`meta_${k}`) ?? '{}').lastSentenceIndex === 1, KEY);
+    await watcher.context.close();
   });
 });
