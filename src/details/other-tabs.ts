@@ -5,10 +5,23 @@ import { t } from '../i18n/lookup';
 import { uiText_draft } from '../i18n/tables';
 import { getFileLabel, TEXT_PREFIX } from '../store/keys';
 import { hasText } from '../store/texts';
+import { holdsText } from '../store/library-texts';
+import { onShelfChange } from '../host/shelf-tabs';
 import { showKeyInAddress } from './address';
 import { setTitle } from './labels';
 import { showGone, showMoved } from './shown-text';
 import { state } from './state';
+
+/**
+ * Nothing left under the key shown. A text saved past the key-value store in another tab leaves
+ * it the same way, once it is on the shelf: then it is still there, as a text saved elsewhere is.
+ */
+function gone(key: string): void {
+  showGone();
+  void holdsText(key).then((held) => {
+    if (held && state.currentStorageKey === key && state.storedGone) showMoved(key);
+  });
+}
 
 function follow(key: string): void {
   showMoved(key);
@@ -34,6 +47,12 @@ export function watchOtherTabs(): void {
     const moved = added !== null && added.key !== shown && added.text === e.oldValue && hasText(added.key) ? added.key : null;
     added = null;
     if (moved !== null) follow(moved);
-    else showGone();
+    else gone(e.key);
+  });
+  // The same for a text on the shelf, told over the channel: a rename names both keys at once.
+  onShelfChange((change) => {
+    const shown = state.currentStorageKey;
+    if (change.kind === 'moved' && change.from === shown) follow(change.to);
+    else if (change.kind === 'deleted' && change.key === shown) showGone();
   });
 }

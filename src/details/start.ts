@@ -12,8 +12,8 @@ import { moveLegacySavedPosition } from '../store/migrate';
 import { loadItemMeta, savedPosition, updateItemMeta, updatePrefUser } from '../store/records';
 import { readText } from '../store/texts';
 import { loadText, markedShelved } from '../store/library-texts';
-import { shelf, useShelf } from '../store/shelf';
-import { createIdbShelf } from '../host/shelf-idb';
+import { shelf } from '../store/shelf';
+import { openShelf } from '../host/shelf-tabs';
 import { readAddress } from './address';
 import { byId } from '../shell/dom';
 import { enterEditMode, onClearClick, onDeleteItemClick, onEditTextClick, onSaveChangesClick, restoreUnsaved } from './editor';
@@ -127,7 +127,7 @@ function resume(key: string): void {
 }
 
 export function startItemReader(search: string = window.location.search): void {
-  if (!shelf()) useShelf(createIdbShelf());
+  openShelf();
   applyDarkMode();
   generateSideMenu(appSideMenuConfig, 'standard-library-details.html');
   applyUiText();

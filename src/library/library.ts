@@ -209,6 +209,15 @@ export function refreshList(): Promise<void> {
 
 let refreshing: ReturnType<typeof setTimeout> | undefined;
 
+/** Another page saved, renamed or deleted texts on the shelf: it is listed again, then the rows drawn from it. */
+export function shelfChangedElsewhere(keys: readonly string[]): Promise<void> {
+  return listTexts(listFileKeys()).then((l) => {
+    listing = l;
+    for (const key of keys) storeChanged(key);
+    refreshSoon();
+  });
+}
+
 /** One redraw for a run of changes (a rename in another tab is several), once they are all in. */
 export function refreshSoon(): void {
   clearTimeout(refreshing);

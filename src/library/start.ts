@@ -17,11 +17,12 @@ import {
   openSearch,
   refreshSoon,
   renderLibrary,
+  shelfChangedElsewhere,
   storeChanged,
 } from './library';
+import { changedKeys } from '../store/shelf-changes';
 import { isFileKey } from '../store/keys';
-import { shelf, useShelf } from '../store/shelf';
-import { createIdbShelf } from '../host/shelf-idb';
+import { onShelfChange, openShelf } from '../host/shelf-tabs';
 import { keepLibrary } from '../shell/storage-keep';
 import { bindStorage, showUsage, storageTexts } from './backup-panel';
 import { searchButtonText } from './search';
@@ -72,6 +73,8 @@ function wire(): void {
     storeChanged(e.key);
     if (e.key === null || isFileKey(e.key)) refreshSoon();
   });
+  // The shelf has no such events: its changes come over the channel.
+  onShelfChange((change) => void shelfChangedElsewhere(changedKeys(change)));
   window.addEventListener('pageshow', (e) => {
     if (!e.persisted) return;
     storeChanged();
@@ -88,7 +91,7 @@ function afterDrawing(): void {
 }
 
 export function startLibrary(): void {
-  if (!shelf()) useShelf(createIdbShelf());
+  openShelf();
   applyToolbarTranslations();
   applyDarkMode();
   generateSideMenu(appSideMenuConfig, 'standard-library.html');

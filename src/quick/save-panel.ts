@@ -7,7 +7,12 @@ import { notSavedText } from '../shell/write-failure';
 import { t } from '../i18n/lookup';
 import { uiText_deleteFile, uiText_draft } from '../i18n/tables';
 import { getFileLabel, isFileKey, quickSaveProposal, TEXT_PREFIX } from '../store/keys';
-import { deleteTextOnly, listFileKeys, putText, readText } from '../store/texts';
+import type { WriteOutcome } from '../store/kv';
+import { deleteTextAlone, listTexts, loadText as loadSavedText, saveText } from '../store/library-texts';
+import { newestFirst } from '../store/order';
+import { shelf } from '../store/shelf';
+import { listFileKeys, readText } from '../store/texts';
+import { onShelfChange } from '../host/shelf-tabs';
 import { maybeBuildSpans } from './sentence-view';
 import { textArea } from './state';
 import { loadText, startNewText } from './text-area';
@@ -31,16 +36,21 @@ export function toggleSaveClick(): void {
   if (field) field.value = quickSaveProposal(textArea().value);
 }
 
-/** Stores the text area's content under "t_" + the title as it stands; an older text there is replaced. */
-export function saveNewTextToStorageClick(): ReturnType<typeof putText> {
-  return putText(TEXT_PREFIX + (titleField()?.value ?? ''), textArea().value);
+/**
+ * Stores the text area's content under "t_" + the title as it stands; an older text there is
+ * replaced. A text the key-value store has no room for goes to the shelf, as the item reader's do.
+ */
+export function saveNewTextToStorageClick(): Promise<WriteOutcome> {
+  return saveText(TEXT_PREFIX + (titleField()?.value ?? ''), textArea().value);
 }
 
-function onSendSaveClick(): void {
-  const outcome = saveNewTextToStorageClick();
+async function onSendSaveClick(): Promise<void> {
+  // The title is read before the row closes and takes a fresh proposal.
+  const saving = saveNewTextToStorageClick();
   toggleSaveClick();
-  storageDrawItems();
   window.scrollBy(0, -SAVE_SCROLL_PX);
+  const outcome = await saving;
+  void storageDrawItems();
   if (outcome === 'ok') run('toast', SAVED_NOTICE);
   else showHostNotice(notSavedText(outcome));
 }
@@ -48,7 +58,7 @@ function onSendSaveClick(): void {
 export function toggleOpenFromStorageClick(): void {
   const list = findById('openFromStorageContainer');
   if (list) list.hidden = !list.hidden;
-  storageDrawItems();
+  void storageDrawItems();
 }
 
 function iconButton(className: string, icon: string, label: string, action: () => void): HTMLButtonElement {
@@ -70,7 +80,7 @@ function row(key: string, shaded: boolean): HTMLTableRowElement {
     td.append(child);
     return td;
   };
-  const open = (): void => loadTextFromStorageClick(key);
+  const open = (): void => void loadTextFromStorageClick(key);
   const label = document.createElement('button');
   label.type = 'button';
   label.className = 'saved-label';
@@ -78,50 +88,98 @@ function row(key: string, shaded: boolean): HTMLTableRowElement {
   label.textContent = key;
   label.addEventListener('click', open);
   tr.append(
-    cell(iconButton('saved-delete', ICON_BIN, t(uiText_deleteFile), () => deleteTextFromStorageClick(key)), 'saved-cell-icon'),
+    cell(iconButton('saved-delete', ICON_BIN, t(uiText_deleteFile), () => void deleteTextFromStorageClick(key)), 'saved-cell-icon'),
     cell(label, 'saved-cell-label'),
     cell(iconButton('saved-open', ICON_OPEN, getFileLabel(key, t(uiText_draft)) || key, open), 'saved-cell-icon'),
   );
   return tr;
 }
 
-/** The list's rows from the store, in the store's order: every file key, shown as it is. */
-export function storageDrawItems(): void {
+// The shelf's texts as last listed, so that the list is drawn at once and again only when the
+// shelf turns out to hold others.
+let shelved: readonly string[] = [];
+let listRun = 0;
+
+function drawRows(keys: readonly string[]): void {
   const list = findById('openFromStorageContainer');
   if (!list) return;
   const table = document.createElement('table');
   table.className = 'saved-table';
   const body = document.createElement('tbody');
-  listFileKeys().forEach((key, i) => body.append(row(key, i % 2 === 0)));
+  newestFirst(keys).forEach((key, i) => body.append(row(key, i % 2 === 0)));
   table.append(body);
   const space = document.createElement('div');
   space.className = 'saved-space';
   list.replaceChildren(table, space);
 }
 
-/** Loads a saved text into the text area; the draft, the list and speech are left as they are. */
-export function loadTextFromStorageClick(key: string): void {
-  const text = readText(key);
+const sameKeys = (a: readonly string[], b: readonly string[]): boolean => a.length === b.length && a.every((k, i) => k === b[i]);
+
+/**
+ * The list's rows, newest first: every file key of the key-value store and of the shelf, shown as
+ * it is. Drawn at once with the shelf as last listed, then again once the shelf, listed afresh,
+ * turns out to hold other texts.
+ */
+export function storageDrawItems(): Promise<void> {
+  const local = listFileKeys();
+  const known = new Set(local);
+  drawRows([...local, ...shelved.filter((k) => !known.has(k))]);
+  if (!shelf()) return Promise.resolve();
+  const run = ++listRun;
+  return listTexts(local).then((l) => {
+    const keys = [...l.shelved.keys()];
+    if (run !== listRun || sameKeys(keys, shelved)) return;
+    shelved = keys;
+    const now = listFileKeys();
+    const inStore = new Set(now);
+    drawRows([...now, ...keys.filter((k) => !inStore.has(k))]);
+  });
+}
+
+let opening = 0;
+
+function showOpened(text: string | null): void {
   loadText(text);
   if (text !== null) startNewText();
   maybeBuildSpans(textArea().value);
 }
 
-/** Removes the text alone, at once (its record stays), and redraws the list. */
-export function deleteTextFromStorageClick(key: string): void {
-  deleteTextOnly(key);
-  storageDrawItems();
+/**
+ * Loads a saved text into the text area, from wherever it is kept; the draft, the list and speech
+ * are left as they are. A text on the shelf comes a moment later, unless another was opened since.
+ */
+export function loadTextFromStorageClick(key: string): Promise<void> {
+  const run = ++opening;
+  const local = readText(key);
+  if (local !== null || !shelf()) {
+    showOpened(local);
+    return Promise.resolve();
+  }
+  return loadSavedText(key).then((text) => {
+    if (run === opening) showOpened(text);
+  });
+}
+
+/** Removes the text alone (its record stays), at once where it is in the key-value store, and redraws the list. */
+export async function deleteTextFromStorageClick(key: string): Promise<void> {
+  if ((await deleteTextAlone(key)) === 'ok') shelved = shelved.filter((k) => k !== key);
+  await storageDrawItems();
 }
 
 let redrawing: ReturnType<typeof setTimeout> | undefined;
 
+const redrawSoon = (): void => {
+  clearTimeout(redrawing);
+  redrawing = setTimeout(() => void storageDrawItems(), 0);
+};
+
 export function bindSavePanel(): void {
-  findById('sendSaveToStorageButton')?.addEventListener('click', onSendSaveClick);
+  findById('sendSaveToStorageButton')?.addEventListener('click', () => void onSendSaveClick());
   titleField()?.addEventListener('click', () => window.scrollBy(0, SAVE_SCROLL_PX));
   // Files saved, renamed or deleted in another tab: the list follows, once for a run of changes.
   window.addEventListener('storage', (e) => {
-    if (e.key !== null && !isFileKey(e.key)) return;
-    clearTimeout(redrawing);
-    redrawing = setTimeout(storageDrawItems, 0);
+    if (e.key === null || isFileKey(e.key)) redrawSoon();
   });
+  // Texts on the shelf saved, renamed or deleted elsewhere come over the shelf's channel.
+  onShelfChange(redrawSoon);
 }

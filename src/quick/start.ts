@@ -17,6 +17,7 @@ import { isTextKey } from '../store/keys';
 import { migrateStorageLegacyKeys, takePendingLoadKey } from '../store/migrate';
 import { getPrefUser } from '../store/records';
 import { readText } from '../store/texts';
+import { openShelf } from '../host/shelf-tabs';
 import { drawBounded } from './drawn-text';
 import { bindPlayer, player } from './player-wiring';
 import { bindSavePanel } from './save-panel';
@@ -70,6 +71,7 @@ export function init(): boolean {
     navigateToStandard();
     return false;
   }
+  openShelf();
   setUiText();
   supportRtl();
   run('initTextToSpeech');

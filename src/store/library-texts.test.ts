@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cappedStore, fullStore, given, memoryStore, throwingStore } from './fake-stores';
 import { useStore } from './kv';
-import { deleteText, holdsText, listTexts, loadText, markedShelved, moveText, RECORD_ROOM, saveText } from './library-texts';
+import { deleteText, deleteTextAlone, holdsText, listTexts, loadText, markedShelved, moveText, RECORD_ROOM, saveText } from './library-texts';
 import { memoryShelf, useShelf } from './shelf';
+import { useShelfSignal, type ShelfChange } from './shelf-changes';
 import { listFileKeys } from './texts';
 
 const KEY = 't_a-long-book-1714567890123';
@@ -11,6 +12,7 @@ const NOW = 1799999999999;
 afterEach(() => {
   useStore(undefined);
   useShelf(null);
+  useShelfSignal(null);
 });
 
 describe('saving past a full store', () => {
@@ -149,6 +151,72 @@ describe('delete and rename across both', () => {
     useShelf(memoryShelf({ 't_taken-1714567890123': 'b' }));
     expect(await moveText(KEY, 'Taken', NOW)).toBe('unchanged');
     expect(await holdsText(KEY)).toBe(true);
+  });
+});
+
+describe('other pages told of what happens on the shelf', () => {
+  const told = (): ShelfChange[] => {
+    const sent: ShelfChange[] = [];
+    useShelfSignal((c) => sent.push(c));
+    return sent;
+  };
+
+  it('a save, a rename and a delete of a shelved text are told; the same in the key-value store is not (its events tell)', async () => {
+    useStore(cappedStore(RECORD_ROOM * 4));
+    useShelf(memoryShelf());
+    const sent = told();
+    await saveText('t_small-1714567890000', 'small');
+    await moveText('t_small-1714567890000', 'Tiny', NOW);
+    await deleteText('t_tiny-1714567890000');
+    expect(sent).toEqual([]);
+    await saveText(KEY, 'A long book. '.repeat(10_000));
+    await moveText(KEY, 'Renamed', NOW);
+    await deleteText('t_renamed-1714567890123');
+    expect(sent).toEqual([
+      { kind: 'saved', key: KEY },
+      { kind: 'moved', from: KEY, to: 't_renamed-1714567890123' },
+      { kind: 'deleted', key: 't_renamed-1714567890123' },
+    ]);
+  });
+
+  it('a write either store refused is not told', async () => {
+    useStore(fullStore());
+    const shelf = memoryShelf({ [KEY]: 'book' });
+    shelf.failWith = 'full';
+    useShelf(shelf);
+    const sent = told();
+    expect(await saveText('t_other-1714567890000', 'x')).toBe('full');
+    shelf.failWith = 'unreachable';
+    expect(await deleteText(KEY)).toBe('unreachable');
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('deleting the text alone', () => {
+  it.each([
+    ['in the key-value store', { [KEY]: 'book', [`meta_${KEY}`]: '{"voice":"v"}' }, {}, '{"voice":"v"}', []],
+    ['on the shelf: its record stays without the mark', { [`meta_${KEY}`]: '{"shelved":true,"voice":"v"}' }, { [KEY]: 'book' }, '{"voice":"v"}', [{ kind: 'deleted', key: KEY }]],
+  ])('%s', async (_name, entries: Record<string, string>, shelved: Record<string, string>, record, changes) => {
+    const store = given({ ...entries, t_draft: 'book' });
+    const shelf = memoryShelf(shelved);
+    useShelf(shelf);
+    const sent: ShelfChange[] = [];
+    useShelfSignal((c) => sent.push(c));
+    expect(await deleteTextAlone(KEY)).toBe('ok');
+    expect(await holdsText(KEY)).toBe(false);
+    expect(store.map.get(`meta_${KEY}`)).toBe(record);
+    expect(store.map.get('t_draft')).toBe('book');
+    expect(sent).toEqual(changes);
+  });
+
+  it('a shelf that refuses keeps the text and its mark', async () => {
+    const store = given({ [`meta_${KEY}`]: '{"shelved":true}' });
+    const shelf = memoryShelf({ [KEY]: 'book' });
+    shelf.failWith = 'unreachable';
+    useShelf(shelf);
+    expect(await deleteTextAlone(KEY)).toBe('unreachable');
+    expect(shelf.map.get(KEY)).toBe('book');
+    expect(store.map.get(`meta_${KEY}`)).toBe('{"shelved":true}');
   });
 });
 

@@ -6,6 +6,7 @@ import { dropKey, hasKey, hasRoom, putKey, readKey, removeKey, type WriteOutcome
 import { isFileKey, metaKey, renamedKey } from './keys';
 import { loadItemMeta, mergeItemMeta, updatePrefUser } from './records';
 import { shelf, type ShelfEntry } from './shelf';
+import { signalShelf } from './shelf-changes';
 import { forgetRemoved, moveItem, readText, type MoveOutcome } from './texts';
 import { moveUnsavedOf } from './unsaved';
 
@@ -56,6 +57,7 @@ async function shelve(key: string, text: string): Promise<WriteOutcome> {
     return 'unreachable';
   }
   mergeItemMeta(key, { [SHELVED_FIELD]: true });
+  signalShelf({ kind: 'saved', key });
   return 'ok';
 }
 
@@ -140,6 +142,7 @@ export async function deleteText(key: string): Promise<WriteOutcome> {
       if (local !== null) putKey(key, local);
       return outcome;
     }
+    signalShelf({ kind: 'deleted', key });
   }
   forgetRemoved(key, local ?? shelved);
   stamp(key, null);
@@ -192,7 +195,38 @@ async function moveTo(oldKey: string, title: string, now: number): Promise<MoveO
   removeKey(metaKey(oldKey));
   moveUnsavedOf(oldKey, key);
   updatePrefUser({ lastOpenedKey: key });
+  signalShelf({ kind: 'moved', from: oldKey, to: key });
   return { key };
+}
+
+/**
+ * Removes the text alone, from wherever it is (the quick reader's delete): its record stays, but
+ * for the mark that the text is on the shelf, which would stand for a text no longer there.
+ */
+export async function deleteTextAlone(key: string): Promise<WriteOutcome> {
+  if (hasKey(key)) {
+    const outcome = dropKey(key);
+    if (outcome !== 'ok') return outcome;
+    if (!markedShelved(key)) {
+      dropStaleCopy(key);
+      stamp(key, null);
+      return 'ok';
+    }
+  }
+  const s = shelf();
+  if (s && (await shelfGet(key)) !== null) {
+    let outcome: WriteOutcome;
+    try {
+      outcome = await s.remove(key);
+    } catch {
+      outcome = 'unreachable';
+    }
+    if (outcome !== 'ok') return outcome;
+    signalShelf({ kind: 'deleted', key });
+  }
+  if (markedShelved(key)) mergeItemMeta(key, { [SHELVED_FIELD]: undefined });
+  stamp(key, null);
+  return 'ok';
 }
 
 /** The library's files: every file key of the key-value store and of the shelf, with the shelf's entries for previews. */

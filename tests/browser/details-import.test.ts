@@ -174,7 +174,9 @@ describe('a long import', () => {
       let total = String(k).length + String(v).length;
       for (let i = 0; i < this.length; i++) { const o = this.key(i); if (o !== k) total += o.length + this.getItem(o).length; }
       if (total > 200000) throw new DOMException('full', 'QuotaExceededError');
-      set.call(this, k, v); }; })();`;
+      set.call(this, k, v); };
+      // The shelf is full too: the kept copy is what has to make way.
+      IDBObjectStore.prototype.put = function () { throw new DOMException('full', 'QuotaExceededError'); }; })();`;
     const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT }, init: quota });
     await load(page);
     // Not written while the page stays (a long write would hold it up), but when it is hidden.
@@ -186,11 +188,9 @@ describe('a long import', () => {
     });
     expect(((await storageOf(page)).unsaved_edit ?? '').length).toBeGreaterThan(LONG.length);
     await page.click('#saveChangesBtn');
-    await expect.poll(() => shown(page, 'saveChangesBtn')).toBe(false);
-    // Saved in the store once the kept copy made way, or on the shelf where there is one.
+    await page.waitForSelector('#saveChangesBtn', { state: 'hidden' });
     const store = await storageOf(page);
-    const saved = store[KEY] === LONG || JSON.parse(store[`meta_${KEY}`] ?? '{}').shelved === true;
-    expect([saved, store.unsaved_edit]).toEqual([true, undefined]);
+    expect([store[KEY] === LONG, store.unsaved_edit]).toEqual([true, undefined]);
     await context.close();
   });
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hostCalls, storageOf, useBrowser, type OpenOptions } from './harness';
 import { openQuick, typeText } from './quick-helpers';
+import { shelfKeys, shelveTexts } from './shelf-helpers';
 
 const browser = useBrowser();
 const DRAFT = 'The working text.';
@@ -94,12 +95,29 @@ describe('saving', () => {
     await context.close();
   });
 
-  it('a refused save says so instead of "Saved"', async () => {
-    const init = `(() => { const set = Storage.prototype.setItem; Storage.prototype.setItem = function (k, v) {
+  // A text the store refuses goes to the shelf, as the item reader's save does; only when the shelf refuses too is it not saved.
+  const STORE_FULL = `(() => { const set = Storage.prototype.setItem; Storage.prototype.setItem = function (k, v) {
       if (k === 't_full') throw new DOMException('quota', 'QuotaExceededError'); return set.call(this, k, v); }; })();`;
+  const SHELF_FULL = `IDBObjectStore.prototype.put = function () { throw new DOMException('quota', 'QuotaExceededError'); };`;
+  it.each([
+    ['the store refuses, the shelf takes it', STORE_FULL, 'Saved', ['t_full']],
+    ['both refuse: says so instead of "Saved"', STORE_FULL + SHELF_FULL, 'Not saved: the device storage is full.', []],
+  ])('%s', async (_name, init, notice, listed) => {
     const { page, context } = await open({ init });
+    await typeText(page, 'Kept somewhere.');
     await send(page, 'full');
-    expect(await hostCalls(page, 'toast')).toEqual([['Not saved: the device storage is full.']]);
+    await page.waitForFunction(() => (window as unknown as { __host: { callsOf(n: string): unknown[] } }).__host.callsOf('toast').length > 0);
+    expect(await hostCalls(page, 'toast')).toEqual([[notice]]);
+    expect((await storageOf(page)).t_full).toBeUndefined();
+    await page.click('#btnYourFiles');
+    await page.waitForFunction((n) => document.querySelectorAll('#openFromStorageContainer .saved-label').length === n, listed.length);
+    expect((await rows(page)).map(([k]) => k)).toEqual(listed);
+    if (listed.length > 0) {
+      expect(await shelfKeys(page)).toEqual(listed);
+      await typeText(page, 'Something else.');
+      await page.click('#openFromStorageContainer .saved-label');
+      await page.waitForFunction(() => (document.getElementById('textTextArea') as HTMLTextAreaElement).value === 'Kept somewhere.');
+    }
     await context.close();
   });
 
@@ -121,7 +139,7 @@ describe('saving', () => {
 describe('the list of saved texts', () => {
   const files = { 't_b-2': 'Bee.', meta_x: '{}', 't_a-1': 'Ay. Second.', other: 'x', 't_c-3': 'Sea.' };
 
-  it('shows every file key raw, in the store order, shaded from the first, without the working text', async () => {
+  it('shows every file key raw, newest first (keys without a time in the store order), shaded from the first, without the working text', async () => {
     const { page, context } = await open({ storage: files });
     const order = await page.evaluate(() => Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i)).filter((k) => k!.startsWith('t_') && k !== 't_draft'));
     await page.click('#btnYourFiles');
@@ -163,6 +181,59 @@ describe('the list of saved texts', () => {
     store = await storageOf(page);
     expect(store['t_a-1']).toBe('Ay. Second.');
     expect((await rows(page)).map(([k]) => k)).toContain('t_a-1');
+    await context.close();
+  });
+});
+
+describe('texts on the shelf', () => {
+  const SHELVED = { 't_a-long-book-1714567890999': 'A long book. Its second sentence.', 't_an-older-book-1600000000000': 'An older book.' };
+  const LOCAL = { 't_notes-1714567890500': 'Notes.', 't_no-time': 'No time.' };
+
+  it('are listed with the others, newest first, open into the text area and are deleted from where they are', async () => {
+    const { page, context } = await open({ storage: LOCAL });
+    await shelveTexts(page, SHELVED);
+    await page.reload();
+    await page.waitForLoadState('load');
+    await page.click('#btnYourFiles');
+    await page.waitForFunction(() => document.querySelectorAll('#openFromStorageContainer .saved-label').length === 4);
+    expect(await rows(page)).toEqual([
+      ['t_a-long-book-1714567890999', true],
+      ['t_notes-1714567890500', false],
+      ['t_an-older-book-1600000000000', true],
+      ['t_no-time', false],
+    ]);
+
+    await page.click('#openFromStorageContainer tr:has-text("t_a-long-book") .saved-open');
+    await page.waitForFunction(() => (document.getElementById('textTextArea') as HTMLTextAreaElement).value.startsWith('A long book.'));
+    expect(await page.locator('#wordsNumber').textContent()).toBe('6');
+    expect(await page.locator('#textContainer > .sentence-block').allTextContents()).toEqual(['A long book.', 'Its second sentence.']);
+    expect((await storageOf(page)).t_draft).toBe(DRAFT);
+
+    // Deleted from the shelf, the text alone: its record stays, without the shelf's mark.
+    await page.evaluate(() => localStorage.setItem('meta_t_a-long-book-1714567890999', '{"shelved":true,"lastSentenceIndex":1}'));
+    await page.click('#openFromStorageContainer tr:has-text("t_a-long-book") .saved-delete');
+    await page.waitForFunction(() => document.querySelectorAll('#openFromStorageContainer .saved-label').length === 3);
+    expect(await shelfKeys(page)).toEqual(['t_an-older-book-1600000000000']);
+    expect((await storageOf(page))['meta_t_a-long-book-1714567890999']).toBe('{"lastSentenceIndex":1}');
+    expect(await page.inputValue('#textTextArea')).toBe('A long book. Its second sentence.');
+    await context.close();
+  });
+
+  it('a later open wins over a shelved text still being read', async () => {
+    const { page, context } = await open({ storage: LOCAL });
+    await shelveTexts(page, SHELVED);
+    await page.reload();
+    await page.waitForLoadState('load');
+    await page.click('#btnYourFiles');
+    await page.waitForFunction(() => document.querySelectorAll('#openFromStorageContainer .saved-label').length === 4);
+    const opened = await page.evaluate(async () => {
+      const w = window as unknown as { loadTextFromStorageClick(k: string): Promise<void> };
+      const shelvedOpen = w.loadTextFromStorageClick('t_an-older-book-1600000000000');
+      await w.loadTextFromStorageClick('t_notes-1714567890500');
+      await shelvedOpen;
+      return (document.getElementById('textTextArea') as HTMLTextAreaElement).value;
+    });
+    expect(opened).toBe('Notes.');
     await context.close();
   });
 });

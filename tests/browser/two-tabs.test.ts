@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { openTab, storageOf, useBrowser, type OpenOptions, type PageName } from './harness';
 import { fakeSpeech } from './fake-speech';
 import { drawn, labels } from './library-helpers';
+import { shelfKeys, shelveTexts, smallStore } from './shelf-helpers';
 
 const KEY = 't_shared-notes-1714567890123';
 const SENTENCES = ['The first sentence is here.', 'A second one follows it.', 'The third closes the text.'];
@@ -158,5 +159,90 @@ describe('lists follow the other tab', () => {
     await use(quick.page);
     await quick.page.waitForFunction(() => document.querySelectorAll('#openFromStorageContainer .saved-label').length === 0);
     await quick.context.close();
+  });
+});
+
+describe('a text on the shelf changed in another tab', () => {
+  const BOOK = 't_a-long-book-1714567890999';
+  const RENAMED = 't_renamed-book-1714567890999';
+
+  it('a rename and a delete show in the library, the quick reader and an item reader on it, as for a stored text', async () => {
+    const library = await first('standard-library', { storage: { [KEY]: TEXT, pref_user: JSON.stringify({ lastTab: 'basic' }) } });
+    await shelveTexts(library.page, { [BOOK]: TEXT });
+    await library.page.reload();
+    await drawn(library.page);
+    await library.page.waitForFunction(() => document.querySelectorAll('.library-row').length === 2);
+    expect(await labels(library.page)).toEqual(['A Long Book', 'Shared Notes']);
+
+    const quick = await second(library.page, 'index');
+    await quick.page.click('#btnYourFiles');
+    const quickRows = () => quick.page.locator('#openFromStorageContainer .saved-label').allTextContents();
+    await quick.page.waitForFunction(() => document.querySelectorAll('#openFromStorageContainer .saved-label').length === 2);
+
+    // The item reader that watches, reading the book.
+    const watcher = await second(library.page, 'standard-library-details', `?key=${BOOK}`);
+    await watcher.page.waitForSelector('#textContainer [data-index]');
+    await watcher.page.click('#playerPlay');
+    await watcher.page.waitForFunction(() => (window as unknown as { __speech: { spoken: unknown[] } }).__speech.spoken.length === 1);
+
+    const actor = await second(library.page, 'standard-library-details', `?key=${BOOK}`);
+    await actor.page.waitForSelector('#textContainer [data-index]');
+    await actor.page.click('#editTitleBtn');
+    await actor.page.fill('#editTitleInput', 'Renamed book');
+    await actor.page.click('#editTitleSaveBtn');
+    await actor.page.waitForFunction(() => document.getElementById('breadcrumbTitle')?.textContent === 'Renamed Book');
+    expect(await shelfKeys(actor.page)).toEqual([RENAMED]);
+
+    await use(library.page);
+    await library.page.waitForFunction(() => document.querySelector('.library-row-label')?.textContent === 'Renamed Book');
+    expect(await labels(library.page)).toEqual(['Renamed Book', 'Shared Notes']);
+    await use(quick.page);
+    await quick.page.waitForFunction((k) => document.querySelector('#openFromStorageContainer .saved-label')?.textContent === k, RENAMED);
+    expect(await quickRows()).toEqual([RENAMED, KEY]);
+    await use(watcher.page);
+    await watcher.page.waitForFunction(() => document.getElementById('breadcrumbTitle')?.textContent === 'Renamed Book');
+    expect(new URL(watcher.page.url()).searchParams.get('key')).toBe(RENAMED);
+
+    await use(actor.page);
+    await actor.page.click('#deleteItemBtn');
+    await actor.page.click('#confirm-ok-button');
+    await actor.page.waitForURL(/standard-library\.html/);
+    await use(library.page);
+    await library.page.waitForFunction(() => document.querySelectorAll('.library-row').length === 1);
+    expect(await labels(library.page)).toEqual(['Shared Notes']);
+    await use(quick.page);
+    await quick.page.waitForFunction(() => document.querySelectorAll('#openFromStorageContainer .saved-label').length === 1);
+    expect(await quickRows()).toEqual([KEY]);
+
+    // Reading goes on in the watching tab; its position finds no record to come back in.
+    await use(watcher.page);
+    await watcher.page.evaluate(() => (window as unknown as { __speech: { end(): void } }).__speech.end());
+    await watcher.page.waitForFunction(() => document.getElementById('playerSentenceLabel')?.textContent === '2 of 3');
+    await watcher.page.click('#playerPause');
+    expect(Object.keys(await storageOf(watcher.page)).filter((k) => k.includes('book'))).toEqual([]);
+    expect(await shelfKeys(watcher.page)).toEqual([]);
+    expect([...library.errors, ...quick.errors, ...watcher.errors, ...actor.errors]).toEqual([]);
+    await library.context.close();
+  });
+});
+
+describe('a stored text saved past the store in another tab', () => {
+  it('is still the text of the item reader on it: its position is written, as for any text saved elsewhere', async () => {
+    const init = SPEECH + smallStore(2000);
+    const watcher = await first('standard-library-details', { query: `?key=${KEY}`, storage: { [KEY]: TEXT }, init });
+    await watcher.page.click('#playerPlay');
+    await watcher.page.waitForFunction(() => (window as unknown as { __speech: { spoken: unknown[] } }).__speech.spoken.length === 1);
+
+    const actor = await openTab(watcher.context, 'standard-library-details', { query: `?key=${KEY}`, host: null, init });
+    await saveEdit(actor.page, `${TEXT} ${'Grown past the store. '.repeat(200)}`);
+    await actor.page.waitForSelector('#editTextarea', { state: 'hidden' });
+    expect(await shelfKeys(actor.page)).toEqual([KEY]);
+
+    await use(watcher.page);
+    await watcher.page.evaluate(() => (window as unknown as { __speech: { end(): void } }).__speech.end());
+    await watcher.page.waitForFunction(() => document.getElementById('playerSentenceLabel')?.textContent === '2 of 3');
+    // Written by the next watchdog tick once the page knows the text is still stored.
+    await watcher.page.waitForFunction((k) => JSON.parse(localStorage.getItem(`meta_${k}`) ?? '{}').lastSentenceIndex === 1, KEY);
+    await watcher.context.close();
   });
 });

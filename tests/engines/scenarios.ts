@@ -135,7 +135,7 @@ export const SCENARIOS: Scenario[] = [
     },
   },
   {
-    name: "quick reader on a full store: the engine's own quota error ends in the \"storage is full\" notice",
+    name: "quick reader on a full store: the engine's own quota error sends the text to the shelf, saved and listed",
     async run(ctx) {
       // a text far larger than any room the filling below leaves
       const s = await ctx.open('index', { storage: { pref_user: BASIC, t_draft: 'Kept draft, long enough. '.repeat(2000) } });
@@ -157,7 +157,10 @@ export const SCENARIOS: Scenario[] = [
       await is(s, 'the voice list', `document.getElementById('voiceSelect') !== null`);
       await s.click('#btnSave');
       await s.click('#sendSaveToStorageButton');
-      await is(s, 'the notice', `(document.getElementById('hostToast')?.textContent ?? '').includes('storage is full')`);
+      // Told apart from a store that cannot be reached, the quota error puts the text on the shelf.
+      await is(s, 'the notice', `(document.getElementById('hostToast')?.textContent ?? '').trim() === 'Saved'`);
+      await s.click('#btnYourFiles');
+      await is(s, 'the shelved row', `[...document.querySelectorAll('#openFromStorageContainer .saved-label')].some((b) => b.textContent.startsWith('t_kept-draft-long-enough'))`);
       await s.eval(`void Object.keys(localStorage).filter((k) => k.startsWith('fill')).forEach((k) => localStorage.removeItem(k))`);
       await done(s);
     },
