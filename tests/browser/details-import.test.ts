@@ -168,40 +168,84 @@ describe('a long import', () => {
     await context.close();
   });
 
-  it('kept while unsaved in a store with no room for two copies, it is still saved: the kept copy makes way', async () => {
-    // A store that holds 200 000 characters in all: the text fits once, not twice.
-    const quota = `(() => { const set = Storage.prototype.setItem; Storage.prototype.setItem = function (k, v) {
+  // A store that holds `chars` characters in all, with a shelf that takes nothing: the text stays in the store.
+  const quota = (chars: number) => `(() => { const set = Storage.prototype.setItem; Storage.prototype.setItem = function (k, v) {
       let total = String(k).length + String(v).length;
       for (let i = 0; i < this.length; i++) { const o = this.key(i); if (o !== k) total += o.length + this.getItem(o).length; }
-      if (total > 200000) throw new DOMException('full', 'QuotaExceededError');
-      set.call(this, k, v); }; })();`;
-    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT }, init: quota });
-    await load(page);
-    // Not written while the page stays (a long write would hold it up), but when it is hidden.
-    expect((await storageOf(page)).unsaved_edit).toBeUndefined();
-    await page.evaluate(() => {
+      if (total > ${chars}) throw new DOMException('full', 'QuotaExceededError');
+      set.call(this, k, v); };
+    IDBObjectStore.prototype.put = function () { throw new DOMException('full', 'QuotaExceededError'); }; })();`;
+  /** The page hidden: a long unsaved text is kept then (a long write would hold the page up while it stays). */
+  const hide = (page: Page) =>
+    page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
       document.dispatchEvent(new Event('visibilitychange'));
       delete (document as { visibilityState?: unknown }).visibilityState;
     });
+
+  it('kept while unsaved in a store with no room for two copies, it is still saved: the kept copy makes way', async () => {
+    // The text fits once, not twice.
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT }, init: quota(200_000) });
+    await load(page);
+    // Not written while the page stays, but when it is hidden.
+    expect((await storageOf(page)).unsaved_edit).toBeUndefined();
+    await hide(page);
     expect(((await storageOf(page)).unsaved_edit ?? '').length).toBeGreaterThan(LONG.length);
     await page.click('#saveChangesBtn');
+    await expect.poll(() => shown(page, 'saveChangesBtn')).toBe(false);
     const store = await storageOf(page);
-    expect([store[KEY] === LONG, store.unsaved_edit, await shown(page, 'saveChangesBtn')]).toEqual([true, undefined, false]);
+    expect([store[KEY] === LONG, store.unsaved_edit]).toEqual([true, undefined]);
     await context.close();
   });
 
-  it('left unsaved, it is kept: leaving asks first, and a reload brings it back in the editor as every unsaved text', async () => {
-    const { page, context } = await open({ query: '?new=1' });
+  it.each([
+    // Once: the older working text goes rather than stand in for the text saved.
+    ['a store with room for the text once: the older working text goes, the save stands', 200_000, false],
+    // Twice, once its unsaved copy is gone: that goes first, and the working text holds the text saved.
+    ['a store with room for it twice: the unsaved copy goes first and the working text holds it', 300_000, true],
+  ])('%s', async (_name, chars, copied) => {
+    const storage = { [KEY]: TEXT, t_draft: 'An older working text.', meta_t_draft: '{"lang":"deu-DEU"}' };
+    const { page, context } = await open({ query: `?key=${KEY}`, storage, init: quota(chars) });
+    await load(page);
+    await hide(page);
+    await page.click('#saveChangesBtn');
+    await expect.poll(() => shown(page, 'saveChangesBtn')).toBe(false);
+    const store = await storageOf(page);
+    expect([store[KEY] === LONG, store.t_draft === LONG, store.t_draft, store.meta_t_draft, store.unsaved_edit]).toEqual([
+      true,
+      copied,
+      copied ? expect.any(String) : undefined,
+      '{"lang":"deu-DEU"}',
+      undefined,
+    ]);
+    // Saved: nothing to tell, and nothing asks before leaving.
+    expect([await shown(page, 'editNotice'), await shown(page, 'deleteItemBtn')]).toEqual([false, true]);
+    await page.click('#breadcrumbLibraryLink');
+    expect([await page.locator('.confirm-dialog').count(), await hostCalls(page, 'navigateTo')]).toEqual([0, [['standard-library.html']]]);
+    await context.close();
+  });
+
+  it('left unsaved, it is kept: leaving asks first, a reload brings it back in the sentence view, Discard to a new text', async () => {
+    const { page, context, errors } = await open({ query: '?new=1' });
     await load(page);
     await page.click('#breadcrumbLibraryLink');
     expect(await page.locator('.confirm-dialog h2').textContent()).toBe('Discard');
     await page.click('#confirm-cancel-button');
     await page.reload();
-    await expect.poll(() => page.evaluate(() => (document.getElementById('editTextarea') as HTMLTextAreaElement).value.length)).toBe(LONG.length - 4500);
+    await expect.poll(() => first(page)).toBe('Sentence number 1 is here.');
+    expect(await buttons(page)).toEqual({ editTextBtn: true, saveChangesBtn: true, clearBtn: false, deleteItemBtn: false, editTextarea: false, textContainer: true, audioPlayer: true });
+    expect([await shown(page, 'restoredNotice'), await page.inputValue('#editTextarea')]).toEqual([true, '']);
+    await page.click('#editTextBtn');
+    expect(await page.evaluate(() => (document.getElementById('editTextarea') as HTMLTextAreaElement).value.length)).toBe(LONG.length - 4500);
     expect(await shown(page, 'restoredNotice')).toBe(true);
+
+    await page.click('#restoredDiscardBtn');
+    expect(await buttons(page)).toMatchObject({ saveChangesBtn: true, editTextarea: true, textContainer: false, audioPlayer: false });
+    expect([await page.inputValue('#editTextarea'), await text(page, 'stdCharsNumber'), (await storageOf(page)).unsaved_edit]).toEqual(['', '0', undefined]);
+    expect(errors).toEqual([]);
     await context.close();
   });
+
 });
 
 describe('shared text', () => {
