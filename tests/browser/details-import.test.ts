@@ -246,6 +246,85 @@ describe('a long import', () => {
     await context.close();
   });
 
+  describe('from elsewhere than an import, it opens in the sentence view too', () => {
+    const BOOK = 't_a-long-book-1714567890123';
+    const EDITED = `Inserted first. ${LONG}`;
+    const MOVED = DETAILS.chapters.map((c) => ({ ...c, start: c.start + 'Inserted first. '.length }));
+    const entries = (page: Page) => page.$$eval('.contents-entry', (els) => els.map((e) => e.textContent));
+    const current = (page: Page) => page.evaluate(() => document.querySelector('#textContainer .is-current')?.textContent ?? null);
+    // The book, read up to sentence 3200, and an edit of it left unsaved by an earlier page.
+    const storage = {
+      [BOOK]: LONG,
+      [`meta_${BOOK}`]: JSON.stringify({ lastSentenceIndex: 3200, chapters: DETAILS.chapters }),
+      unsaved_edit: JSON.stringify({ target: BOOK, text: EDITED, owner: 'an earlier page' }),
+    };
+
+    it('an unsaved edit of a stored book: with the notice and its chapters moved; Discard gives back the book at its position and chapters', async () => {
+      const { page, context, errors } = await open({ query: `?key=${BOOK}`, storage });
+      await expect.poll(() => first(page)).toBe('Inserted first.');
+      expect(await buttons(page)).toEqual({ editTextBtn: true, saveChangesBtn: true, clearBtn: false, deleteItemBtn: false, editTextarea: false, textContainer: true, audioPlayer: true });
+      expect([await shown(page, 'restoredNotice'), await page.inputValue('#editTextarea')]).toEqual([true, '']);
+      expect(await hostCalls(page, 'setCurrentSentenceIndex')).toEqual([[0]]);
+      await expect.poll(() => shown(page, 'chapterRow')).toBe(true);
+
+      await page.click('#restoredDiscardBtn');
+      await expect.poll(() => current(page)).toBe('Sentence number 3201 is here.');
+      expect((await hostCalls(page, 'setCurrentSentenceIndex')).at(-1)).toEqual([3200]);
+      expect(await buttons(page)).toMatchObject({ saveChangesBtn: false, deleteItemBtn: true, editTextarea: false, textContainer: true });
+      expect([await shown(page, 'restoredNotice'), await shown(page, 'chapterRow')]).toEqual([false, true]);
+      await page.click('#contentsBtn');
+      expect(await entries(page)).toEqual(['Start', 'Later']);
+      const store = await storageOf(page);
+      expect([store[BOOK] === LONG, store.unsaved_edit, JSON.parse(store[`meta_${BOOK}`]!).lastSentenceIndex]).toEqual([true, undefined, 3200]);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it('an unsaved edit of a stored book is saved from the view as it stands, its chapters moved with it', async () => {
+      const { page, context } = await open({ query: `?key=${BOOK}`, storage });
+      await expect.poll(() => first(page)).toBe('Inserted first.');
+      await page.click('#saveChangesBtn');
+      await expect.poll(() => shown(page, 'saveChangesBtn')).toBe(false);
+      const store = await storageOf(page);
+      const meta = JSON.parse(store[`meta_${BOOK}`]!) as { lastSentenceIndex: number; chapters: unknown };
+      expect([store[BOOK] === EDITED, store.t_draft === EDITED, store.unsaved_edit, meta.lastSentenceIndex, meta.chapters]).toEqual([true, true, undefined, 0, MOVED]);
+      expect(await shown(page, 'restoredNotice')).toBe(false);
+      await context.close();
+    });
+
+    it('the working text opened to edit: Save makes it an item from the view; a short one opens in the editor as before', async () => {
+      const { page, context, errors } = await open({ query: '?key=t_draft&edit=1', storage: { t_draft: LONG } });
+      await expect.poll(() => first(page)).toBe('Sentence number 1 is here.');
+      expect(await buttons(page)).toEqual({ editTextBtn: true, saveChangesBtn: true, clearBtn: false, deleteItemBtn: true, editTextarea: false, textContainer: true, audioPlayer: true });
+      expect(await page.inputValue('#editTextarea')).toBe('');
+      await page.click('#saveChangesBtn');
+      await expect.poll(() => page.url()).toContain('key=t_sentence-number-1-is-here-sentence-number-2');
+      const store = await storageOf(page);
+      const key = Object.keys(store).find((k) => k.startsWith('t_sentence-number-1-'))!;
+      expect([store[key] === LONG, store.t_draft === LONG, await shown(page, 'saveChangesBtn')]).toEqual([true, true, false]);
+
+      await page.goto(page.url().replace(/\?.*$/, '?key=t_draft&edit=1'));
+      await fire(page, 'setLastTextLocalStorage', TEXT);
+      await page.reload();
+      expect([await shown(page, 'editTextarea'), await page.inputValue('#editTextarea')]).toEqual([true, TEXT]);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it('a text shared onto the working text stays on the page, in the view from its first sentence, to be saved from there', async () => {
+      const { page, context } = await open({ query: '?key=t_draft', storage: { t_draft: TEXT, meta_t_draft: '{"lastSentenceIndex":4}' } });
+      await fire(page, 'receiveShareText', LONG);
+      await expect.poll(() => first(page)).toBe('Sentence number 1 is here.');
+      expect(await buttons(page)).toEqual({ editTextBtn: true, saveChangesBtn: true, clearBtn: false, deleteItemBtn: true, editTextarea: false, textContainer: true, audioPlayer: true });
+      expect([await page.inputValue('#editTextarea'), (await storageOf(page)).t_draft === LONG, page.url()]).toEqual(['', true, expect.stringContaining('key=t_draft')]);
+      expect(await hostCalls(page, 'stopSpeak')).not.toEqual([]);
+      expect((await hostCalls(page, 'setCurrentSentenceIndex')).at(-1)).toEqual([0]);
+      expect(await text(page, 'breadcrumbTitle')).toBe('Sentence Number 1 Is Here Sentence Number 2');
+      await page.click('#editTextBtn');
+      expect(await page.evaluate(() => (document.getElementById('editTextarea') as HTMLTextAreaElement).value.length)).toBe(LONG.length - 4500);
+      await context.close();
+    });
+  });
 });
 
 describe('shared text', () => {
