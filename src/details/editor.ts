@@ -83,7 +83,9 @@ function closeEditor(): void {
  * in the editor.
  */
 export function showLoadedInView(): void {
+  // What it replaces goes with its notice: an unsaved text brought back included.
   if (state.isEditMode) closeEditor();
+  else hideRestoredNotice();
   // The text area lets go of what it held; it is filled again when Edit opens it.
   editor().value = '';
   byId('audioPlayer').hidden = false;

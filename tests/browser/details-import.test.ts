@@ -312,7 +312,11 @@ describe('a long import', () => {
     });
 
     it('a text shared onto the working text stays on the page, in the view from its first sentence, to be saved from there', async () => {
-      const { page, context } = await open({ query: '?key=t_draft', storage: { t_draft: TEXT, meta_t_draft: '{"lastSentenceIndex":4}' } });
+      // The working text shows a long unsaved edit brought back, which the shared text replaces.
+      const left = JSON.stringify({ target: 't_draft', text: EDITED, owner: 'an earlier page' });
+      const { page, context } = await open({ query: '?key=t_draft', storage: { t_draft: TEXT, meta_t_draft: '{"lastSentenceIndex":4}', unsaved_edit: left } });
+      await expect.poll(() => first(page)).toBe('Inserted first.');
+      expect(await shown(page, 'restoredNotice')).toBe(true);
       await fire(page, 'receiveShareText', LONG);
       await expect.poll(() => first(page)).toBe('Sentence number 1 is here.');
       expect(await buttons(page)).toEqual({ editTextBtn: true, saveChangesBtn: true, clearBtn: false, deleteItemBtn: true, editTextarea: false, textContainer: true, audioPlayer: true });
@@ -320,6 +324,7 @@ describe('a long import', () => {
       expect(await hostCalls(page, 'stopSpeak')).not.toEqual([]);
       expect((await hostCalls(page, 'setCurrentSentenceIndex')).at(-1)).toEqual([0]);
       expect(await text(page, 'breadcrumbTitle')).toBe('Sentence Number 1 Is Here Sentence Number 2');
+      expect([await shown(page, 'restoredNotice'), (await storageOf(page)).unsaved_edit]).toEqual([false, undefined]);
       await page.click('#editTextBtn');
       expect(await page.evaluate(() => (document.getElementById('editTextarea') as HTMLTextAreaElement).value.length)).toBe(LONG.length - 4500);
       await context.close();
