@@ -5,13 +5,18 @@
 // the page, which opens it (a long one in the sentence view, a short one in the editor), and the
 // longest one in the two seconds after it (the rest of its sentences read, the text kept unsaved):
 // those two are the page's, the same for a text of that length from any source. The EPUB once
-// more on the quick reader, whose text area takes the whole text and lays it out at once.
+// more on the quick reader, whose text area takes the whole text and lays it out at once. Then a
+// book's text reaching the item reader by other ways (an unsaved text brought back at start, the
+// working text opened to edit, a text shared onto it): the longest task from the page's start (or
+// the share) to two seconds after its first window, beside a short text and the book opened to be
+// read, and beside Edit pressed on the book, which lays the whole text out in the editor.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { makeDocx, xhtml, zip, type DocxBlock } from '../../tests/browser/book-fixtures';
 import { makePdf, type FixturePage } from '../../tests/browser/pdf-fixtures';
+import type { Browser } from 'playwright-core';
 import { launchFor } from '../browser';
 import { heading, ms, seededRandom, sink, table } from '../section';
 import { prose } from '../texts';
@@ -175,7 +180,103 @@ export async function run(): Promise<void> {
       rows.push([c.label, `${(c.bytes / 1e6).toFixed(2)} MB`, String(chars), ms(t), ms((t / Math.max(chars, 1)) * 1e5), longest(before), String(before.filter((d) => d > 50).length), longest(handing), longest(after)]);
     }
     table(rows);
+    await context.close();
+    await otherWays(browser, page);
   } finally {
     await browser.close();
   }
+}
+
+// Before the page's scripts: every long task from the start, and the frame after the first
+// sentence of the window is in the page.
+const START_WATCH = `(() => {
+  const m = (window.__startMarks = { tasks: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) m.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const obs = new MutationObserver(() => {
+    if (m.drawn !== undefined || !document.querySelector('#textContainer [data-index="0"]')) return;
+    obs.disconnect();
+    requestAnimationFrame(() => { m.drawn = performance.now(); });
+  });
+  obs.observe(document, { childList: true, subtree: true });
+})();`;
+
+interface StartMarks {
+  tasks: [number, number][];
+  drawn?: number;
+}
+
+interface StartCase {
+  label: string;
+  query: string;
+  store: (book: string) => Record<string, string>;
+  /** Shared once the page shows its short working text, instead of being there at start. */
+  shared?: boolean;
+  /** Edit pressed once the book is shown. */
+  edit?: boolean;
+}
+
+/** A book's text on the item reader by other ways than an import, each against a short text. */
+async function otherWays(browser: Browser, page: string): Promise<void> {
+  heading('A book of 3 million characters reaching the item reader by other ways (longest task from the start, or the share, to 2 s after its first window)');
+  const book = prose(3_000_000, 21);
+  const SHORT = 'A single short sentence to read aloud.';
+  const cases: StartCase[] = [
+    { label: 'short working text, at start', query: '?key=t_draft', store: () => ({ t_draft: SHORT }) },
+    { label: 'the book, at start', query: '?key=t_draft', store: (b) => ({ t_draft: b }) },
+    { label: 'unsaved text brought back', query: '?new=1', store: (b) => ({ unsaved_edit: JSON.stringify({ target: null, text: b, owner: 'bench' }) }) },
+    { label: 'working text opened to edit', query: '?key=t_draft&edit=1', store: (b) => ({ t_draft: b }) },
+    { label: 'shared onto the working text', query: '?key=t_draft', store: () => ({ t_draft: SHORT }), shared: true },
+    { label: 'then Edit pressed (the editor)', query: '?key=t_draft&edit=1', store: (b) => ({ t_draft: b }), edit: true },
+  ];
+  const RUNS = 3;
+  const rows: string[][] = [['case', 'chars', 'first window', 'longest task', 'over 50 ms']];
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const tab = await context.newPage();
+  await tab.addInitScript(START_WATCH);
+  const url = pathToFileURL(page).href;
+  for (const c of cases) {
+    const drawn: number[] = [];
+    const longestTasks: number[] = [];
+    let over = 0;
+    for (let i = 0; i < RUNS; i++) {
+      await tab.goto(`${url}?new=1`);
+      await tab.evaluate((entries) => {
+        localStorage.clear();
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, c.store(book));
+      await tab.goto(`${url}${c.query}`);
+      await tab.waitForFunction(() => (window as unknown as { __startMarks: StartMarks }).__startMarks.drawn !== undefined, null, { timeout: 60000 });
+      let from = 0;
+      if (c.shared || c.edit) {
+        // The page's own start is over first: what is measured is the share, or the Edit.
+        await tab.waitForTimeout(2000);
+        from = await tab.evaluate(
+          ([text, edit]) => {
+            const m = (window as unknown as { __startMarks: StartMarks }).__startMarks;
+            const at = performance.now();
+            m.drawn = undefined;
+            if (edit) document.getElementById('editTextBtn')!.click();
+            else (window as unknown as { receiveShareText(t: string): void }).receiveShareText(text as string);
+            requestAnimationFrame(() => (m.drawn = performance.now()));
+            return at;
+          },
+          [book, c.edit === true] as const,
+        );
+        await tab.waitForFunction(() => (window as unknown as { __startMarks: StartMarks }).__startMarks.drawn !== undefined, null, { timeout: 60000 });
+      }
+      await tab.waitForTimeout(2000);
+      const m = await tab.evaluate(() => (window as unknown as { __startMarks: StartMarks }).__startMarks);
+      const tasks = m.tasks.filter(([start]) => start >= from).map(([, d]) => d);
+      drawn.push((m.drawn ?? 0) - from);
+      longestTasks.push(tasks.length ? Math.max(...tasks) : 0);
+      over += tasks.filter((d) => d > 50).length;
+    }
+    const chars = c.label.startsWith('short') ? SHORT.length : book.length;
+    const worst = Math.max(...longestTasks);
+    rows.push([c.label, String(chars), ms(median(drawn)), worst > 0 ? ms(worst) : '-', `${over} in ${RUNS} runs`]);
+  }
+  table(rows);
+  await context.close();
 }

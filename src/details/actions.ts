@@ -7,6 +7,8 @@ export interface ActionInput {
   draftKey: string;
   /** A loaded text shown in the sentence view, not stored yet (one too long to open in the editor at once). */
   loadedInView?: boolean;
+  /** The working text, shown in the sentence view, came to be edited: Save makes it an item as it stands. */
+  toSaveInView?: boolean;
 }
 
 export interface ActionVisibility {
@@ -28,7 +30,7 @@ export function actionVisibility(s: ActionInput): ActionVisibility {
     // A text saved empty is still a text: Edit is the only way to write into it again.
     editTextBtn: reading && (s.hasText || hasKey),
     // A loaded text is saved as it came, without passing through the editor.
-    saveChangesBtn: s.isEditMode || loaded,
+    saveChangesBtn: s.isEditMode || loaded || (reading && s.toSaveInView === true),
     clearBtn: s.isEditMode,
     exportBtn: reading && s.hasText,
     // The item under the key is not the text shown: deleting it then would surprise.

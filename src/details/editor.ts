@@ -9,20 +9,21 @@ import { keepLibrary } from '../shell/storage-keep';
 import type { WriteOutcome } from '../store/kv';
 import { autoTitle, DRAFT_KEY, itemKey, itemSlug, showsNothing } from '../store/keys';
 import { keepsMostOf, rebaseChapters } from '../engine/chapters';
-import { chaptersField } from './chapter-record';
+import { chaptersField, storedChapters } from './chapter-record';
 import { updateItemMeta, updatePrefUser } from '../store/records';
-import { writeText } from '../store/texts';
+import { copyToWorkingText } from '../store/working-copy';
 import { deleteText, holdsText, loadText, saveText } from '../store/library-texts';
 import { showKeyInAddress } from './address';
 import { byId } from '../shell/dom';
 import { setTitle, updateActionButtons } from './labels';
 import { hideNotice, hideRestoredNotice, showNotice, showRestoredNotice } from './notice';
 import { maybeBuildSpans } from './reader';
+import { resume } from './resume';
 import { markLongRun } from '../reader/long-run';
 import { keepPastedLines } from '../shell/rich-paste';
 import { applyTextDirection } from './rtl-text';
 import { copyCurrentMeta } from './speech-settings';
-import { showGone, showSaved, showStored } from './shown-text';
+import { showGone, showLoaded, showNew, showSaved, showStored } from './shown-text';
 import { state } from './state';
 import { asEdited, dropKept, hasKeptText, keepUnsaved, takeUnsaved } from './unsaved';
 
@@ -35,6 +36,11 @@ let directionListener = false;
  * which draws only a window of it, and reaches the editor when Edit is pressed.
  */
 export const EDITOR_AT_ONCE_CHARS = 100_000;
+
+/** True for a text the editor would hold the page up laying out: it opens in the sentence view. */
+export function opensInView(text: string): boolean {
+  return text.length > EDITOR_AT_ONCE_CHARS;
+}
 
 /** The editor's direction from its text; an empty editor takes it from its hint, so the hint reads the right way. */
 function setEditorDirection(ta: HTMLTextAreaElement): void {
@@ -72,11 +78,14 @@ function closeEditor(): void {
 }
 
 /**
- * A loaded text too long for the editor at once, shown in the sentence view from its first
- * sentence: read, listened to and saved as it came; Edit opens it in the editor.
+ * A text too long for the editor at once (loaded, shared, or an unsaved one brought back), shown in
+ * the sentence view from its first sentence: read, listened to and saved as it came; Edit opens it
+ * in the editor.
  */
 export function showLoadedInView(): void {
+  // What it replaces goes with its notice: an unsaved text brought back included.
   if (state.isEditMode) closeEditor();
+  else hideRestoredNotice();
   // The text area lets go of what it held; it is filled again when Edit opens it.
   editor().value = '';
   byId('audioPlayer').hidden = false;
@@ -132,7 +141,7 @@ async function saveAsNewItem(content: string): Promise<void> {
   const outcome = await putSaved(key, content);
   if (outcome !== 'ok') return notSaved(outcome);
   void keepLibrary();
-  writeText(DRAFT_KEY, content);
+  keepWorkingCopy(content);
   showSaved(key, content, chapters);
   // The language and voice chosen while writing go with the new file (its position starts at 0).
   copyCurrentMeta();
@@ -153,7 +162,7 @@ async function saveOverItem(key: string, content: string): Promise<void> {
   const chapters = rebaseChapters(state.chapters, state.currentText, content);
   const outcome = await putSaved(key, content);
   if (outcome !== 'ok') return notSaved(outcome);
-  writeText(DRAFT_KEY, content);
+  keepWorkingCopy(content);
   updateItemMeta(key, { lastSentenceIndex: 0, ...chaptersField(chapters) });
   showSaved(key, content, chapters);
   restartAtFirstSentence();
@@ -165,11 +174,20 @@ async function saveOverItem(key: string, content: string): Promise<void> {
 
 /** The item shown, unchanged: the editor closes and the stored text, position and host index stay. */
 function closeUnchanged(): void {
-  writeText(DRAFT_KEY, state.currentText);
+  keepWorkingCopy(state.currentText);
   closeEditor();
   updateActionButtons();
   maybeBuildSpans(state.currentText);
   keepFocusAfterSave();
+}
+
+/**
+ * The working text keeps a copy of the text saved. The unsaved copy is no longer needed by then
+ * and goes first, so that a long text's two copies do not leave the working copy no room.
+ */
+function keepWorkingCopy(text: string): void {
+  dropKept();
+  copyToWorkingText(text);
 }
 
 let saving: Promise<void> | null = null;
@@ -207,7 +225,7 @@ export function onEditTextClick(): void {
 
 /** Save: also offered beside Edit while a loaded text is shown in the sentence view. */
 export function onSaveChangesClick(): void {
-  if (state.isEditMode || state.loadedUnsaved) void saveEdits();
+  if (state.isEditMode || state.loadedUnsaved || state.openedToEdit) void saveEdits();
   else enterEditMode();
 }
 
@@ -241,6 +259,14 @@ async function deleteShown(key: string): Promise<void> {
 export function discardEdits(): void {
   const key = state.currentStorageKey;
   if (state.isNewMode || key === null) {
+    // A long text brought back was shown in the sentence view: the page goes back to an empty new text.
+    if (state.currentText !== '') {
+      showNew();
+      byId('audioPlayer').hidden = true;
+      maybeBuildSpans('');
+      updateActionButtons();
+    }
+    if (!state.isEditMode) enterEditMode();
     const ta = editor();
     ta.value = '';
     setEditorDirection(ta);
@@ -251,20 +277,31 @@ export function discardEdits(): void {
     return;
   }
   const gone = state.storedGone;
-  showStored(key, state.storedText ?? '');
+  // A text shown in place of the stored one (a long one brought back) moved the host to its start.
+  const inPlace = state.loadedUnsaved;
+  const stored = state.storedText ?? '';
+  // The stored text comes back with the chapters its record keeps (the working text keeps none).
+  showStored(key, stored, key === DRAFT_KEY ? [] : storedChapters(key, stored));
   // A text another tab deleted stays without a record while it is shown.
   if (gone) showGone();
   closeEditor();
   updateActionButtons();
   maybeBuildSpans(state.currentText);
+  if (inPlace) resume(key);
   keepFocusAfterSave();
 }
 
-/** An unsaved text left for what the page shows opens in the editor, with a way to discard it; false when there is none. */
-export function restoreUnsaved(): boolean {
-  const text = takeUnsaved();
+/**
+ * An unsaved text left for what the page shows (`takeUnsaved`'s) opens in the editor, a long one
+ * in the sentence view in place of the stored text, with a way to discard it; false when there is none.
+ */
+export function restoreUnsaved(text: string | null = takeUnsaved()): boolean {
   if (text === null) return false;
-  enterEditMode(text);
+  if (opensInView(text)) {
+    // Shown as a loaded text is: its positions belong to no record until it is saved.
+    showLoaded(text, '', rebaseChapters(state.chapters, state.storedText ?? '', text));
+    showLoadedInView();
+  } else enterEditMode(text);
   showRestoredNotice(t(uiText_unsavedRestored), t(uiText_discard), discardEdits);
   return true;
 }

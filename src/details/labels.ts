@@ -64,6 +64,7 @@ export function updateActionButtons(): void {
     hasText: state.currentText !== '',
     draftKey: DRAFT_KEY,
     loadedInView: state.loadedUnsaved,
+    toSaveInView: state.openedToEdit,
   });
   for (const [id, visible] of Object.entries(shown)) byId(id).hidden = !visible;
   refreshContents();

@@ -1,14 +1,15 @@
-// Text shared into the app from another app: it becomes the working text, opened in the editor.
+// Text shared into the app from another app: it becomes the working text, opened in the editor
+// (a long one in the sentence view).
 import { detailsAddress } from '../shell/routing';
 import { replacePage } from '../shell/navigation';
 import { notSavedText } from '../shell/write-failure';
 import { autoTitle, DRAFT_KEY } from '../store/keys';
 import { putSharedText } from '../store/share';
 import { putText } from '../store/texts';
-import { enterEditMode, restartAtFirstSentence } from './editor';
+import { enterEditMode, opensInView, restartAtFirstSentence, showLoadedInView } from './editor';
 import { setTitle, updateActionButtons } from './labels';
 import { showNotice } from './notice';
-import { showStored } from './shown-text';
+import { showOpenedToEdit, showStored } from './shown-text';
 import { state } from './state';
 import { keepUnsaved } from './unsaved';
 
@@ -25,8 +26,14 @@ export function receiveShareText(text: string): void {
     return;
   }
   showStored(DRAFT_KEY, text);
-  restartAtFirstSentence();
-  enterEditMode();
+  if (opensInView(text)) {
+    // Too long for the editor at once: the sentence view shows it, and Save makes it an item from there.
+    showOpenedToEdit();
+    showLoadedInView();
+  } else {
+    restartAtFirstSentence();
+    enterEditMode();
+  }
   keepUnsaved();
   updateActionButtons();
   setTitle(autoTitle(text));

@@ -15,6 +15,7 @@ export function showStored(key: string, text: string, chapters: Chapter[] = []):
   state.isNewMode = false;
   state.loadedUnsaved = false;
   state.loadedTitle = '';
+  state.openedToEdit = false;
 }
 
 /** A new text being written: nothing stored yet. */
@@ -27,6 +28,7 @@ export function showNew(): void {
   state.isNewMode = true;
   state.loadedUnsaved = false;
   state.loadedTitle = '';
+  state.openedToEdit = false;
 }
 
 /** A text from a file load, not stored yet: its positions belong to no record. `title` and `chapters` are the document's own. */
@@ -35,6 +37,12 @@ export function showLoaded(text: string, title = '', chapters: Chapter[] = []): 
   state.chapters = chapters;
   state.loadedUnsaved = true;
   state.loadedTitle = title;
+  state.openedToEdit = false;
+}
+
+/** The working text shown came to be edited: it is saved from the sentence view as it stands. */
+export function showOpenedToEdit(): void {
+  state.openedToEdit = true;
 }
 
 /** The text shown is now stored under `key` (a save as a new file or over the item shown), with these chapters. */

@@ -1,5 +1,5 @@
 // The item reader's start: new mode, the error view, or a stored text at its resume position.
-import { offers, run } from '../host/bridge';
+import { run } from '../host/bridge';
 import { appSideMenuConfig } from '../shell/app-menu';
 import { applyDarkMode } from '../shell/theme';
 import { generateSideMenu } from '../shell/side-menu';
@@ -9,34 +9,34 @@ import { t } from '../i18n/lookup';
 import { uiText_backToVoice, uiText_draft, uiText_sentences } from '../i18n/tables';
 import { DRAFT_KEY, getFileLabel, isTextKey } from '../store/keys';
 import { moveLegacySavedPosition } from '../store/migrate';
-import { loadItemMeta, savedPosition, updateItemMeta, updatePrefUser } from '../store/records';
+import { updatePrefUser } from '../store/records';
 import { readText } from '../store/texts';
 import { loadText, markedShelved } from '../store/library-texts';
 import { shelf } from '../store/shelf';
 import { openShelf } from '../host/shelf-tabs';
 import { readAddress } from './address';
 import { byId } from '../shell/dom';
-import { enterEditMode, onClearClick, onDeleteItemClick, onEditTextClick, onSaveChangesClick, restoreUnsaved } from './editor';
+import { enterEditMode, onClearClick, onDeleteItemClick, onEditTextClick, onSaveChangesClick, opensInView, restoreUnsaved } from './editor';
 import { openExportPanel } from './export-panel';
 import { onDetailsFileDrop, onDetailsLoadFileClick, setLoadFileBtnProcessing, takesDrop } from './import';
 import { bindFileDrop } from '../shell/file-drop';
 import { applyUiText, setNewItemTitle, setTitle, showError, updateActionButtons } from './labels';
 import { bindPlayer, player } from './player-wiring';
-import { indexInList, maybeBuildSpans, whenTextRead } from './reader';
+import { maybeBuildSpans } from './reader';
+import { resume } from './resume';
 import { onTitleSave } from './rename';
 import { layoutTap } from '../shell/tap-guard';
-import { bindSentenceView, highlightSentence } from './sentence-view';
+import { bindSentenceView } from './sentence-view';
 import { initPitchSelect, initSpeedSelect, loadPerItemMeta, toggleCtrlDrop } from './speech-settings';
-import { showNew, showStored } from './shown-text';
+import { showNew, showOpenedToEdit, showStored } from './shown-text';
 import { storedChapters } from './chapter-record';
 import { bindContents } from './contents';
 import { state } from './state';
 import { openTitleDialog } from './title-dialog';
 import { guardLeaving } from './leave-guard';
-import { watchUnsaved } from './unsaved';
+import { takeUnsaved, watchUnsaved } from './unsaved';
 import { watchOtherTabs } from './other-tabs';
 
-const RESUME_DELAY_MS = 100;
 const LIBRARY_PAGE = 'standard-library.html';
 
 export function onExportClick(): void {
@@ -99,33 +99,6 @@ function startNew(): void {
   player().watchDogDisplayButtons();
 }
 
-/** Sets the host's index to where the text resumes; the working text always starts at its beginning. */
-function resume(key: string): void {
-  if (key === DRAFT_KEY) {
-    updateItemMeta(DRAFT_KEY, { lastSentenceIndex: 0 }, { keepUnreadable: true });
-    if (offers('setCurrentSentenceIndex')) run('setCurrentSentenceIndex', 0);
-    return;
-  }
-  const stored = savedPosition(key);
-  // A saved first sentence is set like any other: the host's index may stand where another text left it.
-  if (stored <= 0) {
-    if (loadItemMeta(key)?.lastSentenceIndex === 0 && offers('setCurrentSentenceIndex')) run('setCurrentSentenceIndex', 0);
-    return;
-  }
-  // Finding the position may mean reading most of a long text: that waits until its first window
-  // is drawn (Play, which needs the whole list, has it read at once).
-  whenTextRead(() => {
-    // A position beyond the text (stored against a longer one) resumes at its last sentence.
-    const position = indexInList(stored);
-    if (position <= 0) return;
-    if (offers('setCurrentSentenceIndex')) run('setCurrentSentenceIndex', position);
-    setTimeout(() => {
-      highlightSentence(position);
-      player().restorePositionUI(position);
-    }, RESUME_DELAY_MS);
-  });
-}
-
 export function startItemReader(search: string = window.location.search): void {
   openShelf();
   applyDarkMode();
@@ -149,6 +122,12 @@ export function startItemReader(search: string = window.location.search): void {
   void loadText(key).then((shelved) => (shelved === null ? showError() : openStored(key, shelved, address.edit)));
 }
 
+/** Asked to open in the editor: a text too long for it at once stays in the sentence view, the working text to be saved from there. */
+function openToEdit(key: string, text: string): void {
+  if (!opensInView(text)) enterEditMode();
+  else if (key === DRAFT_KEY) showOpenedToEdit();
+}
+
 function openStored(key: string, text: string, edit: boolean): void {
   showStored(key, text, key === DRAFT_KEY ? [] : storedChapters(key, text));
   if (key !== DRAFT_KEY) moveLegacySavedPosition(key);
@@ -157,10 +136,17 @@ function openStored(key: string, text: string, edit: boolean): void {
   byId('detailsContent').hidden = false;
 
   startEngine();
-  maybeBuildSpans(text);
-  loadPerItemMeta();
-  resume(key);
-  if (!restoreUnsaved() && edit) enterEditMode();
+  const unsaved = takeUnsaved();
+  if (unsaved !== null && opensInView(unsaved)) {
+    // A long unsaved text is shown in place of the stored one, from its first sentence: only it is read.
+    loadPerItemMeta();
+    restoreUnsaved(unsaved);
+  } else {
+    maybeBuildSpans(text);
+    loadPerItemMeta();
+    resume(key);
+    if (!restoreUnsaved(unsaved) && edit) openToEdit(key, text);
+  }
   updateActionButtons();
   player().watchDogDisplayButtons();
 }

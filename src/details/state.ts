@@ -26,6 +26,11 @@ export interface DetailsState {
   loadedTitle: string;
   /** The chapters of currentText (from its record, or from the document it was loaded from); none for most texts. */
   chapters: Chapter[];
+  /**
+   * The working text came to be edited (shared into the app, or opened to edit) but is too long
+   * for the editor at once: the sentence view shows it and offers Save beside Edit.
+   */
+  openedToEdit: boolean;
 }
 
 export const state: DetailsState = {
@@ -45,4 +50,5 @@ export const state: DetailsState = {
   storedGone: false,
   loadedTitle: '',
   chapters: [],
+  openedToEdit: false,
 };

@@ -168,42 +168,167 @@ describe('a long import', () => {
     await context.close();
   });
 
-  it('kept while unsaved in a store with no room for two copies, it is still saved: the kept copy makes way', async () => {
-    // A store that holds 200 000 characters in all: the text fits once, not twice.
-    const quota = `(() => { const set = Storage.prototype.setItem; Storage.prototype.setItem = function (k, v) {
+  // A store that holds `chars` characters in all, with a shelf that takes nothing: the text stays in the store.
+  const quota = (chars: number) => `(() => { const set = Storage.prototype.setItem; Storage.prototype.setItem = function (k, v) {
       let total = String(k).length + String(v).length;
       for (let i = 0; i < this.length; i++) { const o = this.key(i); if (o !== k) total += o.length + this.getItem(o).length; }
-      if (total > 200000) throw new DOMException('full', 'QuotaExceededError');
+      if (total > ${chars}) throw new DOMException('full', 'QuotaExceededError');
       set.call(this, k, v); };
-      // The shelf is full too: the kept copy is what has to make way.
-      IDBObjectStore.prototype.put = function () { throw new DOMException('full', 'QuotaExceededError'); }; })();`;
-    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT }, init: quota });
-    await load(page);
-    // Not written while the page stays (a long write would hold it up), but when it is hidden.
-    expect((await storageOf(page)).unsaved_edit).toBeUndefined();
-    await page.evaluate(() => {
+    IDBObjectStore.prototype.put = function () { throw new DOMException('full', 'QuotaExceededError'); }; })();`;
+  /** The page hidden: a long unsaved text is kept then (a long write would hold the page up while it stays). */
+  const hide = (page: Page) =>
+    page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
       document.dispatchEvent(new Event('visibilitychange'));
       delete (document as { visibilityState?: unknown }).visibilityState;
     });
+
+  it('kept while unsaved in a store with no room for two copies, it is still saved: the kept copy makes way', async () => {
+    // The text fits once, not twice.
+    const { page, context } = await open({ query: `?key=${KEY}`, storage: { [KEY]: TEXT }, init: quota(200_000) });
+    await load(page);
+    // Not written while the page stays, but when it is hidden.
+    expect((await storageOf(page)).unsaved_edit).toBeUndefined();
+    await hide(page);
     expect(((await storageOf(page)).unsaved_edit ?? '').length).toBeGreaterThan(LONG.length);
     await page.click('#saveChangesBtn');
-    await page.waitForSelector('#saveChangesBtn', { state: 'hidden' });
+    await expect.poll(() => shown(page, 'saveChangesBtn')).toBe(false);
     const store = await storageOf(page);
     expect([store[KEY] === LONG, store.unsaved_edit]).toEqual([true, undefined]);
     await context.close();
   });
 
-  it('left unsaved, it is kept: leaving asks first, and a reload brings it back in the editor as every unsaved text', async () => {
-    const { page, context } = await open({ query: '?new=1' });
+  it.each([
+    // Once: the older working text goes rather than stand in for the text saved.
+    ['a store with room for the text once: the older working text goes, the save stands', 200_000, false],
+    // Twice, once its unsaved copy is gone: that goes first, and the working text holds the text saved.
+    ['a store with room for it twice: the unsaved copy goes first and the working text holds it', 300_000, true],
+  ])('%s', async (_name, chars, copied) => {
+    const storage = { [KEY]: TEXT, t_draft: 'An older working text.', meta_t_draft: '{"lang":"deu-DEU"}' };
+    const { page, context } = await open({ query: `?key=${KEY}`, storage, init: quota(chars) });
+    await load(page);
+    await hide(page);
+    await page.click('#saveChangesBtn');
+    await expect.poll(() => shown(page, 'saveChangesBtn')).toBe(false);
+    const store = await storageOf(page);
+    expect([store[KEY] === LONG, store.t_draft === LONG, store.t_draft, store.meta_t_draft, store.unsaved_edit]).toEqual([
+      true,
+      copied,
+      copied ? expect.any(String) : undefined,
+      '{"lang":"deu-DEU"}',
+      undefined,
+    ]);
+    // Saved: nothing to tell, and nothing asks before leaving.
+    expect([await shown(page, 'editNotice'), await shown(page, 'deleteItemBtn')]).toEqual([false, true]);
+    await page.click('#breadcrumbLibraryLink');
+    expect([await page.locator('.confirm-dialog').count(), await hostCalls(page, 'navigateTo')]).toEqual([0, [['standard-library.html']]]);
+    await context.close();
+  });
+
+  it('left unsaved, it is kept: leaving asks first, a reload brings it back in the sentence view, Discard to a new text', async () => {
+    const { page, context, errors } = await open({ query: '?new=1' });
     await load(page);
     await page.click('#breadcrumbLibraryLink');
     expect(await page.locator('.confirm-dialog h2').textContent()).toBe('Discard');
     await page.click('#confirm-cancel-button');
     await page.reload();
-    await expect.poll(() => page.evaluate(() => (document.getElementById('editTextarea') as HTMLTextAreaElement).value.length)).toBe(LONG.length - 4500);
+    await expect.poll(() => first(page)).toBe('Sentence number 1 is here.');
+    expect(await buttons(page)).toEqual({ editTextBtn: true, saveChangesBtn: true, clearBtn: false, deleteItemBtn: false, editTextarea: false, textContainer: true, audioPlayer: true });
+    expect([await shown(page, 'restoredNotice'), await page.inputValue('#editTextarea')]).toEqual([true, '']);
+    await page.click('#editTextBtn');
+    expect(await page.evaluate(() => (document.getElementById('editTextarea') as HTMLTextAreaElement).value.length)).toBe(LONG.length - 4500);
     expect(await shown(page, 'restoredNotice')).toBe(true);
+
+    await page.click('#restoredDiscardBtn');
+    expect(await buttons(page)).toMatchObject({ saveChangesBtn: true, editTextarea: true, textContainer: false, audioPlayer: false });
+    expect([await page.inputValue('#editTextarea'), await text(page, 'stdCharsNumber'), (await storageOf(page)).unsaved_edit]).toEqual(['', '0', undefined]);
+    expect(errors).toEqual([]);
     await context.close();
+  });
+
+  describe('from elsewhere than an import, it opens in the sentence view too', () => {
+    const BOOK = 't_a-long-book-1714567890123';
+    const EDITED = `Inserted first. ${LONG}`;
+    const MOVED = DETAILS.chapters.map((c) => ({ ...c, start: c.start + 'Inserted first. '.length }));
+    const entries = (page: Page) => page.$$eval('.contents-entry', (els) => els.map((e) => e.textContent));
+    const current = (page: Page) => page.evaluate(() => document.querySelector('#textContainer .is-current')?.textContent ?? null);
+    // The book, read up to sentence 3200, and an edit of it left unsaved by an earlier page.
+    const storage = {
+      [BOOK]: LONG,
+      [`meta_${BOOK}`]: JSON.stringify({ lastSentenceIndex: 3200, chapters: DETAILS.chapters }),
+      unsaved_edit: JSON.stringify({ target: BOOK, text: EDITED, owner: 'an earlier page' }),
+    };
+
+    it('an unsaved edit of a stored book: with the notice and its chapters moved; Discard gives back the book at its position and chapters', async () => {
+      const { page, context, errors } = await open({ query: `?key=${BOOK}`, storage });
+      await expect.poll(() => first(page)).toBe('Inserted first.');
+      expect(await buttons(page)).toEqual({ editTextBtn: true, saveChangesBtn: true, clearBtn: false, deleteItemBtn: false, editTextarea: false, textContainer: true, audioPlayer: true });
+      expect([await shown(page, 'restoredNotice'), await page.inputValue('#editTextarea')]).toEqual([true, '']);
+      expect(await hostCalls(page, 'setCurrentSentenceIndex')).toEqual([[0]]);
+      await expect.poll(() => shown(page, 'chapterRow')).toBe(true);
+
+      await page.click('#restoredDiscardBtn');
+      await expect.poll(() => current(page)).toBe('Sentence number 3201 is here.');
+      expect((await hostCalls(page, 'setCurrentSentenceIndex')).at(-1)).toEqual([3200]);
+      expect(await buttons(page)).toMatchObject({ saveChangesBtn: false, deleteItemBtn: true, editTextarea: false, textContainer: true });
+      expect([await shown(page, 'restoredNotice'), await shown(page, 'chapterRow')]).toEqual([false, true]);
+      await page.click('#contentsBtn');
+      expect(await entries(page)).toEqual(['Start', 'Later']);
+      const store = await storageOf(page);
+      expect([store[BOOK] === LONG, store.unsaved_edit, JSON.parse(store[`meta_${BOOK}`]!).lastSentenceIndex]).toEqual([true, undefined, 3200]);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it('an unsaved edit of a stored book is saved from the view as it stands, its chapters moved with it', async () => {
+      const { page, context } = await open({ query: `?key=${BOOK}`, storage });
+      await expect.poll(() => first(page)).toBe('Inserted first.');
+      await page.click('#saveChangesBtn');
+      await expect.poll(() => shown(page, 'saveChangesBtn')).toBe(false);
+      const store = await storageOf(page);
+      const meta = JSON.parse(store[`meta_${BOOK}`]!) as { lastSentenceIndex: number; chapters: unknown };
+      expect([store[BOOK] === EDITED, store.t_draft === EDITED, store.unsaved_edit, meta.lastSentenceIndex, meta.chapters]).toEqual([true, true, undefined, 0, MOVED]);
+      expect(await shown(page, 'restoredNotice')).toBe(false);
+      await context.close();
+    });
+
+    it('the working text opened to edit: Save makes it an item from the view; a short one opens in the editor as before', async () => {
+      const { page, context, errors } = await open({ query: '?key=t_draft&edit=1', storage: { t_draft: LONG } });
+      await expect.poll(() => first(page)).toBe('Sentence number 1 is here.');
+      expect(await buttons(page)).toEqual({ editTextBtn: true, saveChangesBtn: true, clearBtn: false, deleteItemBtn: true, editTextarea: false, textContainer: true, audioPlayer: true });
+      expect(await page.inputValue('#editTextarea')).toBe('');
+      await page.click('#saveChangesBtn');
+      await expect.poll(() => page.url()).toContain('key=t_sentence-number-1-is-here-sentence-number-2');
+      const store = await storageOf(page);
+      const key = Object.keys(store).find((k) => k.startsWith('t_sentence-number-1-'))!;
+      expect([store[key] === LONG, store.t_draft === LONG, await shown(page, 'saveChangesBtn')]).toEqual([true, true, false]);
+
+      await page.goto(page.url().replace(/\?.*$/, '?key=t_draft&edit=1'));
+      await fire(page, 'setLastTextLocalStorage', TEXT);
+      await page.reload();
+      expect([await shown(page, 'editTextarea'), await page.inputValue('#editTextarea')]).toEqual([true, TEXT]);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it('a text shared onto the working text stays on the page, in the view from its first sentence, to be saved from there', async () => {
+      // The working text shows a long unsaved edit brought back, which the shared text replaces.
+      const left = JSON.stringify({ target: 't_draft', text: EDITED, owner: 'an earlier page' });
+      const { page, context } = await open({ query: '?key=t_draft', storage: { t_draft: TEXT, meta_t_draft: '{"lastSentenceIndex":4}', unsaved_edit: left } });
+      await expect.poll(() => first(page)).toBe('Inserted first.');
+      expect(await shown(page, 'restoredNotice')).toBe(true);
+      await fire(page, 'receiveShareText', LONG);
+      await expect.poll(() => first(page)).toBe('Sentence number 1 is here.');
+      expect(await buttons(page)).toEqual({ editTextBtn: true, saveChangesBtn: true, clearBtn: false, deleteItemBtn: true, editTextarea: false, textContainer: true, audioPlayer: true });
+      expect([await page.inputValue('#editTextarea'), (await storageOf(page)).t_draft === LONG, page.url()]).toEqual(['', true, expect.stringContaining('key=t_draft')]);
+      expect(await hostCalls(page, 'stopSpeak')).not.toEqual([]);
+      expect((await hostCalls(page, 'setCurrentSentenceIndex')).at(-1)).toEqual([0]);
+      expect(await text(page, 'breadcrumbTitle')).toBe('Sentence Number 1 Is Here Sentence Number 2');
+      expect([await shown(page, 'restoredNotice'), (await storageOf(page)).unsaved_edit]).toEqual([false, undefined]);
+      await page.click('#editTextBtn');
+      expect(await page.evaluate(() => (document.getElementById('editTextarea') as HTMLTextAreaElement).value.length)).toBe(LONG.length - 4500);
+      await context.close();
+    });
   });
 });
 

@@ -71,6 +71,20 @@ describe('a reload', () => {
     await context.close();
   });
 
+  it('discarding brings the stored item back with the chapters its record keeps', async () => {
+    const book = 'Chapter one. It starts.\nChapter two. It goes on.\nChapter three. It ends.';
+    const chapters = [{ title: 'One', start: 0 }, { title: 'Two', start: book.indexOf('Chapter two') }, { title: 'Three', start: book.indexOf('Chapter three') }];
+    const left = JSON.stringify({ target: KEY, text: `${book} Typed on.`, owner: 'an earlier page' });
+    const storage = { [KEY]: book, [`meta_${KEY}`]: JSON.stringify({ chapters }), unsaved_edit: left };
+    const { page, context } = await open({ query: `?key=${KEY}`, storage });
+    expect([await shown(page, 'editTextarea'), await shown(page, 'restoredNotice')]).toEqual([true, true]);
+    await page.click('#restoredDiscardBtn');
+    await expect.poll(() => shown(page, 'chapterRow')).toBe(true);
+    await page.click('#contentsBtn');
+    expect(await page.$$eval('.contents-entry', (els) => els.map((e) => e.textContent))).toEqual(['One', 'Two', 'Three']);
+    await context.close();
+  });
+
   it('a save stores the text and drops the unsaved one; typing back to the stored text drops it too', async () => {
     const { page, context } = await open({ query: `?key=${KEY}&edit=1`, storage: { [KEY]: TEXT } });
     await page.fill('#editTextarea', TYPED);
@@ -97,6 +111,9 @@ describe('a reload', () => {
     expect((await record(page))?.text).toBe(long);
     await page.fill('#editTextarea', `${long} More.`);
     await reload(page);
+    // Too long for the editor at once, it comes back in the sentence view; Edit puts it there.
+    expect([await shown(page, 'textContainer'), await shown(page, 'restoredNotice'), await page.inputValue('#editTextarea')]).toEqual([true, true, '']);
+    await page.click('#editTextBtn');
     expect(await page.inputValue('#editTextarea')).toBe(`${long} More.`);
     await context.close();
   });
