@@ -1,68 +1,15 @@
 // Texts past the key-value store: kept on the shelf (IndexedDB), then saved, opened, listed,
 // searched, paged and deleted like the others; a library of before the shelf opens as it was.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { storageOf, useBrowser } from './harness';
 import { drawn, fileKey, files, labels, pageRow } from './library-helpers';
+import { shelfKeys, shelveTexts, smallStore } from './shelf-helpers';
 
 const browser = useBrowser();
 
 // The key-value store refuses any value longer than this, as a nearly full one does.
 const ROOM = 20_000;
-const SMALL_STORE = `
-  (() => {
-    const set = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (k, v) {
-      if (String(v).length > ${ROOM}) throw new DOMException('full', 'QuotaExceededError');
-      return set.call(this, k, v);
-    };
-  })();
-`;
-
-/** Puts texts straight onto the shelf, as an earlier visit left them. */
-async function shelve(page: Page, texts: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    (t) =>
-      new Promise<void>((resolve, reject) => {
-        const r = indexedDB.open('vellorin-library', 1);
-        r.onupgradeneeded = () => {
-          r.result.createObjectStore('texts');
-          r.result.createObjectStore('entries', { keyPath: 'key' });
-          r.result.createObjectStore('saved');
-        };
-        r.onerror = () => reject(r.error);
-        r.onsuccess = () => {
-          const tx = r.result.transaction(['texts', 'entries'], 'readwrite');
-          for (const [key, text] of Object.entries(t)) {
-            tx.objectStore('texts').put(text, key);
-            tx.objectStore('entries').put({ key, head: text.slice(0, 200), chars: text.length });
-            localStorage.setItem(`meta_${key}`, '{"shelved":true}');
-          }
-          tx.oncomplete = () => {
-            r.result.close();
-            resolve();
-          };
-        };
-      }),
-    texts,
-  );
-}
-
-async function shelfKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const r = indexedDB.open('vellorin-library', 1);
-        r.onsuccess = () => {
-          const q = r.result.transaction('texts').objectStore('texts').getAllKeys();
-          q.onsuccess = () => {
-            r.result.close();
-            resolve(q.result.map(String));
-          };
-        };
-      }),
-  );
-}
+const SMALL_STORE = smallStore(ROOM);
 
 describe('a text the store has no room for', () => {
   it('is saved on the shelf, reopens at its position, is listed, renamed and deleted like any other', async () => {
@@ -115,7 +62,7 @@ describe('a library across both stores', () => {
     await drawn(page);
     const shelved: Record<string, string> = {};
     for (let i = 12; i < 24; i++) shelved[fileKey(i)] = `Shelved text ${i}. ${'padding '.repeat(50)}needle${i % 2 === 0 ? ' even' : ''}`;
-    await shelve(page, shelved);
+    await shelveTexts(page, shelved);
     await page.reload();
     await drawn(page);
     const first = await labels(page);
