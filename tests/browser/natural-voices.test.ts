@@ -272,7 +272,8 @@ describe('natural voices', () => {
     const server = await start({ root: fileURLToPath(new URL('../../dist', import.meta.url)), port: 0 });
     const own = await launchBrowser();
     try {
-      const page = await own.newPage();
+      // The browser's language is the machine's unless given: these names and notices are the English ones.
+      const page = await own.newPage({ locale: 'en-US' });
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       await page.addInitScript(fakeSpeech({ voices: [{ name: 'Browser English', lang: 'en-US', default: true }] }) + WATCH_AUDIO);
