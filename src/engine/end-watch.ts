@@ -17,6 +17,8 @@ export function createEndWatch(): EndWatch {
   /** Speech heard since the player last moved or silenced it, and the sentence it was last heard on. */
   let heard = false;
   let last = 0;
+  /** The text speech was heard on: a sentence of another text (one saved over it since) says nothing of this one's end. */
+  let heardText: string | null = null;
   let endedText: string | null = null;
 
   return {
@@ -24,12 +26,13 @@ export function createEndWatch(): EndWatch {
       if (speaking) {
         heard = true;
         last = safeIndex(rawIndex(), total);
+        heardText = text();
         endedText = null;
         return;
       }
       if (!heard) return;
       heard = false;
-      if (total <= 0) return;
+      if (total <= 0 || text() !== heardText) return;
       const raw = rawIndex();
       const pastEnd = typeof raw === 'number' && Number.isFinite(raw) && raw >= total;
       if (last >= total - 1 || pastEnd) endedText = text();
