@@ -14,6 +14,9 @@ const dist = process.env.VELLORIN_DIST ? resolve(process.env.VELLORIN_DIST) : jo
 const PAGES = ['index', 'standard-library', 'standard-library-details'];
 const PRIVACY_POLICY_URL = process.env.VELLORIN_PRIVACY_URL || 'https://vellorin.app/privacy-policy';
 
+/** What every bundle is built as: one classic script (pages open from file:// and load no modules), minified, for the oldest engine it must run in. */
+const classic = (quiet, target = 'chrome80') => ({ bundle: true, format: 'iife', target: [target], charset: 'utf8', minify: true, legalComments: 'none', logLevel: quiet ? 'silent' : 'warning' });
+
 // Scripts loaded by the pages, in dist/scripts/. The catalogue is its own script and every other
 // bundle reads it from the global it defines, so it is parsed once per page.
 const entries = {
@@ -69,20 +72,13 @@ export async function buildAll({ quiet = false } = {}) {
       .filter(([, file]) => existsSync(join(root, file)))
       .map(([name, file]) =>
         build({
+          ...classic(quiet),
           entryPoints: [join(root, file)],
           outfile: join(dist, 'scripts', `${name}.js`),
-          bundle: true,
-          format: 'iife',
-          target: ['chrome80'],
-          charset: 'utf8',
-          minify: true,
-          sourcemap: false,
-          legalComments: 'none',
           define: { __PRIVACY_POLICY_URL__: JSON.stringify(PRIVACY_POLICY_URL) },
           // the media controls' artwork, which a page opened from disk cannot give by address
           loader: { '.png': 'dataurl' },
           plugins: [catalogueFromGlobal],
-          logLevel: quiet ? 'silent' : 'warning',
         }),
       ),
   );
@@ -129,7 +125,7 @@ function writeLanguageScripts() {
 // shipped as its source in a string (the page starts it from a blob, the only way that works from
 // file://), and each CMap as a script of its own, since file:// pages can fetch nothing.
 async function buildReaderScripts(quiet) {
-  const common = { bundle: true, format: 'iife', target: ['chrome80'], charset: 'utf8', minify: true, legalComments: 'none', logLevel: quiet ? 'silent' : 'warning' };
+  const common = classic(quiet);
   await build({ ...common, entryPoints: [join(src, 'host', 'import', 'markdown-reader.ts')], outfile: join(dist, 'scripts', 'markdown-reader.js') });
   const textWorker = await build({ ...common, entryPoints: [join(src, 'host', 'import', 'text-worker.ts')], write: false });
   writeFileSync(join(dist, 'scripts', 'text-worker.js'), `globalThis.VellorinTextWorker = ${JSON.stringify(textWorker.outputFiles[0].text)};\n`);
@@ -167,29 +163,17 @@ async function buildVoiceScripts(quiet) {
   const out = join(dist, 'voices');
   mkdirSync(out, { recursive: true });
   const worker = await build({
+    ...classic(quiet),
     entryPoints: [join(src, 'host', 'voice', 'voice-worker.ts')],
-    bundle: true,
-    format: 'iife',
-    target: ['chrome80'],
-    charset: 'utf8',
-    minify: true,
-    legalComments: 'none',
     write: false,
     external: ['module'],
     define: { 'import.meta.url': '""' },
     plugins: [espeakWithoutPackage],
-    logLevel: quiet ? 'silent' : 'warning',
   });
   await build({
+    ...classic(quiet, 'chrome94'),
     entryPoints: [join(src, 'host', 'export', 'opus-writer-entry.ts')],
     outfile: join(dist, 'scripts', 'opus-writer.js'),
-    bundle: true,
-    format: 'iife',
-    target: ['chrome94'],
-    charset: 'utf8',
-    minify: true,
-    legalComments: 'none',
-    logLevel: quiet ? 'silent' : 'warning',
   });
   writeFileSync(join(out, 'engine.js'), `globalThis.VellorinVoiceWorker = ${JSON.stringify(worker.outputFiles[0].text)};\n`);
   for (const [name, files] of dataPacks()) {
@@ -206,13 +190,8 @@ async function buildNaturalScripts(quiet) {
   const out = join(dist, 'natural');
   mkdirSync(out, { recursive: true });
   const worker = await build({
+    ...classic(quiet, 'chrome89'),
     entryPoints: [join(src, 'host', 'natural', 'natural-worker.ts')],
-    bundle: true,
-    format: 'iife',
-    target: ['chrome89'],
-    charset: 'utf8',
-    minify: true,
-    legalComments: 'none',
     write: false,
     external: ['module', 'worker_threads', 'fs', 'path', 'url'],
     define: {
@@ -220,19 +199,12 @@ async function buildNaturalScripts(quiet) {
       __ORT_LOADER__: JSON.stringify(readFileSync(join(root, 'node_modules', 'onnxruntime-web', 'dist', 'ort-wasm-simd-threaded.mjs'), 'utf8')),
     },
     plugins: [espeakWithoutPackage],
-    logLevel: quiet ? 'silent' : 'warning',
   });
   await build({
+    ...classic(quiet),
     entryPoints: [join(src, 'host', 'natural', 'natural-entry.ts')],
     outfile: join(dist, 'scripts', 'natural.js'),
-    bundle: true,
-    format: 'iife',
-    target: ['chrome80'],
-    charset: 'utf8',
-    minify: true,
-    legalComments: 'none',
     plugins: [catalogueFromGlobal],
-    logLevel: quiet ? 'silent' : 'warning',
   });
   writeFileSync(join(out, 'engine.js'), `globalThis.VellorinNaturalWorker = ${JSON.stringify(worker.outputFiles[0].text)};\n`);
   const wasm = readFileSync(join(root, 'node_modules', 'onnxruntime-web', 'dist', 'ort-wasm-simd-threaded.wasm'));
