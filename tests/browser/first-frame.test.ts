@@ -80,3 +80,40 @@ describe('the first frame is in the interface language and direction', () => {
     await context.close();
   });
 });
+
+/**
+ * Records, while the page is being read, how the header looks whenever it is drawable (its colours
+ * and direction); `__headerLooks()` gives those records and how it looks now.
+ */
+const RECORD_HEADER = `
+  (() => {
+    const looks = [];
+    let started = false;
+    document.addEventListener('DOMContentLoaded', () => { started = true; });
+    const look = (h) => { const s = getComputedStyle(h); return s.backgroundColor + ' ' + s.color + ' ' + s.direction; };
+    new MutationObserver(() => {
+      const header = document.getElementById('appHeader');
+      if (started || !header || !header.checkVisibility({ visibilityProperty: true })) return;
+      looks.push(look(header));
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+    window.__headerLooks = () => ({ while: [...new Set(looks)], now: look(document.getElementById('appHeader')) });
+  })();
+`;
+
+describe('the header is drawn in its theme and direction from its first frame', () => {
+  it.each(PAGES)('%s%s, dark theme, phone in Arabic', async (name, query) => {
+    const { page, context, errors } = await browser.open(name, {
+      query,
+      host: { deviceLanguage: 'ar' },
+      storage: { ...STORAGE, pref_user: '{"lastTab":"basic","nightMode":"dark"}' },
+      init: RECORD_HEADER,
+    });
+    await page.waitForFunction(() => document.readyState === 'complete');
+    const looks = await page.evaluate(() => (window as unknown as { __headerLooks(): { while: string[]; now: string } }).__headerLooks());
+    expect(looks.now).toMatch(/ rtl$/);
+    // drawable while the page was read, and only ever as it looks once started
+    expect(looks.while).toEqual([looks.now]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
