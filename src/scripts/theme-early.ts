@@ -4,13 +4,13 @@
 import { readKey } from '../store/kv';
 import { LEGACY_NIGHT_MODE_KEY } from '../store/keys';
 import { readPrefUser } from '../store/records';
-import { startFirstFrame } from '../shell/first-frame';
-import { DARK_CLASS, _getDeviceIsDark } from '../shell/theme';
+import { firstFrameDeviceDark, startFirstFrame } from '../shell/first-frame';
+import { DARK_CLASS } from '../shell/theme';
 import { storedChoice, themeIsDark } from '../shell/theme-rules';
 
 try {
   const record = readPrefUser();
-  if (record !== null && themeIsDark(storedChoice(record, readKey(LEGACY_NIGHT_MODE_KEY)), _getDeviceIsDark())) {
+  if (record !== null && themeIsDark(storedChoice(record, readKey(LEGACY_NIGHT_MODE_KEY)), firstFrameDeviceDark())) {
     document.body.classList.add(DARK_CLASS);
   }
 } catch {

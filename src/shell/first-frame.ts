@@ -6,6 +6,7 @@
 // its left-to-right layout or its light theme for a moment under another language or the dark one.
 import { call, hasNativeHost } from '../host/bridge';
 import { nearestLanguage } from '../host/nearest-language';
+import { prefersDark } from '../host/prefers-dark';
 import { isRtlCode } from '../i18n/rtl';
 
 export const HELD_CLASS = 'first-frame-held';
@@ -36,6 +37,14 @@ export function firstFrameLanguage(): string {
   } catch {
     return 'en';
   }
+}
+
+/**
+ * The device's dark mode as far as the first frame can know it, before our browser host is read:
+ * the phone's answer, else the browser's preferred scheme (what our browser host reports).
+ */
+export function firstFrameDeviceDark(): boolean {
+  return hasNativeHost() ? call('isNightMode', false) === true : prefersDark();
 }
 
 /** The header's direction in the first frame, from the interface language. */

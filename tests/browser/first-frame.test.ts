@@ -116,4 +116,21 @@ describe('the header is drawn in its theme and direction from its first frame', 
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each(PAGES)('%s%s, dark theme, our browser host in Arabic', async (name, query) => {
+    const { page, context, errors } = await browser.open(name, {
+      query,
+      host: null,
+      locale: 'ar-EG',
+      colorScheme: 'dark',
+      storage: STORAGE,
+      init: fakeSpeech({ voices: [{ name: 'Salma', lang: 'ar-EG', default: true }] }) + RECORD_HEADER,
+    });
+    await page.waitForFunction(() => document.readyState === 'complete');
+    const looks = await page.evaluate(() => (window as unknown as { __headerLooks(): { while: string[]; now: string } }).__headerLooks());
+    expect(looks.now).toMatch(/ rtl$/);
+    expect(looks.while).toEqual([looks.now]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
