@@ -101,34 +101,27 @@ const RECORD_HEADER = `
 `;
 
 describe('the header is drawn in its theme and direction from its first frame', () => {
-  it.each(PAGES)('%s%s, dark theme, phone in Arabic', async (name, query) => {
-    const { page, context, errors } = await browser.open(name, {
-      query,
-      host: { deviceLanguage: 'ar' },
-      storage: { ...STORAGE, pref_user: '{"lastTab":"basic","nightMode":"dark"}' },
-      init: RECORD_HEADER,
-    });
-    await page.waitForFunction(() => document.readyState === 'complete');
-    const looks = await page.evaluate(() => (window as unknown as { __headerLooks(): { while: string[]; now: string } }).__headerLooks());
-    expect(looks.now).toMatch(/ rtl$/);
-    // drawable while the page was read, and only ever as it looks once started
-    expect(looks.while).toEqual([looks.now]);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-
-  it.each(PAGES)('%s%s, dark theme, our browser host in Arabic', async (name, query) => {
-    const { page, context, errors } = await browser.open(name, {
-      query,
+  const DARK = { ...STORAGE, pref_user: '{"lastTab":"basic","nightMode":"dark"}' };
+  const HOSTS = {
+    // the stored choice
+    'dark theme, phone in Arabic': { host: { deviceLanguage: 'ar' }, storage: DARK, init: '' },
+    // the browser's preferred scheme, before our browser host is read
+    'dark browser, our browser host in Arabic': {
       host: null,
       locale: 'ar-EG',
-      colorScheme: 'dark',
+      colorScheme: 'dark' as const,
       storage: STORAGE,
-      init: fakeSpeech({ voices: [{ name: 'Salma', lang: 'ar-EG', default: true }] }) + RECORD_HEADER,
-    });
+      init: fakeSpeech({ voices: [{ name: 'Salma', lang: 'ar-EG', default: true }] }),
+    },
+  };
+  it.each(PAGES.flatMap(([name, query]) => Object.keys(HOSTS).map((how) => [name, query, how] as const)))('%s%s, %s', async (name, query, how) => {
+    const { init, ...opts } = HOSTS[how as keyof typeof HOSTS];
+    const { page, context, errors } = await browser.open(name, { query, ...opts, init: init + RECORD_HEADER });
     await page.waitForFunction(() => document.readyState === 'complete');
     const looks = await page.evaluate(() => (window as unknown as { __headerLooks(): { while: string[]; now: string } }).__headerLooks());
     expect(looks.now).toMatch(/ rtl$/);
+    expect(looks.now).not.toMatch(/^rgb\(255, 255, 255\)/);
+    // drawable while the page was read, and only ever as it looks once started
     expect(looks.while).toEqual([looks.now]);
     expect(errors).toEqual([]);
     await context.close();
