@@ -77,16 +77,21 @@ export async function buildAll({ quiet = false } = {}) {
           outfile: join(dist, 'scripts', `${name}.js`),
           define: { __PRIVACY_POLICY_URL__: JSON.stringify(PRIVACY_POLICY_URL) },
           // the media controls' artwork, which a page opened from disk cannot give by address
-          loader: { '.png': 'dataurl' },
+          loader: { '.png': 'dataurl', '.html': 'text' },
           plugins: [catalogueFromGlobal],
         }),
       ),
   );
 
-  const head = readFileSync(join(src, 'pages', 'head.html'), 'utf8');
+  const parts = {
+    head: readFileSync(join(src, 'pages', 'head.html'), 'utf8'),
+    tail: readFileSync(join(src, 'pages', 'tail.html'), 'utf8'),
+    header: readFileSync(join(src, 'shell', 'header.html'), 'utf8'),
+    firstFrameCss: readFileSync(join(src, 'styles', 'first-frame.css'), 'utf8'),
+  };
   for (const page of PAGES) {
     const html = join(src, 'pages', page, `${page}.html`);
-    if (existsSync(html)) writeFileSync(join(dist, `${page}.html`), inlineEarlyScripts(withSharedHead(readFileSync(html, 'utf8'), head)));
+    if (existsSync(html)) writeFileSync(join(dist, `${page}.html`), inlineEarlyScripts(withSharedParts(readFileSync(html, 'utf8'), parts)));
   }
 
   writeLanguageScripts();
@@ -94,7 +99,8 @@ export async function buildAll({ quiet = false } = {}) {
   await buildVoiceScripts(quiet);
   await buildNaturalScripts(quiet);
 
-  cpSync(join(src, 'styles'), join(dist, 'styles'), { recursive: true });
+  // first-frame.css is written into the pages themselves
+  cpSync(join(src, 'styles'), join(dist, 'styles'), { recursive: true, filter: (f) => !f.endsWith('first-frame.css') });
   for (const page of PAGES) {
     const dir = join(src, 'pages', page);
     for (const f of readdirSync(dir).filter((n) => n.endsWith('.css'))) cpSync(join(dir, f), join(dist, 'styles', f));
@@ -247,26 +253,38 @@ async function writeOfflineFiles(quiet) {
   });
 }
 
-// Every page's <head> is the one in src/pages/head.html, filled from the page's marker:
-// <!-- shared head: title="…" early="script.js" styles="a.css b.css" -->
-export function withSharedHead(html, head) {
-  if (!html.includes('<!-- shared head:')) throw new Error('a page without its shared head marker');
-  return html.replace(/<!-- shared head:([^>]*?)-->/, (_, attrs) => {
+// Every page is filled from the shared parts at its three markers, so that the browser draws its
+// header before it reads any stylesheet or runs any script but the few small early ones:
+// - `<!-- shared head: title="…" early="script.js" styles="a.css b.css" -->`: src/pages/head.html,
+//   with the first frame's styles (src/styles/first-frame.css) written in;
+// - `<!-- shared header -->`: the header's markup (src/shell/header.html);
+// - `<!-- shared tail -->`, before the page's own script: src/pages/tail.html, the catalogue, the
+//   host and the header's scripts and the page's stylesheets.
+export function withSharedParts(html, { head, tail, header, firstFrameCss }) {
+  for (const marker of ['<!-- shared head:', '<!-- shared header -->', '<!-- shared tail -->']) {
+    if (!html.includes(marker)) throw new Error(`a page without its marker ${marker}`);
+  }
+  if (/<\/style/i.test(firstFrameCss)) throw new Error('first-frame.css cannot be written into a page: it holds "</style"');
+  let styles = [];
+  const filled = html.replace(/<!-- shared head:([^>]*?)-->/, (_, attrs) => {
     const given = Object.fromEntries([...attrs.matchAll(/\b(\w+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
     const attr = (name) => given[name] ?? '';
     const early = attr('early');
-    const styles = attr('styles').split(/\s+/).filter(Boolean);
+    styles = attr('styles').split(/\s+/).filter(Boolean);
     return head
-      .replace('{title}', attr('title'))
-      .replace('{early}', early ? `  <script src="scripts/${early}"></script>\n` : '')
-      .replace('{styles}', styles.map((f) => `  <link rel="stylesheet" href="styles/${f}">\n`).join(''))
+      .replace('{title}', () => attr('title'))
+      .replace('{early}', () => (early ? `  <script src="scripts/${early}"></script>\n` : ''))
+      .replace('{first-frame.css}', () => `\n${firstFrameCss.trim()}\n  `)
       .trim();
   });
+  return filled
+    .replace('<!-- shared header -->', () => header.trim())
+    .replace('  <!-- shared tail -->\n', () => tail.replace('{styles}\n', () => styles.map((f) => `  <link rel="stylesheet" href="styles/${f}">\n`).join('')));
 }
 
-// The small scripts every page runs before its first frame, written into the page itself: each
-// fetched file costs the parser a wait before the header can be drawn. Their files stay in
-// scripts/ too.
+// The small scripts every page runs before its first frame, and the catalogue, host and header
+// scripts after it, written into the page itself: each fetched file costs the parser a wait. Their
+// files stay in scripts/ too.
 const EARLY_SCRIPTS = ['route-early', 'translations/global.translations', 'host', 'theme-early', 'index-theme-early', 'app-header'];
 
 export function inlineEarlyScripts(html, read = (name) => readFileSync(join(dist, 'scripts', `${name}.js`), 'utf8')) {

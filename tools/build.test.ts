@@ -1,6 +1,7 @@
-// The early scripts written into the pages at build time.
+// The pages as the build writes them: their shared parts and the early scripts written into them.
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { inlineEarlyScripts } from './build.mjs';
+import { inlineEarlyScripts, withSharedParts } from './build.mjs';
 
 const PAGE = '<head><script src="scripts/translations/global.translations.js"></script><script src="scripts/host.js"></script></head><body><script src="scripts/app-header.js"></script><script src="scripts/standard-library.js"></script></body>';
 
@@ -19,5 +20,40 @@ describe('early scripts written into the page', () => {
 
   it('code holding "<!--" is refused rather than written where the parser would misread it', () => {
     expect(() => inlineEarlyScripts('<script src="scripts/host.js"></script>', () => 'var s="<!--";')).toThrow(/<!--/);
+  });
+});
+
+describe('the pages as built: the header is drawn before the stylesheets and scripts are read', () => {
+  const parts = {
+    head: readFileSync('src/pages/head.html', 'utf8'),
+    tail: readFileSync('src/pages/tail.html', 'utf8'),
+    header: readFileSync('src/shell/header.html', 'utf8'),
+    firstFrameCss: readFileSync('src/styles/first-frame.css', 'utf8'),
+  };
+  const PAGES: Array<[string, string[]]> = [
+    ['index', ['route-early', 'index-theme-early']],
+    ['standard-library', ['theme-early']],
+    ['standard-library-details', ['theme-early']],
+  ];
+
+  it.each(PAGES)('%s: before the header ends only the early scripts; the stylesheets and the shared scripts after the page', (name, early) => {
+    const page = withSharedParts(readFileSync(`src/pages/${name}/${name}.html`, 'utf8'), parts);
+    const scripts = [...page.matchAll(/<script src="scripts\/([^"]+)\.js"><\/script>/g)].map((m) => [m[1], m.index as number] as const);
+    const headerEnd = page.indexOf('</header>');
+    const themeAt = page.indexOf(`<script src="scripts/${early.at(-1)}.js">`);
+    const mainEnd = page.lastIndexOf('</main>');
+    // the route script in the head, the theme script right after the header's markup
+    expect(page.slice(headerEnd, themeAt)).toBe('</header>\n  ');
+    expect(scripts.filter(([, at]) => at <= themeAt).map(([s]) => s)).toEqual(early);
+    // then the page's markup, and only after it the stylesheets and the shared scripts, the page's own last
+    expect(page.indexOf('rel="stylesheet"')).toBeGreaterThan(mainEnd);
+    expect(scripts.filter(([, at]) => at > themeAt).map(([s]) => s)).toEqual(['translations/global.translations', 'host', 'app-header', name]);
+    expect(scripts.filter(([, at]) => at > themeAt).every(([, at]) => at > mainEnd)).toBe(true);
+    expect(page).toContain('id="appHeaderMenuBtn"');
+    expect(page).toContain('html:not(.first-frame-ready) .app-header');
+  });
+
+  it('a page without one of its markers is refused', () => {
+    expect(() => withSharedParts('<head><!-- shared head: title="x" --></head><body><!-- shared tail --></body>', parts)).toThrow(/shared header/);
   });
 });

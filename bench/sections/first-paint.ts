@@ -1,8 +1,8 @@
 // First paint of each page in Chromium, with the CPU slowed four times (a phone): the first
 // contentful paint of the quick reader, the library and the item reader, each as a ratio to a blank
 // page that paints one line of text, from file:// and over http, with a phone's host and with our
-// browser host, the interface in German (so a language script is read); and the script bytes a page
-// reads before that paint, with the interface in English and in German.
+// browser host, the interface in German (so a language script is read); and the bytes a page's
+// parser reads before its header can be drawn.
 //
 // Every sample is a fresh browser context; blank and page samples alternate (which goes first
 // alternates too), so a busier moment of a shared machine weighs on both sides alike. The ratio is
@@ -51,10 +51,20 @@ const HOSTS: ReadonlyArray<[string, string]> = [
   ['browser', ''],
 ];
 
-async function firstPaint(browser: Browser, url: string, init: string): Promise<number> {
+/** Notes the moment a page lets more than its header be drawn: its start has run. */
+const RECORD_START = `
+  new MutationObserver((_, seen) => {
+    const root = document.documentElement;
+    if (root.classList.contains('first-frame-held')) window.__held = true;
+    else if (window.__held) { window.__started = performance.now(); seen.disconnect(); }
+  }).observe(document, { attributes: true, attributeFilter: ['class'], subtree: true });
+`;
+
+/** First contentful paint, and when the page had started (NaN for a page that holds nothing back). */
+async function firstPaint(browser: Browser, url: string, init: string): Promise<{ fcp: number; started: number }> {
   // de-DE: the browser's language, which our browser host reports.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE' });
-  await context.addInitScript(STORE + init);
+  await context.addInitScript(STORE + init + RECORD_START);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
@@ -67,23 +77,26 @@ async function firstPaint(browser: Browser, url: string, init: string): Promise<
         new PerformanceObserver((list) => done(list.getEntries()[0]?.startTime ?? NaN)).observe({ type: 'paint', buffered: true });
       }),
   );
+  const started = await page.evaluate(() => (window as unknown as { __started?: number }).__started ?? NaN);
   await context.close();
-  return fcp;
+  return { fcp, started };
 }
 
 /**
- * Bytes of the scripts a page's parser meets before its header is drawn: those written into the
- * page and the files of its head and early body, the language's texts, and without the phone's
- * bridge our browser host's early part.
+ * What a page's parser reads before the header can be drawn, which is the page up to the end of the
+ * early script right after the header: all its bytes, and those of its scripts (written in or files)
+ * and stylesheet files.
  */
-function scriptBytesBeforePaint(pageFile: string, lang: string, phone: boolean): number {
+function bytesBeforeHeader(pageFile: string): { all: number; scripts: number; styles: number } {
   const html = readFileSync(resolve(DIST, pageFile.split('?')[0] as string), 'utf8');
-  const early = html.slice(0, html.indexOf('<main') > 0 ? html.indexOf('<main') : html.indexOf('<nav id="modeTabs"'));
+  const afterHeader = html.indexOf('</header>');
+  const end = html.indexOf('</script>', afterHeader) + '</script>'.length;
+  const early = html.slice(0, end);
+  const size = (files: string[]): number => files.filter((f) => existsSync(resolve(DIST, f))).reduce((sum, f) => sum + statSync(resolve(DIST, f)).size, 0);
   const inline = [...early.matchAll(/<script>([\s\S]*?)<\/script>/g)].reduce((sum, m) => sum + Buffer.byteLength(m[1] as string), 0);
-  const scripts = [...early.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1] as string);
-  if (lang !== 'en') scripts.push(`scripts/translations/${lang}.js`);
-  if (!phone) scripts.push('scripts/browser-early.js');
-  return inline + scripts.filter((s) => existsSync(resolve(DIST, s))).reduce((sum, s) => sum + statSync(resolve(DIST, s)).size, 0);
+  const scripts = size([...early.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1] as string));
+  const styles = size([...early.matchAll(/<link rel="stylesheet" href="([^"]+)"/g)].map((m) => m[1] as string));
+  return { all: Buffer.byteLength(early) + scripts + styles, scripts: inline + scripts, styles };
 }
 
 export async function run(): Promise<void> {
@@ -97,7 +110,7 @@ export async function run(): Promise<void> {
   const blankServer = await start({ root: blankDir, port: 0 });
   console.log(`  load average (1, 5, 15 min) before: ${load()}`);
   try {
-    const rows: string[][] = [['page', 'from', 'host', 'first paint', 'blank page', 'ratio', 'ratio p25–p75', 'goal']];
+    const rows: string[][] = [['page', 'from', 'host', 'first paint', 'blank page', 'ratio', 'ratio p25–p75', 'goal', 'page started']];
     for (const [from, base, blank] of [
       ['file://', pathToFileURL(DIST).href + '/', pathToFileURL(join(blankDir, 'blank.html')).href],
       ['http', server.url, `${blankServer.url}blank.html`],
@@ -105,15 +118,15 @@ export async function run(): Promise<void> {
       for (const [label, file] of PAGES) {
         for (const [hostName, init] of HOSTS) {
           const times: number[] = [];
+          const starts: number[] = [];
           const blanks: number[] = [];
           for (let i = 0; i < RUNS; i++) {
-            if (i % 2 === 0) {
-              blanks.push(await firstPaint(browser, blank, ''));
-              times.push(await firstPaint(browser, base + file, init));
-            } else {
-              times.push(await firstPaint(browser, base + file, init));
-              blanks.push(await firstPaint(browser, blank, ''));
-            }
+            const pageFirst = i % 2 === 1;
+            if (!pageFirst) blanks.push((await firstPaint(browser, blank, '')).fcp);
+            const sample = await firstPaint(browser, base + file, init);
+            times.push(sample.fcp);
+            starts.push(sample.started);
+            if (pageFirst) blanks.push((await firstPaint(browser, blank, '')).fcp);
           }
           const ratios = times.map((t, i) => t / (blanks[i] as number));
           sink(median(times));
@@ -126,17 +139,19 @@ export async function run(): Promise<void> {
             `${median(ratios).toFixed(2)}×`,
             `${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)}×`,
             '≤ 1.50×',
+            ms(median(starts)),
           ]);
         }
       }
     }
     table(rows, { left: 3 });
     console.log(`  load average (1, 5, 15 min) after: ${load()}`);
-    heading('script bytes before the header is drawn');
-    const kb = (n: number): string => `${(n / 1024).toFixed(0)} KB`;
-    const bytes: string[][] = [['page', 'phone, English', 'phone, German', 'browser, German']];
+    heading('bytes read before the header can be drawn');
+    const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
+    const bytes: string[][] = [['page', 'in all', 'scripts', 'stylesheet files']];
     for (const [label, file] of PAGES) {
-      bytes.push([label, kb(scriptBytesBeforePaint(file, 'en', true)), kb(scriptBytesBeforePaint(file, 'de', true)), kb(scriptBytesBeforePaint(file, 'de', false))]);
+      const b = bytesBeforeHeader(file);
+      bytes.push([label, kb(b.all), kb(b.scripts), kb(b.styles)]);
     }
     table(bytes);
   } finally {

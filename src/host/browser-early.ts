@@ -4,6 +4,7 @@
 import { getHost, hasNativeHost, installHost } from './bridge';
 import type { AndroidHost } from './contract';
 import { catalogueLanguageOf, toLanguageTag } from './locale-codes';
+import { prefersDark } from './prefers-dark';
 import { createSubstituteHost } from './substitute';
 
 interface SpeechWindow {
@@ -45,14 +46,6 @@ export function browserLanguage(): string {
     languageRead = catalogueLanguageOf(locale);
   }
   return languageRead;
-}
-
-export function prefersDark(): boolean {
-  try {
-    return window.matchMedia('(prefers-color-scheme: dark)').matches;
-  } catch {
-    return false;
-  }
 }
 
 type EarlyOperations = Pick<Required<AndroidHost>, 'getDeviceLanguage' | 'getDeviceLocale' | 'isNightMode'>;

@@ -1,6 +1,7 @@
 // Language values of the browser host are BCP 47 tags ("en-US"). Stored records and the quick
 // reader's fall-back may still carry the phone's form ("eng-USA": ISO 639-2 language, ISO 3166
 // alpha-3 region), and voices of some engines come as "en_US"; all of them are read here.
+import { nearestLanguage } from './nearest-language';
 
 // ISO 3166 alpha-3 → alpha-2 for the regions speech engines ship voices for.
 const REGIONS: Readonly<Record<string, string>> = Object.fromEntries(
@@ -42,8 +43,6 @@ export function primaryOf(tag: string): string {
   return tag.split('-')[0] ?? '';
 }
 
-/** Languages the catalogue holds under another code, or whose readers read another's texts. */
-const NEAREST_LANGUAGE: Readonly<Record<string, string>> = { nb: 'no', nn: 'no', fil: 'tl', in: 'id', iw: 'he', bs: 'hr' };
 /** Regions that write Chinese in its Traditional script. */
 const TRADITIONAL_REGIONS: readonly string[] = ['TW', 'HK', 'MO'];
 /** Regions that write Portuguese as Portugal does rather than as Brazil does. */
@@ -61,5 +60,5 @@ export function catalogueLanguageOf(tag: string): string {
   const region = parts.find((p) => /^[A-Z]{2}$/.test(p)) ?? '';
   if (lang === 'zh') return script === 'Hant' || (script === undefined && TRADITIONAL_REGIONS.includes(region)) ? 'zh-rTW' : 'zh';
   if (lang === 'pt') return EUROPEAN_PORTUGUESE.includes(region) ? 'pt-rPT' : 'pt';
-  return NEAREST_LANGUAGE[lang] ?? lang;
+  return nearestLanguage(lang);
 }

@@ -1,10 +1,10 @@
 // Lookups of interface texts for the interface language: the device language the host reports,
 // asked afresh at every lookup through the source the page sets (without one, "en").
 import { jsonStrings, uiTables, type CountKey, type PluralCategory, type StringKey, type UiRole, type UiTextTable } from './catalogue';
+import { isRtlCode } from './rtl';
 
 export type { CountKey };
 
-const RTL_CODES: readonly string[] = ['ar', 'iw', 'he', 'fa'];
 const MARKED_TABLES: readonly string[] = ['uiText_yourFiles', 'uiText_save', 'uiText_loadFile', 'uiText_clear', 'uiText_highlight', 'uiText_processing'];
 const MISSING_TEXT = '[Missing Text]';
 
@@ -27,7 +27,7 @@ export function getDeviceLang(): string {
 }
 
 export function isRtl(): boolean {
-  return RTL_CODES.includes(getDeviceLang());
+  return isRtlCode(getDeviceLang());
 }
 
 /** A map's own entry only: codes and keys such as "constructor" are not inherited from Object. */

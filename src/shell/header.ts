@@ -1,9 +1,11 @@
-// The header every screen shares: menu button, logo pair and app name.
+// The header every screen shares: menu button, logo pair and app name. Its markup (`header.html`)
+// is written into every page by the build, so the browser draws it before any script has run; here
+// it gets its labels, its direction and its button.
 import { getUiTextNew, isRtl, t } from '../i18n/lookup';
 import { uiText_menu, uiText_vellorin } from '../i18n/tables';
 import { setDirection } from './direction';
-import { ICON_MENU } from './icons';
-import { logoPair } from './logo';
+import { RTL_CLASS } from './first-frame';
+import HEADER_MARKUP from './header.html';
 import { toggleSideMenu } from './side-menu';
 
 export function appName(): string {
@@ -14,23 +16,16 @@ export function appName(): string {
 export function renderAppHeader(): void {
   const header = document.getElementById('appHeader');
   if (!header) return;
-  const menu = document.createElement('button');
-  menu.type = 'button';
-  menu.id = 'appHeaderMenuBtn';
-  menu.className = 'app-header-menu icon-btn';
-  menu.setAttribute('aria-label', t(uiText_menu) || 'Menu');
-  menu.innerHTML = ICON_MENU;
-  menu.addEventListener('click', () => toggleSideMenu(true));
-
-  const title = document.createElement('span');
-  title.className = 'app-header-title';
-  title.textContent = appName();
-
-  const brand = document.createElement('span');
-  brand.className = 'app-header-brand';
-  brand.append(logoPair('app-header-logo'), title);
-
-  header.replaceChildren(menu, brand);
-  // Drawn before the page's start sets the other directions: already in the interface language's.
+  // A page built without the header's markup still gets the same header.
+  if (!header.querySelector('#appHeaderMenuBtn')) header.innerHTML = HEADER_MARKUP;
+  const menu = header.querySelector<HTMLButtonElement>('#appHeaderMenuBtn');
+  if (menu) {
+    menu.setAttribute('aria-label', t(uiText_menu) || 'Menu');
+    menu.addEventListener('click', () => toggleSideMenu(true));
+  }
+  const title = header.querySelector('.app-header-title');
+  if (title) title.textContent = appName();
+  // The first frame's direction was a guess from the host's language; from here the header's own.
   setDirection(header, isRtl());
+  document.documentElement.classList.remove(RTL_CLASS);
 }

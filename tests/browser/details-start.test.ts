@@ -299,11 +299,11 @@ describe('speed, pitch, language and voice', () => {
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     expect(await page.evaluate(() => document.querySelectorAll('[onerror], [onclick]').length)).toBe(0);
-    // The page's own early scripts are written into it before its tabs; no script without a file after them.
+    // The page's own scripts written into it all come before its own script file; no script without a file after that.
     expect(
       await page.evaluate(() => {
-        const tabs = document.getElementById('modeTabs') as HTMLElement;
-        return [...document.querySelectorAll('script:not([src])')].filter((s) => tabs.compareDocumentPosition(s) & Node.DOCUMENT_POSITION_FOLLOWING).length;
+        const own = document.querySelector('script[src="scripts/standard-library-details.js"]') as HTMLElement;
+        return [...document.querySelectorAll('script:not([src])')].filter((s) => own.compareDocumentPosition(s) & Node.DOCUMENT_POSITION_FOLLOWING).length;
       }),
     ).toBe(0);
     expect(await text(page, 'langDropLabel')).toBe('<b>Bold</b>');

@@ -80,3 +80,50 @@ describe('the first frame is in the interface language and direction', () => {
     await context.close();
   });
 });
+
+/**
+ * Records, while the page is being read, how the header looks whenever it is drawable (its colours
+ * and direction); `__headerLooks()` gives those records and how it looks now.
+ */
+const RECORD_HEADER = `
+  (() => {
+    const looks = [];
+    let started = false;
+    document.addEventListener('DOMContentLoaded', () => { started = true; });
+    const look = (h) => { const s = getComputedStyle(h); return s.backgroundColor + ' ' + s.color + ' ' + s.direction; };
+    new MutationObserver(() => {
+      const header = document.getElementById('appHeader');
+      if (started || !header || !header.checkVisibility({ visibilityProperty: true })) return;
+      looks.push(look(header));
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+    window.__headerLooks = () => ({ while: [...new Set(looks)], now: look(document.getElementById('appHeader')) });
+  })();
+`;
+
+describe('the header is drawn in its theme and direction from its first frame', () => {
+  const DARK = { ...STORAGE, pref_user: '{"lastTab":"basic","nightMode":"dark"}' };
+  const HOSTS = {
+    // the stored choice
+    'dark theme, phone in Arabic': { host: { deviceLanguage: 'ar' }, storage: DARK, init: '' },
+    // the browser's preferred scheme, before our browser host is read
+    'dark browser, our browser host in Arabic': {
+      host: null,
+      locale: 'ar-EG',
+      colorScheme: 'dark' as const,
+      storage: STORAGE,
+      init: fakeSpeech({ voices: [{ name: 'Salma', lang: 'ar-EG', default: true }] }),
+    },
+  };
+  it.each(PAGES.flatMap(([name, query]) => Object.keys(HOSTS).map((how) => [name, query, how] as const)))('%s%s, %s', async (name, query, how) => {
+    const { init, ...opts } = HOSTS[how as keyof typeof HOSTS];
+    const { page, context, errors } = await browser.open(name, { query, ...opts, init: init + RECORD_HEADER });
+    await page.waitForFunction(() => document.readyState === 'complete');
+    const looks = await page.evaluate(() => (window as unknown as { __headerLooks(): { while: string[]; now: string } }).__headerLooks());
+    expect(looks.now).toMatch(/ rtl$/);
+    expect(looks.now).not.toMatch(/^rgb\(255, 255, 255\)/);
+    // drawable while the page was read, and only ever as it looks once started
+    expect(looks.while).toEqual([looks.now]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

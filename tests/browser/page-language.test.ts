@@ -1,5 +1,6 @@
-// The page's language: `<html lang>` is the interface language as a BCP 47 tag from before the body
-// is read, and our browser host reports the catalogue language nearest to the browser's.
+// The page's language: `<html lang>` is the interface language as a BCP 47 tag from before anything
+// but the header (the app's name) is drawn, and our browser host reports the catalogue language
+// nearest to the browser's.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser, type PageName } from './harness';
@@ -7,15 +8,18 @@ import { fakeSpeech } from './fake-speech';
 
 const browser = useBrowser();
 
-/** Records `lang` at the moment the parser reaches the body, before any of it is drawn. */
+/** Records `lang` when the page stops holding back all but its header: before any of the rest is drawn. */
 const LANG_AT_BODY = `
+  let held = false;
   new MutationObserver((_, seen) => {
-    if (!document.body) return;
-    window.__langAtBody = document.documentElement.lang;
-    seen.disconnect();
-  }).observe(document, { childList: true, subtree: true });
+    const root = document.documentElement;
+    if (root.classList.contains('first-frame-held')) held = true;
+    else if (held) {
+      window.__langAtBody = root.lang;
+      seen.disconnect();
+    }
+  }).observe(document, { attributes: true, attributeFilter: ['class'], subtree: true });
 `;
-
 const browserLanguages = (langs: string[]) => `
   Object.defineProperty(Navigator.prototype, 'languages', { get: () => ${JSON.stringify(langs)}, configurable: true });
   Object.defineProperty(Navigator.prototype, 'language', { get: () => ${JSON.stringify(langs[0])}, configurable: true });
@@ -37,7 +41,7 @@ describe('<html lang> from the phone host\'s language', () => {
     ['en', 'en'],
     // A code without texts of its own shows English.
     ['fr-FR', 'en'],
-  ])('%s gives %s, set before the body is read', async (code, tag) => {
+  ])('%s gives %s, set before more than the header is drawn', async (code, tag) => {
     const { page, context } = await browser.open('standard-library', { host: { deviceLanguage: code }, init: LANG_AT_BODY });
     expect(await langs(page)).toEqual({ atBody: tag, now: tag });
     await context.close();

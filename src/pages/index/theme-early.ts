@@ -1,8 +1,10 @@
-// The quick reader's first paint: a stored choice counts as dark only when it is "dark"; without
-// one, the web view's preferred colour scheme decides. The start-up then applies the full theme.
+// The quick reader's first paint, right after the header's markup: a stored choice counts as dark
+// only when it is "dark"; without one, the web view's preferred colour scheme decides. Then the
+// header may be drawn (`startFirstFrame`). The start-up applies the full theme.
 import { readKey } from '../../store/kv';
 import { LEGACY_NIGHT_MODE_KEY } from '../../store/keys';
 import { readPrefUser } from '../../store/records';
+import { startFirstFrame } from '../../shell/first-frame';
 import { paintBodyDark } from '../../shell/quick-theme';
 import { quickEarlyIsDark, storedChoice } from '../../shell/theme-rules';
 
@@ -15,3 +17,4 @@ try {
 } catch {
   // the page keeps its light first paint
 }
+startFirstFrame();
