@@ -96,17 +96,17 @@ describe('save', () => {
     await breakStore(page);
     await page.fill('#editTextarea', NEW_TEXT);
     await page.click('#saveChangesBtn');
+    // The save tries the shelf after the store refused it: its word comes once that try has failed.
+    if ((host as { omit?: string[] }).omit) {
+      await expect.poll(() => shown(page, 'editNotice')).toBe(true);
+      expect(await text(page, 'editNotice')).toBe('Not saved: the device storage is full.');
+    } else {
+      await expect.poll(() => hostCalls(page, 'toast')).toEqual([['Not saved: the device storage is full.']]);
+    }
     expect(await shown(page, 'editTextarea')).toBe(true);
     expect(await page.inputValue('#editTextarea')).toBe(NEW_TEXT);
     expect(await storageOf(page)).toEqual(before);
     expect(await text(page, 'breadcrumbTitle')).toBe(title);
-    const toasts = await hostCalls(page, 'toast');
-    if ((host as { omit?: string[] }).omit) {
-      expect(await shown(page, 'editNotice')).toBe(true);
-      expect(await text(page, 'editNotice')).toBe('Not saved: the device storage is full.');
-    } else {
-      expect(toasts).toEqual([['Not saved: the device storage is full.']]);
-    }
     // Reading the old text still works: the page did not switch to the unsaved one.
     expect(await shown(page, 'saveChangesBtn')).toBe(true);
     await context.close();
