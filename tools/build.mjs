@@ -77,7 +77,7 @@ export async function buildAll({ quiet = false } = {}) {
           outfile: join(dist, 'scripts', `${name}.js`),
           define: { __PRIVACY_POLICY_URL__: JSON.stringify(PRIVACY_POLICY_URL) },
           // the media controls' artwork, which a page opened from disk cannot give by address
-          loader: { '.png': 'dataurl', '.html': 'text' },
+          loader: { '.png': 'dataurl' },
           plugins: [catalogueFromGlobal],
         }),
       ),

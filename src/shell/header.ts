@@ -1,11 +1,10 @@
 // The header every screen shares: menu button, logo pair and app name. Its markup (`header.html`)
-// is written into every page by the build, so the browser draws it before any script has run; here
-// it gets its labels, its direction and its button.
+// is written into every page by the build (which refuses a page without it), so the browser draws it
+// before any script has run; here it gets its labels, its direction and its button.
 import { getUiTextNew, isRtl, t } from '../i18n/lookup';
 import { uiText_menu, uiText_vellorin } from '../i18n/tables';
 import { setDirection } from './direction';
 import { RTL_CLASS } from './first-frame';
-import HEADER_MARKUP from './header.html';
 import { toggleSideMenu } from './side-menu';
 
 export function appName(): string {
@@ -16,8 +15,6 @@ export function appName(): string {
 export function renderAppHeader(): void {
   const header = document.getElementById('appHeader');
   if (!header) return;
-  // A page built without the header's markup still gets the same header.
-  if (!header.querySelector('#appHeaderMenuBtn')) header.innerHTML = HEADER_MARKUP;
   const menu = header.querySelector<HTMLButtonElement>('#appHeaderMenuBtn');
   if (menu) {
     menu.setAttribute('aria-label', t(uiText_menu) || 'Menu');

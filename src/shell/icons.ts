@@ -4,8 +4,6 @@ const svg = (body: string, size = 24, extra = ''): string =>
   `<svg viewBox="0 0 24 24" width="${size}" height="${size}" fill="none" stroke="currentColor" stroke-width="2" ` +
   `stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false"${extra}>${body}</svg>`;
 
-export const ICON_MENU = /* @__PURE__ */ svg('<path d="M4 7h16M4 12h16M4 17h16"/>');
-
 export const ICON_CLOSE = /* @__PURE__ */ svg('<path d="M6 6l12 12M18 6L6 18"/>');
 
 export const ICON_SUN = /* @__PURE__ */ svg(
