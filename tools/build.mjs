@@ -91,7 +91,7 @@ export async function buildAll({ quiet = false } = {}) {
   };
   for (const page of PAGES) {
     const html = join(src, 'pages', page, `${page}.html`);
-    if (existsSync(html)) writeFileSync(join(dist, `${page}.html`), inlineEarlyScripts(withSharedParts(readFileSync(html, 'utf8'), parts)));
+    if (existsSync(html)) writeFileSync(join(dist, `${page}.html`), writeLateFiles(inlineEarlyScripts(withSharedParts(readFileSync(html, 'utf8'), parts))));
   }
 
   writeLanguageScripts();
@@ -297,6 +297,21 @@ export function inlineEarlyScripts(html, read = (name) => readFileSync(join(dist
     if (code.includes('<!--')) throw new Error(`scripts/${name}.js cannot be written into a page: it holds "<!--"`);
     return page.replace(tag, () => `<script>${code.replace(/<\/script/gi, '<\\/script')}</script>`);
   }, html);
+}
+
+// The stylesheets and the page's own script, last in every page, are written into it by a script
+// in their place rather than standing in its markup. Standing there, the browser's look-ahead
+// fetches them as soon as the page arrives, and their answers are handled on the page's thread
+// before it has parsed its header (10 to 20 ms on a slowed phone); written, they are fetched right
+// after the first frame. They still load and run in the same order, before the page counts as read.
+const LATE_FILES = /((?:[ \t]*<link rel="stylesheet" href="[^"<>]+">\n)+(?:[ \t]*<script src="[^"<>]+"><\/script>\n)+)(?=<\/body>)/;
+
+export function writeLateFiles(html) {
+  const found = LATE_FILES.exec(html);
+  if (found === null) throw new Error('a page without its stylesheets and script right before </body>');
+  const markup = found[1].split('\n').map((line) => line.trim()).filter(Boolean).join('');
+  const written = JSON.stringify(markup).replace(/<\//g, '<\\/');
+  return html.replace(found[1], () => `  <script>document.write(${written})</script>\n`);
 }
 
 function listFiles(dir) {

@@ -1,7 +1,7 @@
 // The pages as the build writes them: their shared parts and the early scripts written into them.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { inlineEarlyScripts, withSharedParts } from './build.mjs';
+import { inlineEarlyScripts, withSharedParts, writeLateFiles } from './build.mjs';
 
 const PAGE = '<head><script src="scripts/translations/global.translations.js"></script><script src="scripts/host.js"></script></head><body><script src="scripts/app-header.js"></script><script src="scripts/standard-library.js"></script></body>';
 
@@ -37,7 +37,10 @@ describe('the pages as built: the header is drawn before the stylesheets and scr
   ];
 
   it.each(PAGES)('%s: before the header ends only the early scripts; the stylesheets and the shared scripts after the page', (name, early) => {
-    const page = withSharedParts(readFileSync(`src/pages/${name}/${name}.html`, 'utf8'), parts);
+    const built = writeLateFiles(withSharedParts(readFileSync(`src/pages/${name}/${name}.html`, 'utf8'), parts));
+    // what the last script writes stands where it is written
+    const page = built.replace(/<script>document\.write\(("(?:[^"\\]|\\.)*")\)<\/script>/, (_, text: string) => JSON.parse(text) as string);
+    expect(page).not.toBe(built);
     const scripts = [...page.matchAll(/<script src="scripts\/([^"]+)\.js"><\/script>/g)].map((m) => [m[1], m.index as number] as const);
     const headerEnd = page.indexOf('</header>');
     const themeAt = page.indexOf(`<script src="scripts/${early.at(-1)}.js">`);
@@ -51,6 +54,18 @@ describe('the pages as built: the header is drawn before the stylesheets and scr
     expect(scripts.filter(([, at]) => at > themeAt).every(([, at]) => at > mainEnd)).toBe(true);
     expect(page).toContain('id="appHeaderMenuBtn"');
     expect(page).toContain('html:not(.first-frame-ready) .app-header');
+  });
+
+  it('the stylesheets and the page script are written by one script in their place, in their order', () => {
+    const page = '<main></main>\n  <script>var h=1;</script>\n  <link rel="stylesheet" href="styles/a.css">\n  <link rel="stylesheet" href="styles/b.css">\n  <script src="scripts/page.js"></script>\n</body>';
+    const out = writeLateFiles(page);
+    const written = /^<main><\/main>\n {2}<script>var h=1;<\/script>\n {2}<script>document\.write\((".*")\)<\/script>\n<\/body>$/.exec(out);
+    expect(JSON.parse(written?.[1] ?? '""')).toBe('<link rel="stylesheet" href="styles/a.css"><link rel="stylesheet" href="styles/b.css"><script src="scripts/page.js"></script>');
+    // the parser would end the writing script at a plain "</script"
+    expect(written?.[1]).toContain('<\\/script>');
+    // nothing the look-ahead could fetch is left in the markup
+    expect(out).not.toMatch(/<link rel="|<script src="/);
+    expect(() => writeLateFiles('<main></main><script src="scripts/page.js"></script>\n</body>')).toThrow(/stylesheets and script/);
   });
 
   it('a page without one of its markers is refused', () => {
