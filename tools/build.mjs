@@ -282,10 +282,11 @@ export function withSharedParts(html, { head, tail, header, firstFrameCss }) {
     .replace('  <!-- shared tail -->\n', () => tail.replace('{styles}\n', () => styles.map((f) => `  <link rel="stylesheet" href="styles/${f}">\n`).join('')));
 }
 
-// The small scripts every page runs before its first frame, and the catalogue, host and header
-// scripts after it, written into the page itself: each fetched file costs the parser a wait. Their
-// files stay in scripts/ too.
-const EARLY_SCRIPTS = ['route-early', 'translations/global.translations', 'host', 'theme-early', 'index-theme-early', 'app-header'];
+// The small scripts every page runs before its first frame, and the host and header scripts after
+// it, written into the page itself: each fetched file costs the parser a wait. Their files stay in
+// scripts/ too. The catalogue stays a file: the first-frame script writes it in right after the
+// header, where the parser's wait for it lets the header be drawn.
+const EARLY_SCRIPTS = ['route-early', 'host', 'theme-early', 'index-theme-early', 'app-header'];
 
 export function inlineEarlyScripts(html, read = (name) => readFileSync(join(dist, 'scripts', `${name}.js`), 'utf8')) {
   return EARLY_SCRIPTS.reduce((page, name) => {

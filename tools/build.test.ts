@@ -6,10 +6,10 @@ import { inlineEarlyScripts, withSharedParts, writeLateFiles } from './build.mjs
 const PAGE = '<head><script src="scripts/translations/global.translations.js"></script><script src="scripts/host.js"></script></head><body><script src="scripts/app-header.js"></script><script src="scripts/standard-library.js"></script></body>';
 
 describe('early scripts written into the page', () => {
-  it('the early ones take their code in place, in order; the page script stays a file', () => {
+  it('the early ones take their code in place, in order; the catalogue and the page script stay files', () => {
     const code: Record<string, string> = { 'translations/global.translations': 'var c=1;', host: 'var h=2;', 'app-header': 'var a=3;' };
     expect(inlineEarlyScripts(PAGE, (n) => code[n] as string)).toBe(
-      '<head><script>var c=1;</script><script>var h=2;</script></head><body><script>var a=3;</script><script src="scripts/standard-library.js"></script></body>',
+      '<head><script src="scripts/translations/global.translations.js"></script><script>var h=2;</script></head><body><script>var a=3;</script><script src="scripts/standard-library.js"></script></body>',
     );
   });
 
@@ -50,7 +50,7 @@ describe('the pages as built: the header is drawn before the stylesheets and scr
     expect(scripts.filter(([, at]) => at <= themeAt).map(([s]) => s)).toEqual(early);
     // then the page's markup, and only after it the stylesheets and the shared scripts, the page's own last
     expect(page.indexOf('rel="stylesheet"')).toBeGreaterThan(mainEnd);
-    expect(scripts.filter(([, at]) => at > themeAt).map(([s]) => s)).toEqual(['translations/global.translations', 'host', 'app-header', name]);
+    expect(scripts.filter(([, at]) => at > themeAt).map(([s]) => s)).toEqual(['host', 'app-header', name]);
     expect(scripts.filter(([, at]) => at > themeAt).every(([, at]) => at > mainEnd)).toBe(true);
     expect(page).toContain('id="appHeaderMenuBtn"');
     expect(page).toContain('html:not(.first-frame-ready) .app-header');

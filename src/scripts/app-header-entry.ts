@@ -3,7 +3,7 @@
 // browser host is brought in next, after the header: the browser can draw the header while it loads.
 import { hasNativeHost } from '../host/bridge';
 import { registerOffline } from '../host/install/offline';
-import { writePageScript } from '../shell/language-script';
+import { writePageScript } from '../shell/page-script';
 import { renderAppHeader } from './app-header';
 
 renderAppHeader();

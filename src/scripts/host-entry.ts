@@ -4,7 +4,8 @@
 // texts), so a phone never reads the browser host's code.
 import { call, hasNativeHost } from '../host/bridge';
 import { getDeviceLang, setLanguageSource } from '../i18n/lookup';
-import { startPageLanguage, writePageScript } from '../shell/language-script';
+import { startPageLanguage } from '../shell/language-script';
+import { writePageScript } from '../shell/page-script';
 
 setLanguageSource(() => call('getDeviceLanguage', 'en'));
 if (hasNativeHost()) startPageLanguage(getDeviceLang());

@@ -8,6 +8,7 @@ import { call, hasNativeHost } from '../host/bridge';
 import { nearestLanguage } from '../host/nearest-language';
 import { prefersDark } from '../host/prefers-dark';
 import { isRtlCode } from '../i18n/rtl';
+import { CATALOGUE_SCRIPT, writePageScript } from './page-script';
 
 export const HELD_CLASS = 'first-frame-held';
 /** Draws the header right to left until its script sets its own direction. */
@@ -55,6 +56,8 @@ export function markFirstFrameDirection(code: string, doc: Document = document):
 /**
  * What every page's early script does once it has set the theme: holds back the rest of the page,
  * gives the header its direction and lets it be drawn. A failure leaves the page drawn as it is read.
+ * The catalogue comes next, as a file: the parser waits for it right after the header, and that
+ * wait is when the browser draws it (inline, the catalogue ran first, and the first frame waited).
  */
 export function startFirstFrame(doc: Document = document): void {
   try {
@@ -64,5 +67,6 @@ export function startFirstFrame(doc: Document = document): void {
     // the page is drawn as it is read
   } finally {
     doc.documentElement.classList.add(READY_CLASS);
+    writePageScript(CATALOGUE_SCRIPT);
   }
 }

@@ -1,20 +1,13 @@
-// Scripts a page's first scripts write into it while it is still being read, so that they run
-// before the header and the page's own scripts: our browser host where the phone gave no bridge,
-// and the interface language's texts (the catalogue script holds English), so that a page fetches
-// only the one language it shows. The page's `lang` is set at the same moment, before anything of
+// The interface language's texts, written into a page while it is read (the catalogue script holds
+// English), so that a page fetches only the one language it shows. The page's `lang` is set at the same moment, before anything of
 // it is drawn.
 import { fillFrom, fillingFileOf, languageFileOf } from '../i18n/catalogue';
 import { languageTagOf } from '../i18n/language-tag';
+import { writePageScript } from './page-script';
 
 export function languageScriptPath(code: string): string | null {
   const file = languageFileOf(code);
   return file === null || file === 'en' ? null : `scripts/translations/${file}.js`;
-}
-
-/** A classic script the parser runs next; nothing once the page has been read. */
-export function writePageScript(path: string): void {
-  if (document.readyState !== 'loading') return;
-  document.write(`<script src="${path}"></script>`);
 }
 
 export function writeLanguageScript(code: string): void {

@@ -127,3 +127,30 @@ describe('the header is drawn in its theme and direction from its first frame', 
     await context.close();
   });
 });
+
+describe('the catalogue is read after the header can be drawn', () => {
+  // At the moment the catalogue is defined: is the header drawable, and is the page's markup read yet?
+  const WHEN_CATALOGUE = `
+    (() => {
+      let value;
+      Object.defineProperty(window, 'VellorinCatalogue', {
+        configurable: true,
+        get() { return value; },
+        set(v) {
+          value = v;
+          const header = document.getElementById('appHeader');
+          window.__atCatalogue = { header: !!header && header.checkVisibility({ visibilityProperty: true }), markup: !!document.querySelector('main') };
+        },
+      });
+    })();
+  `;
+  it.each(PAGES)('%s%s: a file the parser waits for right after the header, before the page markup', async (name, query) => {
+    const { page, context, errors } = await browser.open(name, { query, storage: STORAGE, init: WHEN_CATALOGUE });
+    await page.waitForFunction(() => document.readyState === 'complete');
+    expect(await page.evaluate(() => (window as unknown as { __atCatalogue: unknown }).__atCatalogue)).toEqual({ header: true, markup: false });
+    // written by the first-frame script, which follows the header
+    expect(await page.evaluate(() => document.querySelector('script[src="scripts/translations/global.translations.js"]')?.previousElementSibling?.previousElementSibling?.id)).toBe('appHeader');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
