@@ -5,6 +5,7 @@ import { cpSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync, ex
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
+import subsetFont from 'subset-font';
 import { dataPacks, engineSource } from './espeak-data.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -87,7 +88,7 @@ export async function buildAll({ quiet = false } = {}) {
     head: readFileSync(join(src, 'pages', 'head.html'), 'utf8'),
     tail: readFileSync(join(src, 'pages', 'tail.html'), 'utf8'),
     header: readFileSync(join(src, 'shell', 'header.html'), 'utf8'),
-    firstFrameCss: readFileSync(join(src, 'styles', 'first-frame.css'), 'utf8'),
+    firstFrameCss: withTitleFace(readFileSync(join(src, 'styles', 'first-frame.css'), 'utf8'), await titleFace()),
   };
   for (const page of PAGES) {
     const html = join(src, 'pages', page, `${page}.html`);
@@ -323,6 +324,32 @@ function listFiles(dir) {
 }
 
 // Nunito from its npm package: the weights the styles use, every subset, woff2 with woff fallback.
+// The app name's face for the first frame: Nunito 800 with only the letters of the app name in
+// every language file (about 1 KB), written into each page as a data address.
+async function titleFace() {
+  const names = new Set(['Vellorin']);
+  const dir = join(src, 'i18n', 'languages');
+  for (const f of readdirSync(dir).filter((n) => n.endsWith('.json'))) appNames(JSON.parse(readFileSync(join(dir, f), 'utf8')), names);
+  const font = readFileSync(join(root, 'node_modules', '@fontsource', 'nunito', 'files', 'nunito-latin-800-normal.woff2'));
+  // the space too: the face that holds it gives the line its measures
+  const cut = await subsetFont(font, ` ${[...names].join('')}`, { targetFormat: 'woff2' });
+  return `data:font/woff2;base64,${Buffer.from(cut).toString('base64')}`;
+}
+
+function appNames(node, into) {
+  if (node === null || typeof node !== 'object') return;
+  for (const [key, value] of Object.entries(node)) {
+    if (key === 'vellorin' && typeof value === 'string') into.add(value);
+    else appNames(value, into);
+  }
+}
+
+export function withTitleFace(css, face) {
+  const marks = css.split('url({title-face})').length - 1;
+  if (marks !== 1) throw new Error(`first-frame.css needs one url({title-face}), not ${marks}`);
+  return css.replace('url({title-face})', () => `url(${face})`);
+}
+
 function copyFont() {
   const pkg = join(root, 'node_modules', '@fontsource', 'nunito');
   const out = join(dist, 'fonts', 'nunito');

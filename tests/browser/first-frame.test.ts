@@ -148,6 +148,8 @@ describe('the catalogue is read after the header can be drawn', () => {
     const { page, context, errors } = await browser.open(name, { query, storage: STORAGE, init: WHEN_CATALOGUE });
     await page.waitForFunction(() => document.readyState === 'complete');
     expect(await page.evaluate(() => (window as unknown as { __atCatalogue: unknown }).__atCatalogue)).toEqual({ header: true, markup: false });
+    // the app name's face is in the page: the name is drawn without waiting for a font file
+    expect(await page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Vellorin Title').map((f) => f.status))).toEqual(['loaded']);
     // written by the first-frame script, which follows the header
     expect(await page.evaluate(() => document.querySelector('script[src="scripts/translations/global.translations.js"]')?.previousElementSibling?.previousElementSibling?.id)).toBe('appHeader');
     expect(errors).toEqual([]);
