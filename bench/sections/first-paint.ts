@@ -1,8 +1,9 @@
 // First paint of each page in Chromium, with the CPU slowed four times (a phone): the first
 // contentful paint of the quick reader, the library and the item reader, each as a ratio to a blank
 // page that paints one line of text, from file:// and over http, with a phone's host and with our
-// browser host, the interface in German (so a language script is read); and the bytes a page's
-// parser reads before its header can be drawn.
+// browser host, the interface in German (so a language script is read); the bytes a page's parser
+// reads before its header can be drawn; and, from traces, the page thread's work before the first
+// paint by kind, which shows changes of a few milliseconds that the paint times' noise hides.
 //
 // Every sample is a fresh browser context; blank and page samples alternate (which goes first
 // alternates too), so a busier moment of a shared machine weighs on both sides alike. The ratio is
@@ -15,11 +16,13 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { start } from '../../tools/serve-core.mjs';
 import { DIST, launchFor } from '../browser';
+import { traceMainThread, type MainThreadParts } from '../main-thread';
 import { heading, ms, sink, table } from '../section';
 
 export const name = 'first-paint';
 
 const RUNS = Math.max(3, Number(process.env.FIRST_PAINT_RUNS) || 15);
+const TRACED = 7;
 const SLOWDOWN = 4;
 const KEY = 't_short-read-1714567890123';
 const BLANK = '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>blank</title></head><body><p>Vellorin</p></body></html>';
@@ -154,6 +157,20 @@ export async function run(): Promise<void> {
       bytes.push([label, kb(b.all), kb(b.scripts), kb(b.styles)]);
     }
     table(bytes);
+    heading(`the page thread before the first paint, file:// with a phone's host, CPU slowed ${SLOWDOWN}× (median of ${TRACED} traced loads)`);
+    const traced: Array<[string, string, string]> = [['blank page', pathToFileURL(join(blankDir, 'blank.html')).href, ''], ...PAGES.map(([label, file]) => [label, pathToFileURL(DIST).href + '/' + file, PHONE] as [string, string, string])];
+    const samples = new Map<string, MainThreadParts[]>();
+    for (let i = 0; i < TRACED; i++) {
+      for (const [label, url, init] of i % 2 ? traced : [...traced].reverse()) {
+        samples.set(label, [...(samples.get(label) ?? []), await traceMainThread(browser, url, { init: STORE + init, slowdown: SLOWDOWN })]);
+      }
+    }
+    const parts: string[][] = [['page', 'first paint', 'parsing', 'frames', 'answers', 'all its work']];
+    for (const [label] of traced) {
+      const of = (k: keyof MainThreadParts): string => ms(median((samples.get(label) ?? []).map((p) => p[k])));
+      parts.push([label, of('fcp'), of('parsing'), of('frames'), of('answers'), of('busy')]);
+    }
+    table(parts);
   } finally {
     await server.close();
     await blankServer.close();
