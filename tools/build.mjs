@@ -67,6 +67,7 @@ function catalogueNames() {
 export async function buildAll({ quiet = false } = {}) {
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(join(dist, 'scripts'), { recursive: true });
+  const face = await titleFace();
 
   await Promise.all(
     Object.entries(entries)
@@ -76,7 +77,7 @@ export async function buildAll({ quiet = false } = {}) {
           ...classic(quiet),
           entryPoints: [join(root, file)],
           outfile: join(dist, 'scripts', `${name}.js`),
-          define: { __PRIVACY_POLICY_URL__: JSON.stringify(PRIVACY_POLICY_URL) },
+          define: { __PRIVACY_POLICY_URL__: JSON.stringify(PRIVACY_POLICY_URL), __TITLE_FACE__: JSON.stringify(face) },
           // the media controls' artwork, which a page opened from disk cannot give by address
           loader: { '.png': 'dataurl' },
           plugins: [catalogueFromGlobal],
@@ -88,7 +89,7 @@ export async function buildAll({ quiet = false } = {}) {
     head: readFileSync(join(src, 'pages', 'head.html'), 'utf8'),
     tail: readFileSync(join(src, 'pages', 'tail.html'), 'utf8'),
     header: readFileSync(join(src, 'shell', 'header.html'), 'utf8'),
-    firstFrameCss: withTitleFace(readFileSync(join(src, 'styles', 'first-frame.css'), 'utf8'), await titleFace()),
+    firstFrameCss: readFileSync(join(src, 'styles', 'first-frame.css'), 'utf8'),
   };
   for (const page of PAGES) {
     const html = join(src, 'pages', page, `${page}.html`);
@@ -324,8 +325,8 @@ function listFiles(dir) {
 }
 
 // Nunito from its npm package: the weights the styles use, every subset, woff2 with woff fallback.
-// The app name's face for the first frame: Nunito 800 with only the letters of the app name in
-// every language file (about 1 KB), written into each page as a data address.
+// The app name's face for the header: Nunito 800 with only the letters of the app name in every
+// language file (about 1 KB), base64, for the early scripts to add (`shell/title-face.ts`).
 async function titleFace() {
   const names = new Set(['Vellorin']);
   const dir = join(src, 'i18n', 'languages');
@@ -333,7 +334,7 @@ async function titleFace() {
   const font = readFileSync(join(root, 'node_modules', '@fontsource', 'nunito', 'files', 'nunito-latin-800-normal.woff2'));
   // the space too: the face that holds it gives the line its measures
   const cut = await subsetFont(font, ` ${[...names].join('')}`, { targetFormat: 'woff2' });
-  return `data:font/woff2;base64,${Buffer.from(cut).toString('base64')}`;
+  return Buffer.from(cut).toString('base64');
 }
 
 function appNames(node, into) {
@@ -342,12 +343,6 @@ function appNames(node, into) {
     if (key === 'vellorin' && typeof value === 'string') into.add(value);
     else appNames(value, into);
   }
-}
-
-export function withTitleFace(css, face) {
-  const marks = css.split('url({title-face})').length - 1;
-  if (marks !== 1) throw new Error(`first-frame.css needs one url({title-face}), not ${marks}`);
-  return css.replace('url({title-face})', () => `url(${face})`);
 }
 
 function copyFont() {

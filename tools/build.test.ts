@@ -1,7 +1,7 @@
 // The pages as the build writes them: their shared parts and the early scripts written into them.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { inlineEarlyScripts, withSharedParts, withTitleFace, writeLateFiles } from './build.mjs';
+import { inlineEarlyScripts, withSharedParts, writeLateFiles } from './build.mjs';
 
 const PAGE = '<head><script src="scripts/translations/global.translations.js"></script><script src="scripts/host.js"></script></head><body><script src="scripts/app-header.js"></script><script src="scripts/standard-library.js"></script></body>';
 
@@ -66,15 +66,6 @@ describe('the pages as built: the header is drawn before the stylesheets and scr
     // nothing the look-ahead could fetch is left in the markup
     expect(out).not.toMatch(/<link rel="|<script src="/);
     expect(() => writeLateFiles('<main></main><script src="scripts/page.js"></script>\n</body>')).toThrow(/stylesheets and script/);
-  });
-
-  it("the app name's face is written in place of its one mark", () => {
-    const css = readFileSync('src/styles/first-frame.css', 'utf8');
-    const out = withTitleFace(css, 'data:font/woff2;base64,AAAA');
-    expect(out).toContain('src: url(data:font/woff2;base64,AAAA) format("woff2")');
-    expect(out).not.toContain('{title-face}');
-    expect(() => withTitleFace(css.replace('url({title-face})', ''), 'x')).toThrow(/one url/);
-    expect(() => withTitleFace(`${css}url({title-face})`, 'x')).toThrow(/one url/);
   });
 
   it('a page without one of its markers is refused', () => {

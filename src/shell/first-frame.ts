@@ -9,6 +9,7 @@ import { nearestLanguage } from '../host/nearest-language';
 import { prefersDark } from '../host/prefers-dark';
 import { isRtlCode } from '../i18n/rtl';
 import { CATALOGUE_SCRIPT, writePageScript } from './page-script';
+import { addTitleFace } from './title-face';
 
 export const HELD_CLASS = 'first-frame-held';
 /** Draws the header right to left until its script sets its own direction. */
@@ -55,7 +56,8 @@ export function markFirstFrameDirection(code: string, doc: Document = document):
 
 /**
  * What every page's early script does once it has set the theme: holds back the rest of the page,
- * gives the header its direction and lets it be drawn. A failure leaves the page drawn as it is read.
+ * gives the header its direction and the app name its face, and lets it be drawn. A failure leaves
+ * the page drawn as it is read.
  * The catalogue comes next, as a file: the parser waits for it right after the header, and that
  * wait is when the browser draws it (inline, the catalogue ran first, and the first frame waited).
  */
@@ -63,6 +65,7 @@ export function startFirstFrame(doc: Document = document): void {
   try {
     holdUntilParsed(doc);
     markFirstFrameDirection(firstFrameLanguage(), doc);
+    addTitleFace(doc.fonts);
   } catch {
     // the page is drawn as it is read
   } finally {

@@ -128,8 +128,8 @@ describe('the header is drawn in its theme and direction from its first frame', 
   });
 });
 
-describe('the catalogue is read after the header can be drawn', () => {
-  // At the moment the catalogue is defined: is the header drawable, and is the page's markup read yet?
+describe('the catalogue is read after the header, with its name in its face, can be drawn', () => {
+  // At the moment the catalogue is defined: is the header drawable, is the page's markup read yet, is the name's face ready?
   const WHEN_CATALOGUE = `
     (() => {
       let value;
@@ -139,7 +139,8 @@ describe('the catalogue is read after the header can be drawn', () => {
         set(v) {
           value = v;
           const header = document.getElementById('appHeader');
-          window.__atCatalogue = { header: !!header && header.checkVisibility({ visibilityProperty: true }), markup: !!document.querySelector('main') };
+          const face = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Vellorin Title').map((f) => f.status).join();
+          window.__atCatalogue = { header: !!header && header.checkVisibility({ visibilityProperty: true }), markup: !!document.querySelector('main'), face };
         },
       });
     })();
@@ -147,9 +148,9 @@ describe('the catalogue is read after the header can be drawn', () => {
   it.each(PAGES)('%s%s: a file the parser waits for right after the header, before the page markup', async (name, query) => {
     const { page, context, errors } = await browser.open(name, { query, storage: STORAGE, init: WHEN_CATALOGUE });
     await page.waitForFunction(() => document.readyState === 'complete');
-    expect(await page.evaluate(() => (window as unknown as { __atCatalogue: unknown }).__atCatalogue)).toEqual({ header: true, markup: false });
-    // the app name's face is in the page: the name is drawn without waiting for a font file
-    expect(await page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Vellorin Title').map((f) => f.status))).toEqual(['loaded']);
+    // the app name's face is ready by then: the header is drawn with its name while the parser waits
+    expect(await page.evaluate(() => (window as unknown as { __atCatalogue: unknown }).__atCatalogue)).toEqual({ header: true, markup: false, face: 'loaded' });
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector('.app-header-title') as HTMLElement).fontFamily)).toMatch(/^"Vellorin Title"/);
     // written by the first-frame script, which follows the header
     expect(await page.evaluate(() => document.querySelector('script[src="scripts/translations/global.translations.js"]')?.previousElementSibling?.previousElementSibling?.id)).toBe('appHeader');
     expect(errors).toEqual([]);
