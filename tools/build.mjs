@@ -260,8 +260,8 @@ async function writeOfflineFiles(quiet) {
 // - `<!-- shared head: title="…" early="script.js" styles="a.css b.css" -->`: src/pages/head.html,
 //   with the first frame's styles (src/styles/first-frame.css) written in;
 // - `<!-- shared header -->`: the header's markup (src/shell/header.html);
-// - `<!-- shared tail -->`, before the page's own script: src/pages/tail.html, the catalogue, the
-//   host and the header's scripts and the page's stylesheets.
+// - `<!-- shared tail -->`, before the page's own script: src/pages/tail.html, the host and the
+//   header's scripts and the page's stylesheets (the catalogue comes with the early script).
 export function withSharedParts(html, { head, tail, header, firstFrameCss }) {
   for (const marker of ['<!-- shared head:', '<!-- shared header -->', '<!-- shared tail -->']) {
     if (!html.includes(marker)) throw new Error(`a page without its marker ${marker}`);
@@ -324,7 +324,6 @@ function listFiles(dir) {
     .sort();
 }
 
-// Nunito from its npm package: the weights the styles use, every subset, woff2 with woff fallback.
 // The app name's face for the header: Nunito 800 with only the letters of the app name in every
 // language file (about 1 KB), base64, for the early scripts to add (`shell/title-face.ts`).
 async function titleFace() {
@@ -345,6 +344,7 @@ function appNames(node, into) {
   }
 }
 
+// Nunito from its npm package: the weights the styles use, every subset, woff2 with woff fallback.
 function copyFont() {
   const pkg = join(root, 'node_modules', '@fontsource', 'nunito');
   const out = join(dist, 'fonts', 'nunito');

@@ -1,6 +1,6 @@
 // The interface language's texts, written into a page while it is read (the catalogue script holds
-// English), so that a page fetches only the one language it shows. The page's `lang` is set at the same moment, before anything of
-// it is drawn.
+// English), so that a page fetches only the one language it shows. The page's `lang` is set at the
+// same moment, before anything of it is drawn.
 import { fillFrom, fillingFileOf, languageFileOf } from '../i18n/catalogue';
 import { languageTagOf } from '../i18n/language-tag';
 import { writePageScript } from './page-script';

@@ -10,7 +10,7 @@ export const TITLE_FAMILY = 'Vellorin Title';
 const built = (): string => (typeof __TITLE_FACE__ === 'string' ? __TITLE_FACE__ : '');
 
 /** Adds the face to the page's fonts; false where there is none or the browser cannot make it. */
-export function addTitleFace(fonts: FontFaceSet | undefined = globalThis.document?.fonts, base64: string = built()): boolean {
+export function addTitleFace(fonts: FontFaceSet | undefined, base64: string = built()): boolean {
   if (!base64 || !fonts || typeof FontFace !== 'function') return false;
   try {
     const text = atob(base64);

@@ -4,6 +4,7 @@
 import { readKey } from '../../store/kv';
 import { LEGACY_NIGHT_MODE_KEY } from '../../store/keys';
 import { readPrefUser } from '../../store/records';
+import { prefersDark } from '../../host/prefers-dark';
 import { startFirstFrame } from '../../shell/first-frame';
 import { paintBodyDark } from '../../shell/quick-theme';
 import { quickEarlyIsDark, storedChoice } from '../../shell/theme-rules';
@@ -11,8 +12,7 @@ import { quickEarlyIsDark, storedChoice } from '../../shell/theme-rules';
 try {
   const record = readPrefUser();
   if (record !== null) {
-    const prefersDark = window.matchMedia('(prefers-color-scheme: dark)').matches;
-    if (quickEarlyIsDark(storedChoice(record, readKey(LEGACY_NIGHT_MODE_KEY)), prefersDark)) paintBodyDark(document.body);
+    if (quickEarlyIsDark(storedChoice(record, readKey(LEGACY_NIGHT_MODE_KEY)), prefersDark())) paintBodyDark(document.body);
   }
 } catch {
   // the page keeps its light first paint
