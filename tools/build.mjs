@@ -93,7 +93,7 @@ export async function buildAll({ quiet = false } = {}) {
   };
   for (const page of PAGES) {
     const html = join(src, 'pages', page, `${page}.html`);
-    if (existsSync(html)) writeFileSync(join(dist, `${page}.html`), writeLateFiles(inlineEarlyScripts(withSharedParts(readFileSync(html, 'utf8'), parts))));
+    if (existsSync(html)) writeFileSync(join(dist, `${page}.html`), checkFirstFrameHold(writeLateFiles(inlineEarlyScripts(withSharedParts(readFileSync(html, 'utf8'), parts)))));
   }
 
   writeLanguageScripts();
@@ -286,35 +286,48 @@ export function withSharedParts(html, { head, tail, header, firstFrameCss }) {
 
 // The small scripts every page runs before its first frame, and the host and header scripts after
 // it, written into the page itself: each fetched file costs the parser a wait. Their files stay in
-// scripts/ too. The catalogue stays a file: the first-frame script writes it in right after the
-// header, where the parser's wait for it lets the header be drawn.
+// scripts/ too. The catalogue stays a file, read after the page's markup.
 const EARLY_SCRIPTS = ['route-early', 'host', 'theme-early', 'index-theme-early', 'app-header'];
 
 export function inlineEarlyScripts(html, read = (name) => readFileSync(join(dist, 'scripts', `${name}.js`), 'utf8')) {
   return EARLY_SCRIPTS.reduce((page, name) => {
-    const tag = `<script src="scripts/${name}.js"></script>`;
-    if (!page.includes(tag)) return page;
+    const tag = new RegExp(`<script( id="[\\w-]+")? src="scripts/${name}\\.js"></script>`);
+    const found = tag.exec(page);
+    if (found === null) return page;
     const code = read(name).trim();
     // Inside a script element the parser ends the element at "</script" (escaped here: "<\/" is "</"
     // in a string, a template or a pattern alike) and reads "<!--" in its own way (refused).
     if (code.includes('<!--')) throw new Error(`scripts/${name}.js cannot be written into a page: it holds "<!--"`);
-    return page.replace(tag, () => `<script>${code.replace(/<\/script/gi, '<\\/script')}</script>`);
+    return page.replace(found[0], () => `<script${found[1] ?? ''}>${code.replace(/<\/script/gi, '<\\/script')}</script>`);
   }, html);
 }
 
-// The stylesheets and the page's own script, last in every page, are written into it by a script
-// in their place rather than standing in its markup. Standing there, the browser's look-ahead
-// fetches them as soon as the page arrives, and their answers are handled on the page's thread
-// before it has parsed its header (10 to 20 ms on a slowed phone); written, they are fetched right
-// after the first frame. They still load and run in the same order, before the page counts as read.
-const LATE_FILES = /((?:[ \t]*<link rel="stylesheet" href="[^"<>]+">\n)+(?:[ \t]*<script src="[^"<>]+"><\/script>\n)+)(?=<\/body>)/;
+// The files a page's body reads (the catalogue after the markup; the stylesheets and the page's own
+// script last) are written into it, each run of them by one script in their place, rather than
+// standing in its markup. Standing there, the browser's look-ahead fetches them as soon as the page
+// arrives, and their answers are handled on the page's thread before it has parsed its header (10
+// to 20 ms on a slowed phone); written, they are fetched after the first frame. They still load and
+// run in the same order, before the page counts as read.
+const FILE_RUN = /((?:[ \t]*<(?:link rel="stylesheet" href="[^"<>]+">|script src="[^"<>]+"><\/script>)\n)+)/g;
 
 export function writeLateFiles(html) {
-  const found = LATE_FILES.exec(html);
-  if (found === null) throw new Error('a page without its stylesheets and script right before </body>');
-  const markup = found[1].split('\n').map((line) => line.trim()).filter(Boolean).join('');
-  const written = JSON.stringify(markup).replace(/<\//g, '<\\/');
-  return html.replace(found[1], () => `  <script>document.write(${written})</script>\n`);
+  if (!new RegExp(`${FILE_RUN.source}(?=</body>)`).test(html)) throw new Error('a page without its stylesheets and script right before </body>');
+  return html.replace(FILE_RUN, (run) => {
+    const markup = run.split('\n').map((line) => line.trim()).filter(Boolean).join('');
+    return `  <script>document.write(${JSON.stringify(markup).replace(/<\//g, '<\\/')})</script>\n`;
+  });
+}
+
+// Rendering waits for the element the head's expect link names (the first-frame script right after
+// the header), so the first frame the browser draws has the header in its theme and direction, and
+// Chromium yields to that frame as soon as it may draw. A page whose link names nothing after its
+// header would be held until it has been read: refused.
+export function checkFirstFrameHold(html) {
+  const expect = /<link rel="expect" href="#([\w-]+)" blocking="render">/.exec(html);
+  if (expect === null) throw new Error('a page without the expect link that holds its first frame');
+  const at = html.indexOf(`<script id="${expect[1]}">`);
+  if (at < 0 || at < html.indexOf('</header>')) throw new Error(`a page whose first frame waits for #${expect[1]}, which is not a script after its header`);
+  return html;
 }
 
 function listFiles(dir) {

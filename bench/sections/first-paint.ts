@@ -157,20 +157,25 @@ export async function run(): Promise<void> {
       bytes.push([label, kb(b.all), kb(b.scripts), kb(b.styles)]);
     }
     table(bytes);
-    heading(`the page thread before the first paint, file:// with a phone's host, CPU slowed ${SLOWDOWN}× (median of ${TRACED} traced loads)`);
-    const traced: Array<[string, string, string]> = [['blank page', pathToFileURL(join(blankDir, 'blank.html')).href, ''], ...PAGES.map(([label, file]) => [label, pathToFileURL(DIST).href + '/' + file, PHONE] as [string, string, string])];
-    const samples = new Map<string, MainThreadParts[]>();
-    for (let i = 0; i < TRACED; i++) {
-      for (const [label, url, init] of i % 2 ? traced : [...traced].reverse()) {
-        samples.set(label, [...(samples.get(label) ?? []), await traceMainThread(browser, url, { init: STORE + init, slowdown: SLOWDOWN })]);
+    heading(`the page thread before the first paint, with a phone's host, CPU slowed ${SLOWDOWN}× (median of ${TRACED} traced loads)`);
+    const parts: string[][] = [['page', 'from', 'first paint', 'parsing', 'frames', 'answers', 'all its work']];
+    for (const [from, base, blank] of [
+      ['file://', pathToFileURL(DIST).href + '/', pathToFileURL(join(blankDir, 'blank.html')).href],
+      ['http', server.url, `${blankServer.url}blank.html`],
+    ] as const) {
+      const traced: Array<[string, string, string]> = [['blank page', blank, ''], ...PAGES.map(([label, file]) => [label, base + file, PHONE] as [string, string, string])];
+      const samples = new Map<string, MainThreadParts[]>();
+      for (let i = 0; i < TRACED; i++) {
+        for (const [label, url, init] of i % 2 ? traced : [...traced].reverse()) {
+          samples.set(label, [...(samples.get(label) ?? []), await traceMainThread(browser, url, { init: STORE + init, slowdown: SLOWDOWN })]);
+        }
+      }
+      for (const [label] of traced) {
+        const of = (k: keyof MainThreadParts): string => ms(median((samples.get(label) ?? []).map((p) => p[k])));
+        parts.push([label, from, of('fcp'), of('parsing'), of('frames'), of('answers'), of('busy')]);
       }
     }
-    const parts: string[][] = [['page', 'first paint', 'parsing', 'frames', 'answers', 'all its work']];
-    for (const [label] of traced) {
-      const of = (k: keyof MainThreadParts): string => ms(median((samples.get(label) ?? []).map((p) => p[k])));
-      parts.push([label, of('fcp'), of('parsing'), of('frames'), of('answers'), of('busy')]);
-    }
-    table(parts);
+    table(parts, { left: 2 });
   } finally {
     await server.close();
     await blankServer.close();

@@ -1,14 +1,15 @@
 // The first frame: while a page is being read, the browser may draw what it has so far. The header
-// is in the page's markup, first in its body; it is drawn once the early script right after it has
-// given it its theme and direction, before any other script of the page has run. The rest of the
-// page is written in English and gets its texts and directions from the page's start, once the
-// page has been read. So until then only the header is drawn, and a page never shows its English,
-// its left-to-right layout or its light theme for a moment under another language or the dark one.
+// is in the page's markup, first in its body; the early script right after it gives it its theme
+// and direction, before any other script of the page has run, and the head holds rendering until
+// that script (an expect link), so the first frame the browser draws is the header, drawn as it
+// will stay. The rest of the page is written in English and gets its texts and directions from the
+// page's start, once the page has been read. So until then only the header is drawn, and a page
+// never shows its English, its left-to-right layout or its light theme for a moment under another
+// language or the dark one.
 import { call, hasNativeHost } from '../host/bridge';
 import { nearestLanguage } from '../host/nearest-language';
 import { prefersDark } from '../host/prefers-dark';
 import { isRtlCode } from '../i18n/rtl';
-import { CATALOGUE_SCRIPT, writePageScript } from './page-script';
 import { addTitleFace } from './title-face';
 
 export const HELD_CLASS = 'first-frame-held';
@@ -58,8 +59,8 @@ export function markFirstFrameDirection(code: string, doc: Document = document):
  * What every page's early script does once it has set the theme: holds back the rest of the page,
  * gives the header its direction and the app name its face, and lets it be drawn. A failure leaves
  * the page drawn as it is read.
- * The catalogue comes next, as a file: the parser waits for it right after the header, and that
- * wait is when the browser draws it (inline, the catalogue ran first, and the first frame waited).
+ * Rendering starts when this script is done, and Chromium then draws the header before it reads
+ * on; the catalogue and the rest are read after that frame.
  */
 export function startFirstFrame(doc: Document = document): void {
   try {
@@ -70,6 +71,5 @@ export function startFirstFrame(doc: Document = document): void {
     // the page is drawn as it is read
   } finally {
     doc.documentElement.classList.add(READY_CLASS);
-    writePageScript(CATALOGUE_SCRIPT);
   }
 }

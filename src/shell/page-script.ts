@@ -2,9 +2,6 @@
 // next, before the rest of the page, and, since it waits for the file, the browser may draw what it
 // has parsed meanwhile.
 
-/** The catalogue: English, the language tables and the lookups every later script reads. */
-export const CATALOGUE_SCRIPT = 'scripts/translations/global.translations.js';
-
 /** A classic script the parser runs next; nothing once the page has been read. */
 export function writePageScript(path: string): void {
   if (document.readyState !== 'loading') return;

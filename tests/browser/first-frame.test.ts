@@ -1,8 +1,13 @@
 // The first frame: whatever a page lets the browser draw while it is still being read (before its
 // start has run) is already in the interface language and direction, so nothing drawn changes its
 // words or its direction when the page starts.
-import { describe, expect, it } from 'vitest';
-import { useBrowser, type PageName } from './harness';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { handler } from '../../tools/serve-core.mjs';
+import { DIST, useBrowser, type PageName } from './harness';
 import { fakeSpeech } from './fake-speech';
 
 const browser = useBrowser();
@@ -128,31 +133,83 @@ describe('the header is drawn in its theme and direction from its first frame', 
   });
 });
 
-describe('the catalogue is read after the header, with its name in its face, can be drawn', () => {
-  // At the moment the catalogue is defined: is the header drawable, is the page's markup read yet, is the name's face ready?
-  const WHEN_CATALOGUE = `
+describe('the first frame is the header, with its name in its face; the catalogue is read after the page\'s markup', () => {
+  // At the first frame the browser draws (rendering is held until the script after the header) and
+  // at the moment the catalogue is defined: is the header drawable, is the page's markup read yet,
+  // is the name's face ready?
+  const LOOKS = `
     (() => {
+      const looks = () => {
+        const header = document.getElementById('appHeader');
+        const face = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Vellorin Title').map((f) => f.status).join();
+        return { header: !!header && header.checkVisibility({ visibilityProperty: true }), markup: !!document.querySelector('main'), face };
+      };
+      requestAnimationFrame(() => { window.__atFirstFrame = looks(); });
       let value;
       Object.defineProperty(window, 'VellorinCatalogue', {
         configurable: true,
         get() { return value; },
-        set(v) {
-          value = v;
-          const header = document.getElementById('appHeader');
-          const face = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Vellorin Title').map((f) => f.status).join();
-          window.__atCatalogue = { header: !!header && header.checkVisibility({ visibilityProperty: true }), markup: !!document.querySelector('main'), face };
-        },
+        set(v) { value = v; window.__atCatalogue = looks(); },
       });
     })();
   `;
-  it.each(PAGES)('%s%s: a file the parser waits for right after the header, before the page markup', async (name, query) => {
-    const { page, context, errors } = await browser.open(name, { query, storage: STORAGE, init: WHEN_CATALOGUE });
+  it.each(PAGES)('%s%s', async (name, query) => {
+    const { page, context, errors } = await browser.open(name, { query, storage: STORAGE, init: LOOKS });
     await page.waitForFunction(() => document.readyState === 'complete');
-    // the app name's face is ready by then: the header is drawn with its name while the parser waits
-    expect(await page.evaluate(() => (window as unknown as { __atCatalogue: unknown }).__atCatalogue)).toEqual({ header: true, markup: false, face: 'loaded' });
+    const at = await page.evaluate(() => {
+      const w = window as unknown as { __atFirstFrame: { header: boolean; face: string }; __atCatalogue: unknown };
+      return { firstFrame: { header: w.__atFirstFrame.header, face: w.__atFirstFrame.face }, catalogue: w.__atCatalogue };
+    });
+    expect(at).toEqual({ firstFrame: { header: true, face: 'loaded' }, catalogue: { header: true, markup: true, face: 'loaded' } });
     expect(await page.evaluate(() => getComputedStyle(document.querySelector('.app-header-title') as HTMLElement).fontFamily)).toMatch(/^"Vellorin Title"/);
-    // written by the first-frame script, which follows the header
-    expect(await page.evaluate(() => document.querySelector('script[src="scripts/translations/global.translations.js"]')?.previousElementSibling?.previousElementSibling?.id)).toBe('appHeader');
+    // written after the page's markup, before the host's script
+    expect(
+      await page.evaluate(() => {
+        const catalogue = document.querySelector('script[src="scripts/translations/global.translations.js"]') as HTMLScriptElement;
+        const main = document.querySelector('main') as HTMLElement;
+        const host = [...document.scripts].find((s) => s.text.includes('browser-early.js')) as HTMLScriptElement;
+        const after = (a: Node, b: Node) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+        return [after(main, catalogue), after(catalogue, host)];
+      }),
+    ).toEqual([true, true]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a page that arrives in parts is not drawn before its header is ready', () => {
+  // A server that sends each page up to the script after its header, then waits before the rest:
+  // time enough for the browser to draw whatever it may draw.
+  const FIRST_FRAME_SCRIPT = '<script id="firstFrameScript">';
+  let server: Server;
+  let origin = '';
+  beforeAll(async () => {
+    const files = handler(DIST);
+    server = createServer((req, res) => {
+      const page = /^\/([\w-]+\.html)(?:\?|$)/.exec(req.url ?? '');
+      if (!page) return files(req, res);
+      const html = readFileSync(join(DIST, page[1] as string), 'utf8');
+      const cut = html.indexOf(FIRST_FRAME_SCRIPT);
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      res.write(html.slice(0, cut));
+      setTimeout(() => res.end(html.slice(cut)), 400);
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    await new Promise((done) => server.close(done));
+  });
+
+  it.each(PAGES)('%s%s: its first frame comes after the script after the header', async (name, query) => {
+    const FIRST_FRAME = `
+      requestAnimationFrame(() => {
+        window.__firstFrame = { script: !!document.getElementById('firstFrameScript'), ready: document.documentElement.classList.contains('first-frame-ready') };
+      });
+    `;
+    const { page, context, errors } = await browser.open(name, { query, storage: STORAGE, init: FIRST_FRAME, origin });
+    await page.waitForFunction(() => document.readyState === 'complete');
+    expect(await page.evaluate(() => (window as unknown as { __firstFrame: unknown }).__firstFrame)).toEqual({ script: true, ready: true });
     expect(errors).toEqual([]);
     await context.close();
   });

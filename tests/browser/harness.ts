@@ -10,7 +10,7 @@ import { installFakeHost, seedStore, type FakeHostConfig, type RecordedCall } fr
 
 export type PageName = 'index' | 'standard-library' | 'standard-library-details';
 
-const DIST = process.env.VELLORIN_DIST ? resolve(process.env.VELLORIN_DIST) : fileURLToPath(new URL('../../dist', import.meta.url));
+export const DIST = process.env.VELLORIN_DIST ? resolve(process.env.VELLORIN_DIST) : fileURLToPath(new URL('../../dist', import.meta.url));
 
 /** The same arguments whichever browser was found: none of them may loosen what file:// pages may do. */
 export async function launchBrowser(): Promise<Browser> {
@@ -57,6 +57,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Runs in the page before its scripts, after the fake host (for instance to break the store). */
   init?: string;
+  /** Served from this origin ("http://127.0.0.1:port") rather than opened from disk. */
+  origin?: string;
 }
 
 export interface Opened {
@@ -81,7 +83,7 @@ export async function openPage(browser: Browser, name: PageName, opts: OpenOptio
   const host = opts.host === undefined ? {} : opts.host;
   if (host) await page.addInitScript(installFakeHost, host);
   if (opts.init) await page.addInitScript(opts.init);
-  await page.goto(pageUrl(name, opts.query ?? ''));
+  await page.goto(opts.origin ? `${opts.origin}/${name}.html${opts.query ?? ''}` : pageUrl(name, opts.query ?? ''));
   return { context, page, errors };
 }
 
