@@ -8,7 +8,7 @@
 // Every sample is a fresh browser context; blank and page samples alternate (which goes first
 // alternates too), so a busier moment of a shared machine weighs on both sides alike. The ratio is
 // the median of the pairs' ratios, with its interquartile range beside it; the machine's load
-// average is printed before and after. FIRST_PAINT_RUNS sets the pairs per row (default 15).
+// average is printed before and after. FIRST_PAINT_RUNS sets the pairs per row (default 25).
 import type { Browser } from 'playwright-core';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -21,7 +21,7 @@ import { heading, ms, sink, table } from '../section';
 
 export const name = 'first-paint';
 
-const RUNS = Math.max(3, Number(process.env.FIRST_PAINT_RUNS) || 15);
+const RUNS = Math.max(3, Number(process.env.FIRST_PAINT_RUNS) || 25);
 const TRACED = 7;
 const SLOWDOWN = 4;
 const KEY = 't_short-read-1714567890123';
@@ -96,7 +96,7 @@ function bytesBeforeHeader(pageFile: string): { all: number; scripts: number; st
   const end = html.indexOf('</script>', afterHeader) + '</script>'.length;
   const early = html.slice(0, end);
   const size = (files: string[]): number => files.filter((f) => existsSync(resolve(DIST, f))).reduce((sum, f) => sum + statSync(resolve(DIST, f)).size, 0);
-  const inline = [...early.matchAll(/<script>([\s\S]*?)<\/script>/g)].reduce((sum, m) => sum + Buffer.byteLength(m[1] as string), 0);
+  const inline = [...early.matchAll(/<script(?: id="[\w-]+")?>([\s\S]*?)<\/script>/g)].reduce((sum, m) => sum + Buffer.byteLength(m[1] as string), 0);
   const scripts = size([...early.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1] as string));
   const styles = size([...early.matchAll(/<link rel="stylesheet" href="([^"]+)"/g)].map((m) => m[1] as string));
   return { all: Buffer.byteLength(early) + scripts + styles, scripts: inline + scripts, styles };
