@@ -1,5 +1,6 @@
 // The page thread's work from navigation to the first contentful paint, read from a Chromium trace
-// of one load: the tasks it ran, by kind. Unlike the paint time itself, these sums barely move with
+// of one load: the tasks it ran up to the frame that was painted, by kind (what it runs while that
+// frame is rastered and shown does not hold the paint back). Unlike the paint time itself, these sums barely move with
 // the machine's load, so they show a change of a few milliseconds that the paint times hide.
 import type { Browser } from 'playwright-core';
 
@@ -66,8 +67,11 @@ export function partsOf(events: readonly TraceEvent[], url: string): MainThreadP
   const parse = events.find((e) => e.name === 'ParseHTML' && (e.args?.beginData?.url ?? e.args?.data?.url) === url);
   if (!start || !fcp || !parse) throw new Error(`the trace of ${url} lacks its navigation, first paint or parsing`);
   const parts: MainThreadParts = { fcp: (fcp.ts - start.ts) / 1000, parsing: 0, frames: 0, answers: 0, busy: 0 };
-  for (const e of events) {
-    if (e.tid !== parse.tid || e.name !== 'ThreadControllerImpl::RunTask' || e.ts < start.ts || e.ts > fcp.ts) continue;
+  const tasks = events.filter((e) => e.tid === parse.tid && e.name === 'ThreadControllerImpl::RunTask' && e.ts >= start.ts && e.ts <= fcp.ts);
+  const frames = tasks.filter((e) => KINDS[e.args?.src_func ?? ''] === 'frames').map((e) => e.ts);
+  const painted = frames.length > 0 ? Math.max(...frames) : fcp.ts;
+  for (const e of tasks) {
+    if (e.ts > painted) continue;
     const took = (e.dur ?? 0) / 1000;
     parts.busy += took;
     const kind = KINDS[e.args?.src_func ?? ''];

@@ -1,6 +1,6 @@
 // Builds dist/, the host's asset folder: three pages, their classic scripts, styles, images and fonts.
 // Every script is an IIFE so the pages work opened straight from disk (file://).
-import { build } from 'esbuild';
+import { build, transform } from 'esbuild';
 import { cpSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { createHash } from 'node:crypto';
@@ -89,7 +89,8 @@ export async function buildAll({ quiet = false } = {}) {
     head: readFileSync(join(src, 'pages', 'head.html'), 'utf8'),
     tail: readFileSync(join(src, 'pages', 'tail.html'), 'utf8'),
     header: readFileSync(join(src, 'shell', 'header.html'), 'utf8'),
-    firstFrameCss: readFileSync(join(src, 'styles', 'first-frame.css'), 'utf8'),
+    // minified: the parser reads it before the header can be drawn
+    firstFrameCss: (await transform(readFileSync(join(src, 'styles', 'first-frame.css'), 'utf8'), { loader: 'css', minify: true, target: ['chrome80'] })).code,
   };
   for (const page of PAGES) {
     const html = join(src, 'pages', page, `${page}.html`);
