@@ -8,7 +8,9 @@
 // Every sample is a fresh browser context; blank and page samples alternate (which goes first
 // alternates too), so a busier moment of a shared machine weighs on both sides alike. The ratio is
 // the median of the pairs' ratios, with its interquartile range beside it; the machine's load
-// average is printed before and after. FIRST_PAINT_RUNS sets the pairs per row (default 25).
+// average is printed before and after. FIRST_PAINT_RUNS sets the pairs per row (default 40: a paint
+// is shown at the display's next frame, up to 17 ms later, which alone moves one pair's ratio by up
+// to a sixth).
 import type { Browser } from 'playwright-core';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -21,7 +23,7 @@ import { heading, ms, sink, table } from '../section';
 
 export const name = 'first-paint';
 
-const RUNS = Math.max(3, Number(process.env.FIRST_PAINT_RUNS) || 25);
+const RUNS = Math.max(3, Number(process.env.FIRST_PAINT_RUNS) || 40);
 const TRACED = 7;
 const SLOWDOWN = 4;
 const KEY = 't_short-read-1714567890123';
