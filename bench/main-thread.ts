@@ -1,7 +1,8 @@
 // The page thread's work from navigation to the first contentful paint, read from a Chromium trace
 // of one load: the tasks it ran up to the frame that was painted, by kind (what it runs while that
-// frame is rastered and shown does not hold the paint back). Unlike the paint time itself, these sums barely move with
-// the machine's load, so they show a change of a few milliseconds that the paint times hide.
+// frame is rastered and shown does not hold the paint back). Unlike the paint time itself, these
+// sums barely move with the machine's load, so they show a change of a few milliseconds that the
+// paint times hide.
 import type { Browser } from 'playwright-core';
 
 export interface MainThreadParts {

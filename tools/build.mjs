@@ -261,8 +261,8 @@ async function writeOfflineFiles(quiet) {
 // - `<!-- shared head: title="…" early="script.js" styles="a.css b.css" -->`: src/pages/head.html,
 //   with the first frame's styles (src/styles/first-frame.css) written in;
 // - `<!-- shared header -->`: the header's markup (src/shell/header.html);
-// - `<!-- shared tail -->`, before the page's own script: src/pages/tail.html, the host and the
-//   header's scripts and the page's stylesheets (the catalogue comes with the early script).
+// - `<!-- shared tail -->`, before the page's own script: src/pages/tail.html, the catalogue, the
+//   host and the header's scripts and the page's stylesheets.
 export function withSharedParts(html, { head, tail, header, firstFrameCss }) {
   for (const marker of ['<!-- shared head:', '<!-- shared header -->', '<!-- shared tail -->']) {
     if (!html.includes(marker)) throw new Error(`a page without its marker ${marker}`);

@@ -113,13 +113,15 @@ export async function run(): Promise<void> {
   writeFileSync(join(blankDir, 'blank.html'), BLANK);
   const server = await start({ root: DIST, port: 0 });
   const blankServer = await start({ root: blankDir, port: 0 });
+  // where the pages and the blank page are read from: the folder and the two servers
+  const origins = [
+    ['file://', pathToFileURL(DIST).href + '/', pathToFileURL(join(blankDir, 'blank.html')).href],
+    ['http', server.url, `${blankServer.url}blank.html`],
+  ] as const;
   console.log(`  load average (1, 5, 15 min) before: ${load()}`);
   try {
     const rows: string[][] = [['page', 'from', 'host', 'first paint', 'blank page', 'ratio', 'ratio p25–p75', 'goal', 'page started']];
-    for (const [from, base, blank] of [
-      ['file://', pathToFileURL(DIST).href + '/', pathToFileURL(join(blankDir, 'blank.html')).href],
-      ['http', server.url, `${blankServer.url}blank.html`],
-    ] as const) {
+    for (const [from, base, blank] of origins) {
       for (const [label, file] of PAGES) {
         for (const [hostName, init] of HOSTS) {
           const times: number[] = [];
@@ -161,10 +163,7 @@ export async function run(): Promise<void> {
     table(bytes);
     heading(`the page thread before the first paint, with a phone's host, CPU slowed ${SLOWDOWN}× (median of ${TRACED} traced loads)`);
     const parts: string[][] = [['page', 'from', 'first paint', 'parsing', 'frames', 'answers', 'all its work']];
-    for (const [from, base, blank] of [
-      ['file://', pathToFileURL(DIST).href + '/', pathToFileURL(join(blankDir, 'blank.html')).href],
-      ['http', server.url, `${blankServer.url}blank.html`],
-    ] as const) {
+    for (const [from, base, blank] of origins) {
       const traced: Array<[string, string, string]> = [['blank page', blank, ''], ...PAGES.map(([label, file]) => [label, base + file, PHONE] as [string, string, string])];
       const samples = new Map<string, MainThreadParts[]>();
       for (let i = 0; i < TRACED; i++) {
