@@ -77,12 +77,13 @@ export async function run(): Promise<void> {
   try {
     const rows: string[][] = [['run', 'choice to text', 'longest task', 'tasks over 50 ms', 'chars']];
     const warm: number[] = [];
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const tab = await context.newPage();
-    await tab.addInitScript(WATCH);
     const url = `${pathToFileURL(page).href}?new=1`;
     for (let i = 0; i < RUNS; i++) {
-      // A fresh page every run, so that each one loads the reader and starts a worker: the cold case.
+      // A fresh context every run, so that each one loads the reader and starts a worker (the cold
+      // case), on an empty store: the reader keeps an unsaved import and would ask before the next.
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const tab = await context.newPage();
+      await tab.addInitScript(WATCH);
       await tab.goto(url);
       await tab.waitForLoadState('load');
       const chooser = tab.waitForEvent('filechooser');
@@ -94,6 +95,7 @@ export async function run(): Promise<void> {
       warm.push(took);
       sink(m.chars);
       rows.push([String(i + 1), ms(took), m.longTasks.length ? ms(Math.max(...m.longTasks)) : '-', String(m.longTasks.filter((d) => d > 50).length), String(m.chars)]);
+      await context.close();
     }
     table(rows, { runtime: browserRuntime(browser) });
     const peer = pdftotext(file);
