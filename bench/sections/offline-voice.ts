@@ -40,7 +40,22 @@ async function firstSound(tab: Page, button: string): Promise<number> {
 
 async function pick(tab: Page, button: string, value: string): Promise<void> {
   await tab.click(button);
-  await tab.click(`#ctrlPickerList .picker-row[data-value="${value}"]`);
+  // A long list draws only the rows about its view: scrolled from the top, a page at a time, until
+  // the row is drawn, and tapped there (scrolling it into view again would draw the list anew).
+  const found = await tab.evaluate(async (v) => {
+    const list = document.getElementById('ctrlPickerList') as HTMLElement;
+    list.scrollTop = 0;
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    for (;;) {
+      const row = [...list.querySelectorAll<HTMLElement>('.picker-row')].find((r) => r.dataset.value === v);
+      if (row) return row.click(), true;
+      const before = list.scrollTop;
+      list.scrollTop += list.clientHeight;
+      if (list.scrollTop <= before) return false;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    }
+  }, value);
+  if (!found) throw new Error(`no row ${value} in the list of ${button}`);
 }
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
